@@ -1,0 +1,37 @@
+// Committed defaults for the local run: every root points at the stand-in service on loopback.
+// A deployment overrides them with VITE_* variables at build time (see config/deploy.ts).
+// None of these values is a real secret.
+
+/** Loopback port of each root family, counted from one base port. */
+export function portsFor(base: number) {
+  return { api: base, res: base + 1, finance: base + 2, market: base + 3 }
+}
+
+export const DEFAULT_PORT_BASE = 7310
+export const LOCAL_HOST = '127.0.0.1'
+
+export function localRoots(base = DEFAULT_PORT_BASE) {
+  const p = portsFor(base)
+  return {
+    api: `http://${LOCAL_HOST}:${p.api}`,
+    res: `http://${LOCAL_HOST}:${p.res}`,
+    finance: `http://${LOCAL_HOST}:${p.finance}`,
+    market: `http://${LOCAL_HOST}:${p.market}`,
+  }
+}
+
+/** Values the app and the stand-in share; placeholders only. */
+export const SHARED_DEFAULTS = {
+  /** Client key sent as "Client-Key" and hashed into "Sign" (32 upper-case hex). */
+  signClientKey: '0123456789ABCDEF0123456789ABCDEF',
+  /** The 16-character app secret hashed into "Sign". */
+  appSecret: 'pelmora-local-01',
+  /** Account SDK client keys: [acceptance/production, test]. */
+  sdkClientKeys: ['A1B2C3D4E5F60718293A4B5C6D7E8F90', '0F1E2D3C4B5A69788796A5B4C3D2E1F0'],
+  /** Second pair of client keys read through getClientKey(): [test, acceptance/production]. */
+  extraClientKeys: ['11111111111111111111111111111111', '22222222222222222222222222222222'],
+  appAgent: 'dov-pelmora-app',
+  /** Path under the resource root where the app's web assets live. */
+  appPath: '/pelmora/',
+  toastQueueKey: 'pelmora-toast-queue',
+}

@@ -1,0 +1,83 @@
+// Deployment configuration read at build time. Each value may be overridden by a VITE_* variable;
+// the defaults point at the local stand-in service.
+import { localRoots, SHARED_DEFAULTS, DEFAULT_PORT_BASE } from './defaults.ts'
+
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+const base = Number(env.VITE_PORT_BASE) || DEFAULT_PORT_BASE
+const local = localRoots(base)
+const pick = (key: string, fallback: string): string => env[key] || fallback
+
+export interface EnvRootsConfig {
+  API_ROOT: string
+  DOMAIN_ROOT: string
+  FINANCE_API_ROOT: string
+}
+
+/** Roots of the four environments. Locally all four are the stand-in. */
+export const ENV_ROOTS: Record<'TEST5' | 'TEST6' | 'UAT' | 'PROD', EnvRootsConfig> = {
+  TEST5: {
+    API_ROOT: pick('VITE_TEST5_API', local.api),
+    DOMAIN_ROOT: pick('VITE_TEST5_RES', local.res),
+    FINANCE_API_ROOT: pick('VITE_TEST5_API', local.api),
+  },
+  TEST6: {
+    API_ROOT: pick('VITE_TEST6_API', local.api),
+    DOMAIN_ROOT: pick('VITE_TEST6_RES', local.res),
+    FINANCE_API_ROOT: pick('VITE_TEST6_API', local.api),
+  },
+  UAT: {
+    API_ROOT: pick('VITE_UAT_API', local.api),
+    DOMAIN_ROOT: pick('VITE_UAT_RES', local.res),
+    FINANCE_API_ROOT: pick('VITE_UAT_API', local.api),
+  },
+  PROD: {
+    API_ROOT: pick('VITE_PROD_API', local.api),
+    DOMAIN_ROOT: pick('VITE_PROD_RES', local.res),
+    FINANCE_API_ROOT: pick('VITE_PROD_FINANCE', local.finance),
+  },
+}
+
+export const DEPLOY = {
+  portBase: base,
+  marketRoot: {
+    test: pick('VITE_MARKET_TEST', local.market),
+    uat: pick('VITE_MARKET_UAT', local.market),
+    prod: pick('VITE_MARKET_PROD', local.market),
+  },
+  signClientKey: pick('VITE_SIGN_CLIENT_KEY', SHARED_DEFAULTS.signClientKey),
+  appSecret: pick('VITE_APP_SECRET', SHARED_DEFAULTS.appSecret),
+  sdkClientKeys: [
+    pick('VITE_SDK_CLIENT_KEY_ENV', SHARED_DEFAULTS.sdkClientKeys[0]),
+    pick('VITE_SDK_CLIENT_KEY_TEST', SHARED_DEFAULTS.sdkClientKeys[1]),
+  ] as const,
+  extraClientKeys: [
+    pick('VITE_EXTRA_CLIENT_KEY_TEST', SHARED_DEFAULTS.extraClientKeys[0]),
+    pick('VITE_EXTRA_CLIENT_KEY_ENV', SHARED_DEFAULTS.extraClientKeys[1]),
+  ] as const,
+  appAgent: pick('VITE_APP_AGENT', SHARED_DEFAULTS.appAgent),
+  appPath: pick('VITE_APP_PATH', SHARED_DEFAULTS.appPath),
+  toastQueueKey: pick('VITE_TOAST_QUEUE_KEY', SHARED_DEFAULTS.toastQueueKey),
+  /** Local pages of the stand-in stand in for the operator's user and host sites. */
+  forgetPasswordUrl: {
+    env: pick('VITE_FORGET_PWD_ENV', `${local.res}/site/forget-password?agent=${SHARED_DEFAULTS.appAgent}`),
+    test: pick('VITE_FORGET_PWD_TEST', `${local.res}/site/forget-password?agent=${SHARED_DEFAULTS.appAgent}`),
+  },
+  zelBookDetail: {
+    env: pick('VITE_ZEL_BOOK_DETAIL_ENV', `${local.res}/site/book-details?agent=${SHARED_DEFAULTS.appAgent}`),
+    test: pick('VITE_ZEL_BOOK_DETAIL_TEST', `${local.res}/site/book-details?agent=${SHARED_DEFAULTS.appAgent}`),
+  },
+  zelRoot: {
+    env: pick('VITE_ZEL_ROOT_ENV', local.api),
+    test: pick('VITE_ZEL_ROOT_TEST', local.api),
+  },
+  ossDomain: {
+    env: pick('VITE_OSS_ENV', `${local.res}/oss`),
+    test: pick('VITE_OSS_TEST', `${local.res}/oss`),
+  },
+  agreements: {
+    service: pick('VITE_AGREEMENT_SERVICE', `${local.res}/site/agreement/service`),
+    privacy: pick('VITE_AGREEMENT_PRIVACY', `${local.res}/site/agreement/privacy`),
+  },
+  /** Production resource host: the diagnostic module is not created on it. */
+  prodResourceHost: pick('VITE_PROD_RES_HOST', 'res.pelmora.invalid'),
+}
