@@ -1,0 +1,3 @@
+// The platform layer's one public module.
+export * from './events'
+export * from './device/storage'
