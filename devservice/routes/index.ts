@@ -1,0 +1,6 @@
+// Every service area registers its operations here: one import and one list entry per area file.
+// The stand-in's own core operations (routes/core.ts) are registered after these, so an area file
+// that answers the same path wins.
+import type { Router } from '../router.ts'
+
+export const areas: ((r: Router) => void)[] = []
