@@ -35,3 +35,14 @@ export const SHARED_DEFAULTS = {
   appPath: '/pelmora/',
   toastQueueKey: 'pelmora-toast-queue',
 }
+
+/** Stand-in service behaviour (local and tests only). */
+export const STAND_IN_DEFAULTS = {
+  /** A "Timestamp" further than this from the stand-in's clock is refused with "0x0112". */
+  timestampToleranceMs: 5 * 60 * 1000,
+  /** Life of an access token; tests shorten it through the control endpoint. */
+  accessTokenTtlMs: 2 * 60 * 60 * 1000,
+  /** Life of a refresh token; it stays the same across refreshes. */
+  refreshTokenTtlMs: 30 * 24 * 60 * 60 * 1000,
+  tokenType: 'Bearer',
+}
