@@ -1,0 +1,36 @@
+// Group-by labels of the flow pages and the user's cell-presentation preference.
+import type { Module } from 'vuex'
+
+export interface GroupLabel {
+  group_key: string
+  group_label: string
+  children?: GroupLabel[]
+}
+
+export interface FlowState {
+  groupLabels: GroupLabel[] | null
+  cellPresentation: Record<string, string>
+}
+
+const state = (): FlowState => ({
+  groupLabels: null,
+  cellPresentation: {},
+})
+
+const getters = {
+  groupLabels: (s: FlowState) => s.groupLabels ?? [],
+}
+
+const actions = {}
+
+const mutations = {
+  updateGroupLabels(s: FlowState, labels: GroupLabel[] | null) {
+    s.groupLabels = labels
+  },
+  updateCellPresentation(s: FlowState, presentation: Record<string, string>) {
+    s.cellPresentation = presentation
+  },
+}
+
+const flow: Module<FlowState, unknown> = { namespaced: true, state, getters, actions, mutations }
+export default flow

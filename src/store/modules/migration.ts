@@ -1,0 +1,87 @@
+// State of the paid-migration popup: package, coupon, balance, pay method and price checks.
+import type { Module } from 'vuex'
+import Big from 'big.js'
+import { isEmptyPayload } from './helpers/payload'
+
+type Rec = Record<string, unknown>
+
+export interface MigrationState {
+  actCouponList: Rec[]
+  currentUseCoupon: Rec
+  currentActPackage: Rec
+  bookBalance: number | string
+  payMethod: number | undefined
+  payNeedMinInfo: Rec
+  isTrialPriceZero: boolean
+  isOwner: boolean
+}
+
+const state = (): MigrationState => ({
+  actCouponList: [],
+  currentUseCoupon: { applyDesc: '' },
+  currentActPackage: { sellPrice: 0 },
+  bookBalance: 0,
+  payMethod: undefined,
+  payNeedMinInfo: {},
+  isTrialPriceZero: false,
+  isOwner: false,
+})
+
+/** A decimal of a service amount; absent or unreadable amounts count as 0. */
+export function toDecimal(value: unknown): Big {
+  if (typeof value === 'number' && Number.isFinite(value)) return new Big(value)
+  if (typeof value === 'string' && value.trim() !== '') {
+    try {
+      return new Big(value.trim())
+    } catch {
+      return new Big(0)
+    }
+  }
+  return new Big(0)
+}
+
+const realPriceOf = (s: MigrationState) =>
+  toDecimal(s.currentActPackage?.sellPrice).minus(toDecimal(s.currentUseCoupon?.reduceAmount))
+
+const getters = {
+  currentActPackage: (s: MigrationState) => s.currentActPackage,
+  realPrice: (s: MigrationState) => realPriceOf(s).toNumber(),
+  balanceEnough: (s: MigrationState) => toDecimal(s.bookBalance).gte(realPriceOf(s)),
+  rechargeAmount: (s: MigrationState) => {
+    const price = realPriceOf(s)
+    const balance = toDecimal(s.bookBalance)
+    return balance.gte(price) ? 0 : price.minus(balance).toNumber()
+  },
+}
+
+const actions = {}
+
+const mutations = {
+  updateCurrentPackage(s: MigrationState, pkg: Rec) {
+    if (!isEmptyPayload(pkg)) s.currentActPackage = pkg
+  },
+  updateActCouponList(s: MigrationState, coupons: Rec[]) {
+    if (!isEmptyPayload(coupons)) s.actCouponList = coupons
+  },
+  updateCurrentUseCoupon(s: MigrationState, coupon: Rec) {
+    s.currentUseCoupon = coupon
+  },
+  updateBookBalance(s: MigrationState, balance: number | string) {
+    s.bookBalance = balance
+  },
+  updatePayNeedMinInfo(s: MigrationState, info: Rec) {
+    s.payNeedMinInfo = info
+  },
+  updatePayMethod(s: MigrationState, method: number | undefined) {
+    s.payMethod = method
+  },
+  updateIsTrialPriceZero(s: MigrationState, zero: boolean) {
+    s.isTrialPriceZero = zero
+  },
+  updateIsOwner(s: MigrationState, owner: boolean) {
+    s.isOwner = owner
+  },
+}
+
+const migration: Module<MigrationState, unknown> = { namespaced: true, state, getters, actions, mutations }
+export default migration

@@ -1,0 +1,23 @@
+// Mine tab: the sales-adviser entry.
+import type { Module } from 'vuex'
+
+export interface MineState {
+  adviserEntry: Record<string, unknown> | false
+}
+
+const state = (): MineState => ({
+  adviserEntry: false,
+})
+
+const getters = {}
+
+const actions = {}
+
+const mutations = {
+  updateAdviserEntry(s: MineState, entry: MineState['adviserEntry']) {
+    s.adviserEntry = entry
+  },
+}
+
+const mine: Module<MineState, unknown> = { namespaced: true, state, getters, actions, mutations }
+export default mine

@@ -1,0 +1,29 @@
+// Operations platform guides (ways to obtain Quibbit) and pop-ups.
+import type { Module } from 'vuex'
+import { isEmptyPayload } from './helpers/payload'
+
+export interface OperationState {
+  iOSRechargeOperationGuide: Array<Record<string, unknown>>
+  popupList: Array<Record<string, unknown>>
+}
+
+const state = (): OperationState => ({
+  iOSRechargeOperationGuide: [],
+  popupList: [],
+})
+
+const getters = {}
+
+const actions = {}
+
+const mutations = {
+  updateIOSRechargeOperationGuide(s: OperationState, guides: OperationState['iOSRechargeOperationGuide']) {
+    s.iOSRechargeOperationGuide = isEmptyPayload(guides) ? [] : guides
+  },
+  updatePopup(s: OperationState, popups: OperationState['popupList']) {
+    s.popupList = isEmptyPayload(popups) ? [] : popups
+  },
+}
+
+const operation: Module<OperationState, unknown> = { namespaced: true, state, getters, actions, mutations }
+export default operation

@@ -1,0 +1,29 @@
+// The server environment picked in the private-zone registration form.
+import type { Module } from 'vuex'
+
+export interface PrivateZoneState {
+  currentServerEnv: Record<string, unknown>
+}
+
+const state = (): PrivateZoneState => ({
+  currentServerEnv: {},
+})
+
+const getters = {}
+
+const actions = {}
+
+const mutations = {
+  updateCurrentServerEnv(s: PrivateZoneState, env: Record<string, unknown>) {
+    s.currentServerEnv = env
+  },
+}
+
+const privateZone: Module<PrivateZoneState, unknown> = {
+  namespaced: true,
+  state,
+  getters,
+  actions,
+  mutations,
+}
+export default privateZone

@@ -1,0 +1,59 @@
+// Recharge corners, page notices, the order being followed and the share-campaign corners.
+import type { Module } from 'vuex'
+import dayjs from 'dayjs'
+import { isEmptyPayload } from './helpers/payload'
+
+type Rec = Record<string, unknown>
+
+export interface WxpayState {
+  rechargeStairCorners: Rec[]
+  operationPageNoticeRespList: Rec[]
+  order: Rec | ''
+  shareCornersOfbook: Rec[]
+  shareCornersOfperson: Rec[]
+}
+
+const state = (): WxpayState => ({
+  rechargeStairCorners: [],
+  operationPageNoticeRespList: [],
+  order: '',
+  shareCornersOfbook: [],
+  shareCornersOfperson: [],
+})
+
+const getters = {}
+
+const actions = {}
+
+const mutations = {
+  updateRechargeStairCorners(s: WxpayState, corners: Rec[]) {
+    s.rechargeStairCorners = isEmptyPayload(corners) ? [] : corners
+  },
+  updateOperationPageNoticeRespList(s: WxpayState, notices: Rec[]) {
+    s.operationPageNoticeRespList = isEmptyPayload(notices) ? [] : notices
+  },
+  updateOrder(s: WxpayState, order?: Rec | null) {
+    if (!order || typeof order !== 'object') {
+      s.order = {}
+      return
+    }
+    const created = order.create_time
+    const stamp =
+      typeof created === 'number'
+        ? created
+        : typeof created === 'string' && /^\d+$/.test(created)
+          ? Number(created)
+          : null
+    s.order =
+      stamp === null ? { ...order } : { ...order, create_time: dayjs(stamp).format('YYYY-MM-DD HH:mm:ss') }
+  },
+  updateShareCornersBook(s: WxpayState, corners: Rec[]) {
+    s.shareCornersOfbook = corners
+  },
+  updateShareCornersPerson(s: WxpayState, corners: Rec[]) {
+    s.shareCornersOfperson = corners
+  },
+}
+
+const wxpay: Module<WxpayState, unknown> = { namespaced: true, state, getters, actions, mutations }
+export default wxpay
