@@ -1,0 +1,2 @@
+export * from './loginHelper'
+export { default } from './loginHelper'
