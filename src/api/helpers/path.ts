@@ -1,0 +1,9 @@
+// Path arguments come from links and pages; encoding each one keeps "/", "?", "#" and ".." inside its segment.
+export function seg(value: unknown): string {
+  return encodeURIComponent(value === undefined || value === null ? '' : String(value))
+}
+
+/** A path template whose `:name` segments are filled, each percent-encoded. */
+export function fillPath(template: string, args: Record<string, unknown>): string {
+  return template.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_, name: string) => seg(args[name]))
+}
