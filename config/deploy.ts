@@ -92,6 +92,20 @@ export const DEPLOY = {
     service: pick('VITE_AGREEMENT_SERVICE', `${local.res}/site/agreement/service`),
     privacy: pick('VITE_AGREEMENT_PRIVACY', `${local.res}/site/agreement/privacy`),
   },
+  /** Account service the account SDK talks to: [acceptance/production, test]. */
+  accountSdkRoot: {
+    env: pick('VITE_ACCOUNT_SDK_ENV', local.api),
+    test: pick('VITE_ACCOUNT_SDK_TEST', local.api),
+  },
+  /** Host bridge signature endpoints on the host app's API site, and the resource hosts that pick the prod one. */
+  jsSdkSign: {
+    prod: pick('VITE_JSSDK_SIGN_PROD', local.api),
+    test: pick('VITE_JSSDK_SIGN_TEST', local.api),
+    prodHostNames: pick('VITE_JSSDK_PROD_HOSTS', 'res.pelmora.invalid,uat-res.pelmora.invalid')
+      .split(',')
+      .map((h) => h.trim())
+      .filter(Boolean),
+  },
   /** Production resource host: the diagnostic module is not created on it. */
   prodResourceHost: pick('VITE_PROD_RES_HOST', 'res.pelmora.invalid'),
 }
