@@ -1,3 +1,13 @@
 // The platform layer's one public module.
 export * from './events'
 export * from './device/storage'
+export * from './device/system'
+export * from './device/network'
+export * from './device/clipboard'
+export * from './device/query'
+export * from './device/images'
+export * from './device/transfer'
+export * from './feedback'
+export * from './shell'
+export * from './rpx'
+export { installPlatform } from './install'
