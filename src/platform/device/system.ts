@@ -74,10 +74,7 @@ export function parseUserAgent(ua: string): { platform: SystemInfo['platform']; 
 
 /** Status-bar height the shell reports through `window.__pelmoraShell.statusBarHeight`; 0 in a plain browser. */
 function shellStatusBarHeight(): number {
-  const s = (typeof window !== 'undefined' ? window.__pelmoraShell : undefined) as
-    | { statusBarHeight?: unknown }
-    | undefined
-  const h = Number(s?.statusBarHeight)
+  const h = Number(typeof window !== 'undefined' ? window.__pelmoraShell?.statusBarHeight : 0)
   return Number.isFinite(h) && h > 0 ? h : 0
 }
 

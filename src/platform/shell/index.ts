@@ -48,6 +48,8 @@ export interface PelmoraShell {
   hostModules?: ShellHostModules
   runtime?: ShellRuntime
   domain?: Partial<ShellDomainConfig>
+  /** Status-bar height in px that the shell draws over the page (system information reads it). */
+  statusBarHeight?: number
 }
 
 declare global {

@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import PPopup from './PPopup.vue'
+import PSwiper from './PSwiper.vue'
+import PSwiperItem from './PSwiperItem.vue'
+import PWebView from './PWebView.vue'
+import PIcon from './PIcon.vue'
+
+describe('p-popup', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('maskClick %s: a tap on the mask leaves it open = %s', async (maskClick, staysOpen) => {
+    vi.useFakeTimers()
+    const w = mount(PPopup, { props: { type: 'bottom', maskClick }, slots: { default: '<p class="body">hi</p>' }, attachTo: document.body })
+    ;(w.vm as unknown as { open(): void }).open()
+    await nextTick()
+    expect(document.body.querySelector('.p-popup--bottom .body')).not.toBeNull()
+    expect(w.emitted('change')?.[0]).toEqual([{ show: true, type: 'bottom' }])
+    ;(document.body.querySelector('.p-popup__mask') as HTMLElement).click()
+    vi.advanceTimersByTime(300)
+    await nextTick()
+    expect(!!document.body.querySelector('.p-popup')).toBe(staysOpen)
+    expect(w.emitted('change')?.length).toBe(staysOpen ? 1 : 2)
+  })
+
+  it('close() reports {show: false} at once and removes the box after the animation', async () => {
+    vi.useFakeTimers()
+    const w = mount(PPopup, { slots: { default: 'x' }, attachTo: document.body })
+    const vm = w.vm as unknown as { open(): void; close(): void }
+    vm.open()
+    await nextTick()
+    vm.close()
+    expect(w.emitted('change')?.[1]).toEqual([{ show: false, type: 'center' }])
+    vi.advanceTimersByTime(299)
+    await nextTick()
+    expect(document.body.querySelector('.p-popup')).not.toBeNull()
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(document.body.querySelector('.p-popup')).toBeNull()
+  })
+})
+
+describe('p-swiper', () => {
+  const Host = defineComponent({
+    data: () => ({ cur: 0 }),
+    render() {
+      return h(
+        PSwiper,
+        { current: this.cur, circular: true, 'onUpdate:current': (v: number) => (this.cur = v) },
+        () => [0, 1, 2].map((i) => h(PSwiperItem, { key: i }, () => `slide ${i}`)),
+      )
+    },
+  })
+
+  it('places slides by the current index and follows a changed index', async () => {
+    const w = mount(Host, { attachTo: document.body })
+    await nextTick()
+    await nextTick()
+    const slides = () => w.findAll('.p-swiper-item').map((s) => (s.element as HTMLElement).style.transform)
+    expect(slides()).toEqual(['translateX(0%)', 'translateX(100%)', 'translateX(-100%)'])
+    ;(w.vm as unknown as { cur: number }).cur = 2
+    await nextTick()
+    await nextTick()
+    expect(slides()).toEqual(['translateX(100%)', 'translateX(-100%)', 'translateX(0%)'])
+  })
+
+  it('goTo wraps around when circular and emits change with the new index', async () => {
+    const w = mount(PSwiper, {
+      props: { circular: true, current: 2 },
+      slots: { default: () => [0, 1, 2].map((i) => h(PSwiperItem, { key: i }, () => String(i))) },
+      attachTo: document.body,
+    })
+    await nextTick()
+    ;(w.vm as unknown as { goTo(i: number, s: string): void }).goTo(3, 'touch')
+    expect(w.emitted('update:current')?.[0]).toEqual([0])
+    expect(w.emitted('change')?.[0]?.[0]).toMatchObject({ current: 0, detail: { current: 0, source: 'touch' } })
+  })
+})
+
+describe('p-web-view and p-icon', () => {
+  it.each([
+    ['https://example.test/page', 'https://example.test/page'],
+    ['//cdn.test/x', '//cdn.test/x'],
+    ['javascript:alert(1)', 'about:blank'],
+    ['data:text/html,<b>x</b>', 'about:blank'],
+  ])('loads %s as %s', (src, shown) => {
+    const w = mount(PWebView, { props: { src } })
+    expect(w.find('iframe').attributes('src')).toBe(shown)
+  })
+
+  it.each(['back', 'closeempty', 'right', 'search', 'checkmarkempty', 'plusempty'])('draws the %s glyph', (type) => {
+    const w = mount(PIcon, { props: { type, size: 20, color: '#ff0000' } })
+    expect(w.find('path').attributes('d')).toBeTruthy()
+    expect(w.attributes('style')).toContain('font-size: 20px')
+  })
+})

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createSelectorQuery } from './query'
+
+const Box = defineComponent({
+  props: { tag: { type: String, required: true } },
+  render() {
+    return h('div', { class: 'box', 'data-tag': this.tag }, [
+      h('span', { class: 'item', id: `${this.tag}-1` }),
+      h('span', { class: 'item', id: `${this.tag}-2` }),
+    ])
+  },
+})
+
+describe('selector query', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('finds only the elements of the given component, its root included', async () => {
+    const a = mount(Box, { props: { tag: 'a' }, attachTo: document.body })
+    mount(Box, { props: { tag: 'b' }, attachTo: document.body })
+    const [one, all, root] = await createSelectorQuery()
+      .in(a.vm)
+      .select('.item')
+      .boundingClientRect()
+      .selectAll('.item')
+      .fields({ id: true, dataset: true })
+      .select('.box')
+      .fields({ dataset: true })
+      .exec()
+    expect(one).toMatchObject({ id: 'a-1' })
+    expect(one).toHaveProperty('height')
+    expect(all.map((n: { id: string }) => n.id)).toEqual(['a-1', 'a-2'])
+    expect(root).toEqual({ dataset: { tag: 'a' } })
+  })
+
+  it('gives null for a selector that matched nothing and calls each callback', async () => {
+    const a = mount(Box, { props: { tag: 'a' }, attachTo: document.body })
+    const seen: unknown[] = []
+    await new Promise<void>((done) => {
+      createSelectorQuery()
+        .in(a.vm)
+        .select('.missing')
+        .boundingClientRect((r) => seen.push(r))
+        .selectViewport()
+        .scrollOffset((r) => seen.push(r))
+        .exec((res) => {
+          expect(res[0]).toBeNull()
+          done()
+        })
+    })
+    expect(seen[0]).toBeNull()
+    expect(seen[1]).toHaveProperty('scrollTop')
+  })
+
+  it('without in() searches the whole document', async () => {
+    mount(Box, { props: { tag: 'a' }, attachTo: document.body })
+    mount(Box, { props: { tag: 'b' }, attachTo: document.body })
+    const [all] = await createSelectorQuery().selectAll('.item').fields({ id: true }).exec()
+    expect(all).toHaveLength(4)
+  })
+})
