@@ -1,5 +1,4 @@
 // Group-by labels of the flow pages and the user's cell-presentation preference.
-import type { Module } from 'vuex'
 
 export interface GroupLabel {
   group_key: string
@@ -32,5 +31,5 @@ const mutations = {
   },
 }
 
-const flow: Module<FlowState, unknown> = { namespaced: true, state, getters, actions, mutations }
+const flow = { namespaced: true as const, state, getters, actions, mutations }
 export default flow

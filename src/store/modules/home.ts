@@ -1,5 +1,4 @@
 // Home tab state around the books: tags, offered templates, recent books, info-flow contents and banner.
-import type { Module } from 'vuex'
 import { getStorageSync } from '@/platform'
 import { listOr } from './helpers/payload'
 
@@ -55,5 +54,5 @@ const mutations = {
   },
 }
 
-const home: Module<HomeState, unknown> = { namespaced: true, state, getters, actions, mutations }
+const home = { namespaced: true as const, state, getters, actions, mutations }
 export default home

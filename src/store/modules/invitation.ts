@@ -1,5 +1,4 @@
 // The invitation that the book home's landing screen shows.
-import type { Module } from 'vuex'
 import { isEmptyPayload } from './helpers/payload'
 
 type Rec = Record<string, unknown>
@@ -50,5 +49,5 @@ const mutations = {
   },
 }
 
-const invitation: Module<InvitationState, unknown> = { namespaced: true, state, getters, actions, mutations }
+const invitation = { namespaced: true as const, state, getters, actions, mutations }
 export default invitation

@@ -1,5 +1,4 @@
 // Captions and tabs of the template market tab; both survive a restart.
-import type { Module } from 'vuex'
 import { getStorageSync } from '@/platform'
 import { listOr } from './helpers/payload'
 
@@ -29,5 +28,5 @@ const mutations = {
   },
 }
 
-const market: Module<MarketState, unknown> = { namespaced: true, state, getters, actions, mutations }
+const market = { namespaced: true as const, state, getters, actions, mutations }
 export default market

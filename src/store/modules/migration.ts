@@ -1,5 +1,4 @@
 // State of the paid-migration popup: package, coupon, balance, pay method and price checks.
-import type { Module } from 'vuex'
 import Big from 'big.js'
 import { isEmptyPayload } from './helpers/payload'
 
@@ -83,5 +82,5 @@ const mutations = {
   },
 }
 
-const migration: Module<MigrationState, unknown> = { namespaced: true, state, getters, actions, mutations }
+const migration = { namespaced: true as const, state, getters, actions, mutations }
 export default migration

@@ -1,5 +1,4 @@
 // Mine tab: the sales-adviser entry.
-import type { Module } from 'vuex'
 
 export interface MineState {
   adviserEntry: Record<string, unknown> | false
@@ -19,5 +18,5 @@ const mutations = {
   },
 }
 
-const mine: Module<MineState, unknown> = { namespaced: true, state, getters, actions, mutations }
+const mine = { namespaced: true as const, state, getters, actions, mutations }
 export default mine

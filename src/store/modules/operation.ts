@@ -1,5 +1,4 @@
 // Operations platform guides (ways to obtain Quibbit) and pop-ups.
-import type { Module } from 'vuex'
 import { isEmptyPayload } from './helpers/payload'
 
 export interface OperationState {
@@ -25,5 +24,5 @@ const mutations = {
   },
 }
 
-const operation: Module<OperationState, unknown> = { namespaced: true, state, getters, actions, mutations }
+const operation = { namespaced: true as const, state, getters, actions, mutations }
 export default operation

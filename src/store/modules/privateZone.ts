@@ -1,5 +1,4 @@
 // The server environment picked in the private-zone registration form.
-import type { Module } from 'vuex'
 
 export interface PrivateZoneState {
   currentServerEnv: Record<string, unknown>
@@ -19,11 +18,5 @@ const mutations = {
   },
 }
 
-const privateZone: Module<PrivateZoneState, unknown> = {
-  namespaced: true,
-  state,
-  getters,
-  actions,
-  mutations,
-}
+const privateZone = { namespaced: true as const, state, getters, actions, mutations }
 export default privateZone

@@ -1,5 +1,4 @@
 // Members, administrators, roles and member permissions of the current book.
-import type { Module } from 'vuex'
 import { isEmptyPayload } from './helpers/payload'
 
 type Rec = Record<string, unknown>
@@ -62,11 +61,5 @@ const mutations = {
   },
 }
 
-const roleSetting: Module<RoleSettingState, unknown> = {
-  namespaced: true,
-  state,
-  getters,
-  actions,
-  mutations,
-}
+const roleSetting = { namespaced: true as const, state, getters, actions, mutations }
 export default roleSetting

@@ -1,5 +1,4 @@
 // Flow search: keyword history (persisted), year filter, current keyword and results.
-import type { Module } from 'vuex'
 import { getStorageSync } from '@/platform'
 import { listOr } from './helpers/payload'
 
@@ -70,5 +69,5 @@ const mutations = {
   },
 }
 
-const searchFlow: Module<SearchFlowState, unknown> = { namespaced: true, state, getters, actions, mutations }
+const searchFlow = { namespaced: true as const, state, getters, actions, mutations }
 export default searchFlow

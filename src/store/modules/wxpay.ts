@@ -1,5 +1,4 @@
 // Recharge corners, page notices, the order being followed and the share-campaign corners.
-import type { Module } from 'vuex'
 import dayjs from 'dayjs'
 import { isEmptyPayload } from './helpers/payload'
 
@@ -55,5 +54,5 @@ const mutations = {
   },
 }
 
-const wxpay: Module<WxpayState, unknown> = { namespaced: true, state, getters, actions, mutations }
+const wxpay = { namespaced: true as const, state, getters, actions, mutations }
 export default wxpay

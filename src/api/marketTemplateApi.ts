@@ -1,0 +1,90 @@
+// The template market: categories, collected templates, templates of a category, one template, collecting, reviews.
+import { apiRequest } from '@/app/request'
+import store from '@/store'
+import { flag01, seg } from './helpers/path'
+
+const JSON_NO_BOOK = { 'Content-type': 'application/json', 'Trading-Entity': '' }
+
+function isSignedIn(): boolean {
+  const user = (store.state as { user?: { isLogin?: unknown } }).user
+  return Boolean(user?.isLogin) && user?.isLogin !== 'false'
+}
+
+function getMarketBookTypes() {
+  return apiRequest.get('/dov-market-ws/market/v1/template/category', {}, { loading: false })
+}
+
+/** Signed-out users have no collection: refused at once with an empty message, nothing is sent. */
+function getCollectedBook() {
+  if (!isSignedIn()) return Promise.reject({ message: '' })
+  return apiRequest.get(
+    '/dov-market-ws/market/v1/template/collected/list',
+    {},
+    { loading: false, header: JSON_NO_BOOK },
+  )
+}
+
+function getBookByType(arg: { category_code: string } | string) {
+  const code = typeof arg === 'object' ? arg.category_code : arg
+  return apiRequest.get(`/dov-market-ws/market/v1/template/list/${seg(code)}`, {}, { loading: false })
+}
+
+function getBookInfo(id: string | number, showError = false) {
+  return apiRequest.get(
+    `/dov-market-ws/market/v1/template/${seg(id)}`,
+    {},
+    { header: JSON_NO_BOOK, showError },
+  )
+}
+
+/** `status` is 1 when the template is collected now, 0 when not; the call turns it over. */
+function updateCollect(id: string | number, status: unknown) {
+  return apiRequest.post(`/dov-market-ws/market/v1/template/${seg(id)}/${flag01(status)}/collect`)
+}
+
+interface CommentQuery {
+  templateId: string | number
+  pageSize?: number
+  lastCommentTime?: string | number
+}
+
+/** Takes ({templateId, pageSize, lastCommentTime}) or (templateId, pageSize, lastCommentTime). */
+function getComments(
+  arg: CommentQuery | string | number,
+  pageSize?: number,
+  lastCommentTime: string | number = '',
+) {
+  const query =
+    typeof arg === 'object' ? { lastCommentTime: '', ...arg } : { templateId: arg, pageSize, lastCommentTime }
+  return apiRequest.get('/dov-market-ws/market/v1/template/reviews', query, { header: JSON_NO_BOOK })
+}
+
+/** Takes ({template_id, content}) or (templateId, content). */
+function addComment(
+  arg: { template_id: string | number; content: string } | string | number,
+  content?: string,
+) {
+  const body = typeof arg === 'object' ? arg : { template_id: arg, content }
+  return apiRequest.post('/dov-market-ws/market/v1/template/review', body, { header: JSON_NO_BOOK })
+}
+
+export const marketTemplateApi = {
+  getMarketBookTypes,
+  getCollectedBook,
+  getBookByType,
+  getBookInfo,
+  updateCollect,
+  getComments,
+  addComment,
+}
+
+export {
+  getMarketBookTypes,
+  getCollectedBook,
+  getBookByType,
+  getBookInfo,
+  updateCollect,
+  getComments,
+  addComment,
+}
+export default marketTemplateApi
