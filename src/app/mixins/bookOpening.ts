@@ -1,0 +1,86 @@
+// Opening a book: look it up with its currency and creator, make it current, and build the dashboard and report
+// addresses. Those addresses carry the login token: they are never written to a log.
+import type { Store } from 'vuex'
+import { navigateTo, reLaunch } from '@/platform'
+import { updatePreference } from '@/api/commonApi'
+
+export type BookRecord = Record<string, any> & { id?: string | number }
+
+export const DASHBOARD_ROUTE = '/subPackages/dashboard/index'
+
+const quiet = (p: unknown): void => {
+  // The request wrapper has already shown its toast for these background calls.
+  if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(() => {})
+}
+
+export async function handleCurrency(store: Store<any>, book: BookRecord, bookId: BookRecord['id']): Promise<void> {
+  if (book.currency) return
+  const reply: any = await store.dispatch('book/getCurrBook', bookId)
+  book.currency = reply?.currency || {}
+  book.member_count = reply?.account_book_member_count || 1
+}
+
+export async function handleUserName(store: Store<any>, book: BookRecord): Promise<void> {
+  const creatorId = book.creator?.id
+  if (!creatorId || book.user_name) return
+  const lookup = (): any => store.state.book?.bookGroupUserInfo?.[creatorId]
+  let info = lookup()
+  if (!info) {
+    await store.dispatch('book/fetchBookGroupUserInfo', [creatorId])
+    info = lookup()
+  }
+  if (info) book.user_name = info.user_name || ''
+}
+
+export async function getCurrentBookInfo(store: Store<any>, bookId: BookRecord['id'], force = false): Promise<BookRecord> {
+  const books = (): BookRecord[] => store.state.book?.totalBooks ?? []
+  if (!books().length || force) await store.dispatch('book/getAccountBooks')
+  const record = books().find((b) => b.id === bookId) ?? { id: bookId }
+  if (!record.book_name && !force) return getCurrentBookInfo(store, bookId, true)
+  await handleCurrency(store, record, bookId)
+  await handleUserName(store, record)
+  return record
+}
+
+export async function preOpenAccountBook(store: Store<any>, book: BookRecord): Promise<void> {
+  await handleCurrency(store, book, book.id)
+  await handleUserName(store, book)
+  await store.dispatch('book/updateBookInfo', book)
+  await updatePreference({ configs: [{ key: 'default.book_id', value: book.id, key_level: 'user' }] })
+  quiet(store.dispatch('book/setDefaultBook', { bookId: book.id, loading: false }))
+  store.commit('accounting/resetNormal')
+  quiet(store.dispatch('accounting/getAllNormal'))
+}
+
+const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+
+/** The login and book pairs shared by the dashboard and report addresses, each value percent-encoded. */
+function bookPairs(store: Store<any>, book: BookRecord, fromMyBook?: boolean): string[] {
+  const user = store.state.user ?? {}
+  const pairs = [
+    `userNumber=${enc(user.userInfo?.user_number)}`,
+    `Authorization=${enc(user.Authorization)}`,
+    `TradingEntity=${enc(book.id)}`,
+    `bookName=${enc(book.book_name)}`,
+  ]
+  if (fromMyBook !== undefined) pairs.push(`fromMyBook=${fromMyBook ? 'true' : 'false'}`)
+  pairs.push(`memberCount=${enc(book.member_count)}`)
+  return pairs
+}
+
+export function getDashboardUrl(store: Store<any>, book: BookRecord, fromMyBook = false): string {
+  return `${DASHBOARD_ROUTE}?${bookPairs(store, book, fromMyBook).join('&')}`
+}
+
+/** `base` already carries a query; the book pairs follow it. */
+export function getReportUrl(store: Store<any>, book: BookRecord, base: string): string {
+  return `${base}&${bookPairs(store, book).join('&')}`
+}
+
+export async function gotoDashboard(store: Store<any>, bookId: BookRecord['id'], fromMyBook = false, replace = false): Promise<void> {
+  const record = await getCurrentBookInfo(store, bookId)
+  await preOpenAccountBook(store, record)
+  const url = getDashboardUrl(store, record, fromMyBook)
+  if (replace) await reLaunch(url)
+  else await navigateTo(url)
+}

@@ -1,0 +1,34 @@
+// Navigation that works standalone and inside the host: inside the host `jump` opens a new host web view on
+// the app's own address; `back` from the only page closes the host view or goes back in the web history.
+import { defineComponent } from 'vue'
+import { DEPLOY } from '@config/deploy'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
+import { closeView, newView, useragent } from '@/app/host/hostBridge'
+import { getDomainRoot } from '@/app/env'
+
+/** The app's own web address for a route: resource root, app path, "#" and the route. */
+export function appAddress(route: string): string {
+  return `${getDomainRoot()}${DEPLOY.appPath}#${route}`
+}
+
+export function jump(route: string): void {
+  if (useragent.isTandeko) newView(appAddress(route))
+  else void navigateTo(route)
+}
+
+export function back(delta = 1): void {
+  if (getCurrentPages().length > 1) void navigateBack(delta)
+  else if (useragent.isTandeko) closeView()
+  else window.history.back()
+}
+
+export default defineComponent({
+  methods: {
+    jump(route: string): void {
+      jump(route)
+    },
+    back(delta = 1): void {
+      back(delta)
+    },
+  },
+})

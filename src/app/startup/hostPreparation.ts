@@ -1,0 +1,92 @@
+// Inside the host, before the root exists: configure the bridge, copy the host's user, book and client
+// information into the store and storage, and set the host web view up. Strictly step after step; each step
+// logs its own failure and the next one runs, so the app always starts.
+import store from '@/store'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { hideCustomBar } from '@/app/host/hostBridge'
+import {
+  enableWebViewBounce,
+  getPhoneAndUserInfo,
+  getUserInfo,
+  getZelStatisticsInfo,
+  queryUserCurrentAccountBookInfo,
+  verifyAuth,
+} from '@/app/host/jsSdkBridge'
+import { createLogger } from '@/app/logger'
+
+const log = createLogger('[startup]')
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const noBook = (v: unknown): boolean => !v || v === '0'
+
+async function signBridge(hostname: string): Promise<void> {
+  if (hostname.includes('172.22')) return
+  try {
+    await verifyAuth(true)
+  } catch (err) {
+    log.error(err)
+  }
+}
+
+async function copyHostUser(): Promise<void> {
+  removeStorageSync('userInfo')
+  try {
+    const user: Record<string, any> = (await getUserInfo()) ?? {}
+    store.commit('user/updateAuthorization', `${text(user.tokenType)} ${text(user.token)}`)
+    store.commit('user/updateUserInfo', {
+      account: text(user.account),
+      userId: text(user.userid),
+      avatar_url: text(user.avatarUrl),
+      nickname: text(user.nickName),
+      mobile: text(user.phone),
+    })
+    const { tokenType: _type, token: _token, ...shown } = user
+    log.info('[入口获取用户信息]', shown)
+    const signedIn = !!user.userid && !!user.account
+    store.commit('user/updateLoginStatus', signedIn)
+    if (signedIn) {
+      // The login gate reads only "userConfig": a user the host signed in must pass it.
+      const config = getStorageSync('userConfig')
+      const base = config && typeof config === 'object' && !Array.isArray(config) ? config : {}
+      setStorageSync('userConfig', { ...base, isLogin: 1 })
+    }
+  } catch (err) {
+    log.error('main 调用 getUserInfo', err)
+  }
+}
+
+async function copyHostBook(): Promise<void> {
+  try {
+    const book: Record<string, any> = (await queryUserCurrentAccountBookInfo()) ?? {}
+    const stats: Record<string, any> = (await getZelStatisticsInfo()) ?? {}
+    const bookId = noBook(book.bookId) ? stats.bid : book.bookId
+    const templateId = noBook(book.storeId) ? stats.btid : book.storeId
+    store.commit('book/updateBookId', text(bookId))
+    store.commit('book/updateBookTemplateId', text(templateId))
+  } catch (err) {
+    log.error('main 调用 queryUserCurrentAccountBookInfo', err)
+  }
+}
+
+async function storeClientInfo(): Promise<void> {
+  try {
+    setStorageSync('clientInfo', (await getPhoneAndUserInfo()) as never)
+  } catch (err) {
+    log.error('main 调用 getClientInfo', err)
+  }
+}
+
+/** Runs the preparation, then `then` exactly once; never fails. */
+export async function prepareHost(then: () => void, hostname = globalThis.location?.hostname ?? ''): Promise<void> {
+  await signBridge(hostname)
+  await copyHostUser()
+  await copyHostBook()
+  await storeClientInfo()
+  try {
+    hideCustomBar()
+    enableWebViewBounce(false)
+  } catch (err) {
+    log.warn('host view setup failed', err)
+  }
+  then()
+}

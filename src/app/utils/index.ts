@@ -1,0 +1,10 @@
+// `appUtils`: the one index through which pages, widgets, stores and tracking reach the shared functions.
+export * from './dateUtils'
+export * from './imageUtils'
+export * from './pageUtils'
+export * from './platformUtils'
+export * from './stringUtils'
+export * from './valueUtils'
+export { doIfCondition } from './doIfCondition'
+export { transformKey } from './transformKey'
+export { transformObjectKey } from '@/app/env'
