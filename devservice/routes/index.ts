@@ -2,5 +2,10 @@
 // The stand-in's own core operations (routes/core.ts) are registered after these, so an area file
 // that answers the same path wins.
 import type { Router } from '../router.ts'
+import { register as account } from './account.ts'
+import { register as jssdk } from './jssdk.ts'
 
-export const areas: ((r: Router) => void)[] = []
+export const areas: ((r: Router) => void)[] = [
+  account,
+  jssdk,
+]
