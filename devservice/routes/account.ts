@@ -98,7 +98,7 @@ function registerPhoneUser(db: Db, phone: string, now: number): SeedUser {
 }
 
 export function register(r: Router): void {
-  r.post(`${BASE}/sms/code`, {}, (ctx) => {
+  r.post(`${BASE}/sms/code`, { signed: false }, (ctx) => {
     const phone = String(ctx.body?.phone ?? '')
     const kind = Number(ctx.body?.kind)
     if (!PHONE_RE.test(phone)) return fail(400, ACCOUNT_ERR.BAD_PHONE)
@@ -107,7 +107,7 @@ export function register(r: Router): void {
     return { session_id: rec.sessionId, message: '验证码已发送' }
   })
 
-  r.post(`${BASE}/login/sms`, {}, (ctx) => {
+  r.post(`${BASE}/login/sms`, { signed: false }, (ctx) => {
     const phone = String(ctx.body?.phone ?? '')
     if (!PHONE_RE.test(phone)) return fail(400, ACCOUNT_ERR.BAD_PHONE)
     const check = checkSmsCode(ctx.db, phone, String(ctx.body?.code ?? ''), ctx.now(), {
@@ -119,7 +119,7 @@ export function register(r: Router): void {
     return tokenAnswer(ctx.db, issueToken(ctx.db, user.userId, ctx.now()), user)
   })
 
-  r.post(`${BASE}/login/password`, {}, (ctx) => {
+  r.post(`${BASE}/login/password`, { signed: false }, (ctx) => {
     const name = String(ctx.body?.username ?? '')
     const password = String(ctx.body?.password ?? '')
     const user = name ? findUserByLogin(ctx.db, name) : undefined
@@ -127,18 +127,18 @@ export function register(r: Router): void {
     return tokenAnswer(ctx.db, issueToken(ctx.db, user.userId, ctx.now()), user)
   })
 
-  r.post(`${BASE}/token/refresh`, {}, (ctx) => {
+  r.post(`${BASE}/token/refresh`, { signed: false }, (ctx) => {
     const rec = refreshTokens(ctx.db, String(ctx.body?.refresh_token ?? ''), ctx.now())
     if (!rec) return fail(401, ACCOUNT_ERR.NOT_SIGNED_IN)
     return tokenAnswer(ctx.db, rec)
   })
 
-  r.get(`${BASE}/profile`, {}, (ctx) => {
+  r.get(`${BASE}/profile`, { signed: false }, (ctx) => {
     const found = userOf(ctx)
     return 'user' in found ? profileOf(found.user) : found
   })
 
-  r.put(`${BASE}/profile`, {}, (ctx) => {
+  r.put(`${BASE}/profile`, { signed: false }, (ctx) => {
     const found = userOf(ctx)
     if (!('user' in found)) return found
     const { nickname, avatar_url } = ctx.body ?? {}
@@ -151,14 +151,14 @@ export function register(r: Router): void {
     return profileOf(found.user)
   })
 
-  r.get(`${BASE}/openid`, {}, (ctx) => {
+  r.get(`${BASE}/openid`, { signed: false }, (ctx) => {
     const found = userOf(ctx)
     if (!('user' in found)) return found
     const u = found.user as SeedUser & { open_id?: string; union_id?: string }
     return { openId: u.open_id ?? '', unionId: u.union_id ?? '' }
   })
 
-  r.post(`${BASE}/phone`, {}, (ctx) => {
+  r.post(`${BASE}/phone`, { signed: false }, (ctx) => {
     const found = userOf(ctx)
     if (!('user' in found)) return found
     const phone = String(ctx.body?.phone_num ?? '')
@@ -171,7 +171,7 @@ export function register(r: Router): void {
     return { message: '绑定成功' }
   })
 
-  r.post(`${BASE}/logout`, {}, (ctx) => {
+  r.post(`${BASE}/logout`, { signed: false }, (ctx) => {
     const found = userOf(ctx)
     if ('user' in found) revokeToken(ctx.db, found.token.access)
     return { message: '已退出登录' }

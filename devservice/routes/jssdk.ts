@@ -11,7 +11,7 @@ export function jsSdkSignature(host: string, timestamp: string, nonceStr: string
 }
 
 export function register(r: Router): void {
-  r.get('/v1/js-sdk/sign', {}, (ctx) => {
+  r.get('/v1/js-sdk/sign', { signed: false }, (ctx) => {
     const host = String(ctx.query.encode_url ?? '')
     if (!host) return reply(400, { code: 400, message: 'encode_url 不能为空' })
     const timestamp = String(Math.floor(ctx.now() / 1000))
