@@ -32,6 +32,9 @@ export interface RouteOpts {
   roles?: string[]
   /** Port family; default from the path ("/finance-common-operation-ws" finance, else api). */
   family?: Family
+  /** Default true: the signed header set must be valid. Off for calls that do not come through the app's
+   * request client (the account SDK's own calls, the host's bridge-signature request). */
+  signed?: boolean
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'

@@ -17,40 +17,56 @@ export interface SeedUser {
   password: string
 }
 
+export interface Currency {
+  id: string
+  code: string
+  symbol: string
+  name: string
+  icon: string
+}
+
 export interface SeedRole {
   id: string
+  book_id: string
+  /** "owner", "admin", "member" or "viewer": the text that goes into an AccountBook's `role_list`. */
+  role_code: string
   role_name: string
   /** Permission codes this role grants, for example "010001". */
   permissions: string[]
 }
 
+/** A book as stored; the per-user fields of an AccountBook (`role_list`, `auth_status`) come from its membership. */
 export interface SeedBook {
   id: string
   book_name: string
   min_cover_url: string
   raw_min_cover_url: string
-  role_list: { id: string; role_name: string }[]
   book_template_id: string
-  currency: string
-  creator: string
-  /** "" when approved, else "waiting_audit" or "waiting_distribute". */
-  auth_status: string
-  bill_status: number
+  currency: Currency
+  creator: { id: string }
+  /** "normal" or "arrears" */
+  bill_status: string
   user_private_zone: number
-  member_count: number
   create_time: string
 }
 
-export interface SeedMember {
+/** A user's place in a book. */
+export interface SeedMembership {
   book_id: string
   user_id: string
-  member_id: string
-  member_name: string
-  /** Role ids of the member in this book. */
+  /** Role ids (SeedRole.id) of the user in this book. */
   role_ids: string[]
-  /** "" when the membership is approved, else "waiting_audit" or "waiting_distribute". */
+  /** "normal", "waiting_audit", "waiting_distribute", "rejected" or "shift_out" */
   auth_status: string
+  user_remark: string
   join_time: string
+}
+
+/** An AccountBook as one user sees it (seed/query.ts `bookFor`). */
+export interface AccountBookView extends SeedBook {
+  role_list: string[]
+  auth_status: string
+  member_count: number
 }
 
 export interface SeedCategory {
@@ -112,26 +128,54 @@ export interface SeedEntry {
   images: string[]
 }
 
+export interface SeedTemplateCategory {
+  category_code: string
+  category_name: string
+  /** "0" for a first-level category */
+  parent_category_code: string
+  sort: number
+}
+
 export interface SeedTemplate {
   id: string
   name: string
-  category_id: string
+  simple_desc: string
+  detail_desc: string
   cover_url: string
-  description: string
-  use_count: number
-  template_type: string
+  raw_cover_url: string
+  icon_url: string
+  raw_icon_url: string
+  tags: { tag_code: string; tag_name: string }[]
+  category_code: string
+  used_count: number
+  images_url: { image_type: string; file_url: string; video_cover_url: string }[]
+  /** User ids that collected it. */
+  collected_by: string[]
 }
 
 export interface SeedContent {
   id: string
-  title: string
-  /** "article" or "video" */
-  content_type: string
+  name: string
+  /** "0" article, "1" video, "4" link, "5" channel video */
+  type: string
+  content_category: string
+  tag_codes: string[]
   cover_url: string
-  summary: string
-  body: string
-  publish_time: string
-  view_count: number
+  used_count: number
+  width_height: string
+  resource_list: { image_type: string; file_url: string; video_cover_url: string }[]
+  redirect_url: string
+  content_info: string
+  /** HTML text of an article (sanitised by the app before it is shown). */
+  content: string
+  publish_time: number
+  collected_by: string[]
+}
+
+export interface SeedHomeTag {
+  tag_code: string
+  tag_name: string
+  is_selected: boolean
 }
 
 export interface TokenRecord {
@@ -141,6 +185,10 @@ export interface TokenRecord {
   tokenType: string
   /** Milliseconds (stand-in clock) after which the access token is refused. */
   expiresAt: number
+  /** Milliseconds after which the refresh token is refused. */
+  refreshExpiresAt: number
+  /** Set by sign-out. */
+  revoked?: boolean
 }
 
 export interface SmsRecord {
@@ -155,15 +203,20 @@ export interface SmsRecord {
 export interface Db {
   users: SeedUser[]
   books: SeedBook[]
-  roles: Record<string, SeedRole[]>
-  members: SeedMember[]
+  currencies: Currency[]
+  /** Every book's roles (filter by book_id). */
+  roles: SeedRole[]
+  memberships: SeedMembership[]
+  /** Basic-data members of a book (the people an entry is for), not its users. */
+  members: SeedNamed[]
   categories: SeedCategory[]
   accountGroups: SeedAccountGroup[]
   accounts: SeedAccount[]
   merchants: SeedNamed[]
   projects: SeedNamed[]
   entries: SeedEntry[]
-  templateCategories: { id: string; name: string; sort: number }[]
+  templateCategories: SeedTemplateCategory[]
+  homeTags: SeedHomeTag[]
   templates: SeedTemplate[]
   contents: SeedContent[]
   tokens: TokenRecord[]

@@ -1,0 +1,89 @@
+// The control endpoint, present only in the stand-in (API port, "/__control/..."). Tests script the service
+// through it: reset, SMS codes, the request log, faults, clock offset and token lifetime, and a signed-in user.
+import { authorizationOf, findUser, issueToken, lastSmsCode } from './auth.ts'
+import type { StandInState } from './state.ts'
+
+export interface ControlAnswer {
+  status: number
+  body: unknown
+}
+
+const ok = (body: unknown = { ok: true }): ControlAnswer => ({ status: 200, body })
+const bad = (message: string, status = 400): ControlAnswer => ({ status, body: { code: 'control', message } })
+
+export function handleControl(state: StandInState, method: string, path: string, query: URLSearchParams, body: any): ControlAnswer {
+  const op = path.replace(/^\/__control\/?/, '')
+  const b = body && typeof body === 'object' ? body : {}
+  switch (`${method} ${op}`) {
+    case 'POST reset':
+      state.reset()
+      return ok()
+    case 'GET sms': {
+      const phone = query.get('phone') ?? ''
+      const rec = lastSmsCode(state.db, phone)
+      return rec ? ok({ phone, code: rec.code, kind: rec.kind, sessionId: rec.sessionId, sentAt: rec.sentAt }) : bad(`no code sent to ${phone}`, 404)
+    }
+    case 'GET log': {
+      const prefix = query.get('path') ?? ''
+      return ok(state.log.filter((e) => !prefix || e.path.startsWith(prefix)))
+    }
+    case 'DELETE log':
+      state.log = []
+      return ok()
+    case 'POST fault': {
+      if (typeof b.path !== 'string' || !b.path.startsWith('/')) return bad('path must begin with "/"')
+      const times = Number(b.times ?? 1)
+      if (!Number.isInteger(times) || times < 1) return bad('times must be a whole number from 1')
+      state.faults.push({
+        path: b.path,
+        method: b.method,
+        remaining: times,
+        status: b.status === undefined ? undefined : Number(b.status),
+        code: b.code,
+        message: b.message,
+        delayMs: b.delayMs === undefined ? undefined : Number(b.delayMs),
+        drop: !!b.drop,
+        body: b.body,
+      })
+      return ok()
+    }
+    case 'DELETE fault':
+      state.faults = []
+      return ok()
+    case 'GET faults':
+      return ok(state.faults)
+    case 'POST clock': {
+      const offset = Number(b.offsetMs)
+      if (!Number.isFinite(offset)) return bad('offsetMs must be a number')
+      state.settings.clockOffsetMs = offset
+      return ok({ now: state.now() })
+    }
+    case 'GET clock':
+      return ok({ now: state.now(), offsetMs: state.settings.clockOffsetMs })
+    case 'POST token-ttl': {
+      const ms = Number(b.accessTokenTtlMs)
+      if (!Number.isFinite(ms) || ms < 0) return bad('accessTokenTtlMs must be a number of milliseconds')
+      state.settings.accessTokenTtlMs = ms
+      if (b.refreshTokenTtlMs !== undefined) state.settings.refreshTokenTtlMs = Number(b.refreshTokenTtlMs)
+      state.applyTtl()
+      return ok()
+    }
+    case 'POST expire-tokens': {
+      const userId = typeof b.userId === 'string' ? b.userId : ''
+      for (const t of state.db.tokens) if (!userId || t.userId === userId) t.expiresAt = 0
+      return ok()
+    }
+    case 'POST login': {
+      const user = findUser(state.db, String(b.userId ?? ''))
+      if (!user) return bad('unknown user', 404)
+      const tok = issueToken(state.db, user.userId, state.now())
+      return ok({ authorization: authorizationOf(tok), tokenType: tok.tokenType, token: tok.access, refreshToken: tok.refresh, user })
+    }
+    case 'GET db': {
+      const name = query.get('collection') ?? ''
+      return name in state.db && name !== 'tokens' ? ok(state.db[name]) : bad('unknown collection', 404)
+    }
+    default:
+      return bad(`unknown control operation ${method} ${op}`, 404)
+  }
+}

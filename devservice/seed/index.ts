@@ -1,0 +1,42 @@
+// The stand-in's fixture. buildSeed() is deterministic for a given day; reset deep-copies the built seed back.
+import { buildBasicData } from './basic.ts'
+import { buildBooks, CURRENCIES } from './books.ts'
+import { buildEntries } from './entries.ts'
+import { buildContents, buildTemplates, HOME_TAGS, TEMPLATE_CATEGORIES } from './market.ts'
+import type { Db } from './types.ts'
+import { SEED_USERS } from './users.ts'
+
+/** Areas that need more data add one function here; each adds its own collection to db. */
+export const extensions: ((db: Db) => void)[] = []
+
+export function startOfToday(now = Date.now()): number {
+  const d = new Date(now)
+  d.setHours(0, 0, 0, 0)
+  return d.getTime()
+}
+
+export function buildSeed(now = Date.now()): Db {
+  const today = startOfToday(now)
+  const { books, roles, memberships } = buildBooks()
+  const bookIds = books.map((b) => b.id)
+  const basic = buildBasicData(bookIds)
+  const db: Db = {
+    users: structuredClone(SEED_USERS),
+    books,
+    currencies: structuredClone(CURRENCIES),
+    roles,
+    memberships,
+    ...basic,
+    entries: buildEntries(basic, memberships, bookIds, today),
+    templateCategories: structuredClone(TEMPLATE_CATEGORIES),
+    homeTags: structuredClone(HOME_TAGS),
+    templates: buildTemplates(),
+    contents: buildContents(today),
+    tokens: [],
+    sms: [],
+  }
+  for (const extend of extensions) extend(db)
+  return db
+}
+
+export { SEED_USERS }
