@@ -1,0 +1,70 @@
+// Fetching page components on first show, and the background preload of whole packages.
+import type { Component } from 'vue'
+import { createLogger } from '@/app/logger'
+import { allRoutes, getAppConfig } from './registry'
+import type { ResolvedRoute } from './types'
+
+const log = createLogger('[router]')
+
+export const LOADING_DELAY_MS = 200
+export const LOAD_TIMEOUT_MS = 60000
+
+const loaded = new Map<string, Component>()
+const inflight = new Map<string, Promise<Component>>()
+const preloaded = new Set<string>()
+
+/** The component when it has already arrived (it then stays registered). */
+export function loadedComponent(route: string): Component | undefined {
+  return loaded.get(route)
+}
+
+export function loadPage(r: ResolvedRoute): Promise<Component> {
+  const done = loaded.get(r.route)
+  if (done) return Promise.resolve(done)
+  let p = inflight.get(r.route)
+  if (!p) {
+    p = r.def.load().then(
+      (mod) => {
+        const comp = ((mod as { default?: Component }).default ?? mod) as Component
+        loaded.set(r.route, comp)
+        inflight.delete(r.route)
+        return comp
+      },
+      (err) => {
+        // a failed fetch is tried again the next time the route is shown
+        inflight.delete(r.route)
+        throw err
+      },
+    )
+    inflight.set(r.route, p)
+  }
+  return p
+}
+
+function idle(fn: () => void): void {
+  const ric = (window as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback
+  if (ric) ric(fn)
+  else setTimeout(fn, 1)
+}
+
+/** Fetch in the background every package that the preload rule of `route` names, once each. */
+export function preloadFor(route: string): void {
+  const rule = getAppConfig().preloadRule?.[route]
+  if (!rule) return
+  const wanted = rule.packages.filter((pkg) => !preloaded.has(pkg))
+  if (!wanted.length) return
+  for (const pkg of wanted) preloaded.add(pkg)
+  idle(() => {
+    for (const r of allRoutes()) {
+      if (!wanted.includes(r.pkg) || loaded.has(r.route)) continue
+      loadPage(r).catch((err) => log.warn(`preload of ${r.pkg} failed`, err))
+    }
+  })
+}
+
+/** Forget loaded components (tests). */
+export function resetLoader(): void {
+  loaded.clear()
+  inflight.clear()
+  preloaded.clear()
+}

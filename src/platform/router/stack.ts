@@ -1,0 +1,240 @@
+// The page stack: what is open, which page is on top, and the show/hide/unload hooks that follow from it.
+// Tab pages also live in `tabs` so they survive switchTab; everything else lives only on the stack.
+import { markRaw, reactive, type ComponentPublicInstance } from 'vue'
+import { EventChannel } from './eventChannel'
+import { callHook } from './hooks'
+import { findRoute } from './registry'
+import { parseUrl } from './url'
+import type { PageEntry, PageRecord, ResolvedRoute } from './types'
+
+export interface HistoryAdapter {
+  push(fullPath: string): void
+  replace(fullPath: string): void
+  /** The stack was cleared and starts again at the current history entry. */
+  reset(fullPath: string): void
+  back(n: number): void
+}
+
+export interface NavError {
+  errMsg: string
+}
+
+export interface RouterState {
+  stack: PageEntry[]
+  tabs: Record<string, PageEntry>
+  tabBarHidden: boolean
+  appVisible: boolean
+}
+
+export const routerState = reactive({
+  stack: [],
+  tabs: {},
+  tabBarHidden: false,
+  appVisible: true,
+}) as unknown as RouterState
+
+let nextId = 1
+let currentTop: PageEntry | null = null
+let historyAdapter: HistoryAdapter | null = null
+const topListeners: Array<(top: PageEntry | null, prev: PageEntry | null) => void> = []
+
+export function setHistoryAdapter(adapter: HistoryAdapter | null): void {
+  historyAdapter = adapter
+}
+
+/** Called whenever another page comes on top (after its show hook when it is already created). */
+export function onTopChange(fn: (top: PageEntry | null, prev: PageEntry | null) => void): void {
+  topListeners.push(fn)
+}
+
+function fail(op: string, reason: string): Promise<never> {
+  return Promise.reject({ errMsg: `${op}:fail ${reason}` } satisfies NavError)
+}
+
+function createEntry(resolved: ResolvedRoute, query: Record<string, string>, search: string, events?: Record<string, (...a: any[]) => unknown>): PageEntry {
+  const fullPath = '/' + resolved.route + (search ? '?' + search : '')
+  const id = nextId++
+  return reactive({
+    id,
+    route: resolved.route,
+    options: query,
+    $vm: null,
+    $page: { id, route: resolved.route, fullPath, meta: resolved.def.meta },
+    resolved: markRaw(resolved),
+    style: { ...resolved.style },
+    channel: markRaw(new EventChannel(events)),
+    navLoading: false,
+    refreshing: false,
+    shown: false,
+    unloaded: false,
+    scrollTop: 0,
+    reachedBottom: false,
+  }) as unknown as PageEntry
+}
+
+function resolve(url: string) {
+  const parsed = parseUrl(url)
+  const resolved = findRoute(parsed.route)
+  return { parsed, resolved, error: resolved ? null : `page "${url}" is not found` }
+}
+
+export function topPage(): PageEntry | null {
+  return routerState.stack[routerState.stack.length - 1] ?? null
+}
+
+export function attachVm(entry: PageEntry, vm: ComponentPublicInstance): void {
+  // a component proxy is never made reactive, so it can sit inside the reactive entry as it is
+  entry.$vm = vm
+}
+
+/** Show hook of a page that is on top, visible and created. */
+export function showIfTop(entry: PageEntry): void {
+  if (entry !== currentTop || entry.shown || !entry.$vm || !routerState.appVisible) return
+  entry.shown = true
+  callHook(entry.$vm, 'onShow')
+}
+
+export function hideEntry(entry: PageEntry): void {
+  if (!entry.shown) return
+  entry.shown = false
+  callHook(entry.$vm, 'onHide')
+}
+
+export function unloadEntry(entry: PageEntry): void {
+  if (entry.unloaded) return
+  entry.unloaded = true
+  entry.shown = false
+  if (entry.resolved.isTab && routerState.tabs[entry.route] === entry) delete routerState.tabs[entry.route]
+  callHook(entry.$vm, 'onUnload')
+}
+
+function settle(): void {
+  const top = topPage()
+  if (top === currentTop) return
+  const prev = currentTop
+  currentTop = top
+  if (prev && !prev.unloaded) hideEntry(prev)
+  if (top) showIfTop(top)
+  for (const fn of topListeners) fn(top, prev)
+}
+
+/** Take the top page off the stack; a tab page stays alive (hidden), any other page unloads. */
+function popTop(): void {
+  const entry = routerState.stack.pop()
+  if (entry && !entry.resolved.isTab) unloadEntry(entry)
+}
+
+function tabEntry(resolved: ResolvedRoute, query: Record<string, string>, search: string): PageEntry {
+  const kept = routerState.tabs[resolved.route]
+  if (kept) return kept
+  const entry = createEntry(resolved, query, search)
+  routerState.tabs[resolved.route] = entry
+  return entry
+}
+
+export function navigateTo(url: string, opts: { events?: Record<string, (...a: any[]) => unknown> } = {}): Promise<{ eventChannel: EventChannel }> {
+  const { parsed, resolved, error } = resolve(url)
+  if (!resolved) return fail('navigateTo', error!)
+  if (resolved.isTab) return fail('navigateTo', 'can not navigateTo a tabbar page')
+  const entry = createEntry(resolved, parsed.query, parsed.search, opts.events)
+  routerState.stack.push(entry)
+  historyAdapter?.push(entry.$page.fullPath)
+  settle()
+  return Promise.resolve({ eventChannel: entry.channel })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  const { parsed, resolved, error } = resolve(url)
+  if (!resolved) return fail('redirectTo', error!)
+  if (resolved.isTab) return fail('redirectTo', 'can not redirectTo a tabbar page')
+  popTop()
+  const entry = createEntry(resolved, parsed.query, parsed.search)
+  routerState.stack.push(entry)
+  historyAdapter?.replace(entry.$page.fullPath)
+  settle()
+  return Promise.resolve()
+}
+
+function unloadAll(keepTabs: boolean): void {
+  while (routerState.stack.length) popTop()
+  if (!keepTabs) for (const entry of Object.values(routerState.tabs)) unloadEntry(entry)
+}
+
+export function reLaunch(url: string, fromHistory = false): Promise<void> {
+  const { parsed, resolved, error } = resolve(url)
+  if (!resolved) return fail('reLaunch', error!)
+  unloadAll(false)
+  const entry = resolved.isTab ? tabEntry(resolved, parsed.query, parsed.search) : createEntry(resolved, parsed.query, parsed.search)
+  routerState.stack.push(entry)
+  if (!fromHistory) historyAdapter?.reset(entry.$page.fullPath)
+  settle()
+  return Promise.resolve()
+}
+
+export function switchTab(url: string, fromHistory = false): Promise<void> {
+  const { parsed, resolved, error } = resolve(url)
+  if (!resolved) return fail('switchTab', error!)
+  if (!resolved.isTab) return fail('switchTab', 'can not switch to no-tabBar page')
+  unloadAll(true)
+  const entry = tabEntry(resolved, parsed.query, parsed.search)
+  routerState.stack.push(entry)
+  if (!fromHistory) historyAdapter?.reset(entry.$page.fullPath)
+  settle()
+  return Promise.resolve()
+}
+
+/** Ask the top page whether it takes the back action itself (onBackPress returning true). */
+export function backPressHandled(from: 'navigateBack' | 'backbutton'): boolean {
+  const top = topPage()
+  return !!top && callHook(top.$vm, 'onBackPress', { from }).some((r) => r === true)
+}
+
+/** Pop `delta` pages; past the first page it stays on the first page. */
+export function navigateBack(delta = 1, opts: { from?: 'navigateBack' | 'backbutton'; fromHistory?: boolean } = {}): Promise<void> {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), routerState.stack.length - 1)
+  if (n <= 0) return Promise.resolve()
+  if (!opts.fromHistory && backPressHandled(opts.from ?? 'navigateBack')) return Promise.resolve()
+  for (let i = 0; i < n; i++) popTop()
+  if (!opts.fromHistory) historyAdapter?.back(n)
+  settle()
+  return Promise.resolve()
+}
+
+/** Push the page named by an address without touching history (forward navigation in the browser). */
+export function pushFromHistory(url: string): boolean {
+  const { parsed, resolved } = resolve(url)
+  if (!resolved || resolved.isTab) return false
+  routerState.stack.push(createEntry(resolved, parsed.query, parsed.search))
+  settle()
+  return true
+}
+
+/** The open pages, bottom first. */
+export function getCurrentPages(): PageRecord[] {
+  return [...routerState.stack]
+}
+
+/** Pages kept mounted: the stack plus tab pages that live outside it. */
+export function alivePages(): PageEntry[] {
+  const list = [...routerState.stack]
+  for (const entry of Object.values(routerState.tabs)) if (!list.includes(entry)) list.push(entry)
+  return list.sort((a, b) => a.id - b.id)
+}
+
+export function setAppVisible(visible: boolean): void {
+  routerState.appVisible = visible
+  const top = topPage()
+  if (!top) return
+  if (visible) showIfTop(top)
+  else hideEntry(top)
+}
+
+/** Forget everything (tests). */
+export function resetStack(): void {
+  routerState.stack.splice(0)
+  for (const k of Object.keys(routerState.tabs)) delete routerState.tabs[k]
+  routerState.tabBarHidden = false
+  routerState.appVisible = true
+  currentTop = null
+  historyAdapter = null
+}
