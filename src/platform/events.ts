@@ -26,7 +26,9 @@ function add(name: string, fn: BusListener, once: boolean): () => void {
       try {
         const result = fn(...(payload as unknown[]))
         if (result && typeof (result as Promise<unknown>).catch === 'function') {
-          ;(result as Promise<unknown>).catch((err: unknown) => log.error(`listener of "${name}" failed`, err))
+          ;(result as Promise<unknown>).catch((err: unknown) =>
+            log.error(`listener of "${name}" failed`, err),
+          )
         }
       } catch (err) {
         log.error(`listener of "${name}" failed`, err)

@@ -18,7 +18,11 @@ describe('p-popup', () => {
     [false, true],
   ])('maskClick %s: a tap on the mask leaves it open = %s', async (maskClick, staysOpen) => {
     vi.useFakeTimers()
-    const w = mount(PPopup, { props: { type: 'bottom', maskClick }, slots: { default: '<p class="body">hi</p>' }, attachTo: document.body })
+    const w = mount(PPopup, {
+      props: { type: 'bottom', maskClick },
+      slots: { default: '<p class="body">hi</p>' },
+      attachTo: document.body,
+    })
     ;(w.vm as unknown as { open(): void }).open()
     await nextTick()
     expect(document.body.querySelector('.p-popup--bottom .body')).not.toBeNull()
@@ -80,7 +84,10 @@ describe('p-swiper', () => {
     await nextTick()
     ;(w.vm as unknown as { goTo(i: number, s: string): void }).goTo(3, 'touch')
     expect(w.emitted('update:current')?.[0]).toEqual([0])
-    expect(w.emitted('change')?.[0]?.[0]).toMatchObject({ current: 0, detail: { current: 0, source: 'touch' } })
+    expect(w.emitted('change')?.[0]?.[0]).toMatchObject({
+      current: 0,
+      detail: { current: 0, source: 'touch' },
+    })
   })
 })
 
@@ -95,9 +102,12 @@ describe('p-web-view and p-icon', () => {
     expect(w.find('iframe').attributes('src')).toBe(shown)
   })
 
-  it.each(['back', 'closeempty', 'right', 'search', 'checkmarkempty', 'plusempty'])('draws the %s glyph', (type) => {
-    const w = mount(PIcon, { props: { type, size: 20, color: '#ff0000' } })
-    expect(w.find('path').attributes('d')).toBeTruthy()
-    expect(w.attributes('style')).toContain('font-size: 20px')
-  })
+  it.each(['back', 'closeempty', 'right', 'search', 'checkmarkempty', 'plusempty'])(
+    'draws the %s glyph',
+    (type) => {
+      const w = mount(PIcon, { props: { type, size: 20, color: '#ff0000' } })
+      expect(w.find('path').attributes('d')).toBeTruthy()
+      expect(w.attributes('style')).toContain('font-size: 20px')
+    },
+  )
 })

@@ -16,7 +16,9 @@ export function openImagePreview(urls: string[], index: number): void {
   const el = document.createElement('div')
   el.className = 'p-image-preview-host'
   document.body.appendChild(el)
-  const app = createApp({ render: () => h(PImagePreview, { urls, current: index, onClose: closeImagePreview }) })
+  const app = createApp({
+    render: () => h(PImagePreview, { urls, current: index, onClose: closeImagePreview }),
+  })
   app.mount(el)
   current = { app, el }
 }

@@ -27,7 +27,10 @@ function copyWithTextarea(text: string): boolean {
  * Put `data` on the clipboard, then toast "内容已复制" unless `showToast` is false. Resolves {data}; rejects
  * {errMsg} when neither the clipboard interface nor the copy command took the text.
  */
-export async function setClipboardData(opts: { data: string; showToast?: boolean }): Promise<{ data: string }> {
+export async function setClipboardData(opts: {
+  data: string
+  showToast?: boolean
+}): Promise<{ data: string }> {
   const data = String(opts.data ?? '')
   let ok = false
   const clip = typeof navigator !== 'undefined' ? navigator.clipboard : undefined

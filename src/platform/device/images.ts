@@ -79,7 +79,10 @@ export async function previewImage(opts: { urls: string[]; current?: string | nu
 }
 
 /** Offers the file to the browser as a download (the web view's way of keeping a picture). */
-export function saveImageToPhotosAlbum(opts: { filePath: string; fileName?: string }): Promise<{ errMsg: string }> {
+export function saveImageToPhotosAlbum(opts: {
+  filePath: string
+  fileName?: string
+}): Promise<{ errMsg: string }> {
   try {
     const a = document.createElement('a')
     a.href = opts.filePath

@@ -47,7 +47,12 @@ function rectOf(el: Element | 'viewport'): NodeInfo {
 
 function scrollOf(el: Element | 'viewport'): NodeInfo {
   const s = el === 'viewport' ? document.scrollingElement || document.documentElement : el
-  return { scrollLeft: s.scrollLeft, scrollTop: s.scrollTop, scrollWidth: s.scrollWidth, scrollHeight: s.scrollHeight }
+  return {
+    scrollLeft: s.scrollLeft,
+    scrollTop: s.scrollTop,
+    scrollWidth: s.scrollWidth,
+    scrollHeight: s.scrollHeight,
+  }
 }
 
 function collect(el: Element | 'viewport', f: NodeFields): NodeInfo {
@@ -61,10 +66,12 @@ function collect(el: Element | 'viewport', f: NodeFields): NodeInfo {
     if (f.size) Object.assign(out, { width: r.width, height: r.height })
   }
   if (f.scrollOffset) Object.assign(out, scrollOf(el))
-  if (real && f.properties) for (const p of f.properties) out[p] = (real as unknown as Record<string, unknown>)[p]
+  if (real && f.properties)
+    for (const p of f.properties) out[p] = (real as unknown as Record<string, unknown>)[p]
   if (real && f.computedStyle) {
     const cs = getComputedStyle(real)
-    for (const p of f.computedStyle) out[p] = cs.getPropertyValue(p.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`))
+    for (const p of f.computedStyle)
+      out[p] = cs.getPropertyValue(p.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`))
   }
   if (real && f.node) out.node = real
   return out
@@ -85,11 +92,21 @@ export class NodesRef {
   ) {}
 
   boundingClientRect(cb?: Callback): SelectorQuery {
-    return this.query.push({ selector: this.selector, all: this.all, fields: { id: true, dataset: true, rect: true, size: true }, cb })
+    return this.query.push({
+      selector: this.selector,
+      all: this.all,
+      fields: { id: true, dataset: true, rect: true, size: true },
+      cb,
+    })
   }
 
   scrollOffset(cb?: Callback): SelectorQuery {
-    return this.query.push({ selector: this.selector, all: this.all, fields: { id: true, dataset: true, scrollOffset: true }, cb })
+    return this.query.push({
+      selector: this.selector,
+      all: this.all,
+      fields: { id: true, dataset: true, scrollOffset: true },
+      cb,
+    })
   }
 
   fields(fields: NodeFields, cb?: Callback): SelectorQuery {
@@ -263,6 +280,9 @@ export class PIntersectionObserver {
   }
 }
 
-export function createIntersectionObserver(vm: ScopeVm | null | undefined, opts?: IntersectionOptions): PIntersectionObserver {
+export function createIntersectionObserver(
+  vm: ScopeVm | null | undefined,
+  opts?: IntersectionOptions,
+): PIntersectionObserver {
   return new PIntersectionObserver(vm, opts)
 }

@@ -47,7 +47,11 @@ function kindOf(value: unknown): StorageKind | null {
 export function encodeStorageValue(value: StorageValue): string {
   const kind = kindOf(value)
   if (!kind) throw new TypeError(`cannot store a ${typeof value}`)
-  const envelope: Envelope = { $pv: 1, kind, value: kind === 'number' && !Number.isFinite(value) ? null : value }
+  const envelope: Envelope = {
+    $pv: 1,
+    kind,
+    value: kind === 'number' && !Number.isFinite(value) ? null : value,
+  }
   return JSON.stringify(envelope)
 }
 

@@ -57,7 +57,11 @@ export function resetSystemInfoCache(): void {
   insetCache = null
 }
 
-export function parseUserAgent(ua: string): { platform: SystemInfo['platform']; system: string; model: string } {
+export function parseUserAgent(ua: string): {
+  platform: SystemInfo['platform']
+  system: string
+  model: string
+} {
   const ios = /iPhone|iPad|iPod/.exec(ua)
   if (ios) {
     const v = /OS (\d+(?:_\d+)*)/.exec(ua)

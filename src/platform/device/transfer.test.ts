@@ -11,7 +11,11 @@ describe('request over fetch', () => {
   it('puts GET data in the query and parses a JSON answer, whatever the status', async () => {
     const f = answer('{"code":"0x0112"}', 400)
     vi.stubGlobal('fetch', f)
-    const res = await request({ url: 'http://api.test/a?x=1', data: { b: 'c d', n: 2 }, header: { Nonce: '1' } })
+    const res = await request({
+      url: 'http://api.test/a?x=1',
+      data: { b: 'c d', n: 2 },
+      header: { Nonce: '1' },
+    })
     expect(f.mock.calls[0][0]).toBe('http://api.test/a?x=1&b=c+d&n=2')
     expect(res).toMatchObject({ statusCode: 400, data: { code: '0x0112' } })
   })
@@ -24,21 +28,33 @@ describe('request over fetch', () => {
     const init = (f.mock.calls[0] as unknown[])[1] as RequestInit
     expect(init.body).toBe('{"a":1}')
     expect((init.headers as Record<string, string>)['Content-Type']).toBe('application/json')
-    await request({ url: 'http://a', method: 'POST', data: { a: 1, b: 'x' }, header: { 'content-type': 'application/x-www-form-urlencoded' } })
+    await request({
+      url: 'http://a',
+      method: 'POST',
+      data: { a: 1, b: 'x' },
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
     expect(((f.mock.calls[1] as unknown[])[1] as RequestInit).body).toBe('a=1&b=x')
   })
 
   it('rejects {errMsg} on a dropped connection and on the time-out', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     await expect(request({ url: 'http://a' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
     vi.stubGlobal(
       'fetch',
       vi.fn(
         (_u: string, init: RequestInit) =>
-          new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+          new Promise((_r, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
       ),
     )
-    await expect(request({ url: 'http://a', timeout: 10 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await expect(request({ url: 'http://a', timeout: 10 })).rejects.toEqual({
+      errMsg: 'request:fail timeout',
+    })
   })
 
   it('uploads the file under its name with the form fields, without a fixed content type', async () => {

@@ -89,7 +89,12 @@ export async function request<T = any>(opts: RequestOptions): Promise<RequestRes
     }
   } else if (data !== undefined && data !== null) {
     const type = findHeader(header, 'content-type')
-    if (typeof data === 'string' || data instanceof Blob || data instanceof FormData || data instanceof ArrayBuffer) {
+    if (
+      typeof data === 'string' ||
+      data instanceof Blob ||
+      data instanceof FormData ||
+      data instanceof ArrayBuffer
+    ) {
       body = data as BodyInit
     } else if (type && type.includes('application/x-www-form-urlencoded')) {
       body = toQuery(data as Record<string, unknown>)
@@ -131,7 +136,9 @@ export interface UploadOptions {
 }
 
 /** Multipart POST; resolves {statusCode, data (the body text)} with any status. */
-export async function uploadFile(opts: UploadOptions): Promise<{ statusCode: number; data: string; errMsg: string }> {
+export async function uploadFile(
+  opts: UploadOptions,
+): Promise<{ statusCode: number; data: string; errMsg: string }> {
   let file: Blob | undefined = opts.file ?? (opts.filePath ? fileForPath(opts.filePath) : undefined)
   if (!file && opts.filePath) {
     try {
@@ -144,13 +151,23 @@ export async function uploadFile(opts: UploadOptions): Promise<{ statusCode: num
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) {
     if (v === undefined) continue
-    form.append(k, v instanceof Blob ? v : typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v))
+    form.append(
+      k,
+      v instanceof Blob ? v : typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v),
+    )
   }
   const fileName = file instanceof File ? file.name : (opts.filePath?.split(/[/\\]/).pop() ?? 'file')
   form.append(opts.name, file, fileName)
   // The browser writes the multipart content type with its boundary.
-  const header = Object.fromEntries(Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
-  const res = await send('uploadFile', opts.url, { method: 'POST', headers: header, body: form }, opts.timeout ?? DEFAULT_TIMEOUT)
+  const header = Object.fromEntries(
+    Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
+  )
+  const res = await send(
+    'uploadFile',
+    opts.url,
+    { method: 'POST', headers: header, body: form },
+    opts.timeout ?? DEFAULT_TIMEOUT,
+  )
   const data = await readBody('uploadFile', res)
   return { statusCode: res.status, data, errMsg: 'uploadFile:ok' }
 }
@@ -161,7 +178,12 @@ export async function downloadFile(opts: {
   header?: Record<string, string>
   timeout?: number
 }): Promise<{ statusCode: number; tempFilePath: string; errMsg: string }> {
-  const res = await send('downloadFile', opts.url, { headers: opts.header ?? {} }, opts.timeout ?? DEFAULT_TIMEOUT)
+  const res = await send(
+    'downloadFile',
+    opts.url,
+    { headers: opts.header ?? {} },
+    opts.timeout ?? DEFAULT_TIMEOUT,
+  )
   let blob: Blob
   try {
     blob = await res.blob()

@@ -53,7 +53,12 @@ describe('feedback layer', () => {
   })
 
   it('a modal resolves confirm or cancel with its texts and colours', async () => {
-    const answer = showModal({ title: '更新提示', content: '新版本', confirmText: '重启', cancelColor: '#999999' })
+    const answer = showModal({
+      title: '更新提示',
+      content: '新版本',
+      confirmText: '重启',
+      cancelColor: '#999999',
+    })
     await nextTick()
     expect($('.p-modal__title')?.textContent).toBe('更新提示')
     expect($('.p-modal__confirm')?.textContent?.trim()).toBe('重启')

@@ -77,7 +77,13 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): Prom
   ensureFeedbackHost()
   if (toastTimer) clearTimeout(toastTimer)
   toastTimer = null
-  feedbackState.toast = { kind: 'loading', title: opts.title ?? '', icon: 'loading', image: '', mask: !!opts.mask }
+  feedbackState.toast = {
+    kind: 'loading',
+    title: opts.title ?? '',
+    icon: 'loading',
+    image: '',
+    mask: !!opts.mask,
+  }
   return Promise.resolve()
 }
 
@@ -108,7 +114,10 @@ export function showModal(opts: ModalOptions = {}): Promise<{ confirm: boolean; 
 }
 
 /** A bottom list of choices; resolves {tapIndex}, rejects {errMsg} when cancelled. */
-export function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+export function showActionSheet(opts: {
+  itemList: string[]
+  itemColor?: string
+}): Promise<{ tapIndex: number }> {
   ensureFeedbackHost()
   if (feedbackState.sheet) feedbackState.sheet.reject()
   return new Promise((resolve, reject) => {

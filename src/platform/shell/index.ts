@@ -12,7 +12,12 @@ export interface ShellUserAgent {
 }
 
 export interface ShellHostRequest {
-  request(opts: { url: string; method?: string; data?: unknown; header?: Record<string, string> }): Promise<unknown>
+  request(opts: {
+    url: string
+    method?: string
+    data?: unknown
+    header?: Record<string, string>
+  }): Promise<unknown>
 }
 
 /** What a shell may inject under `hostModules`. Every member is optional. */
@@ -74,7 +79,9 @@ export function getShellHostModules(): ShellHostModules | null {
 
 /** Host modules with every member present: the shell's when it gave a usable one, a harmless fallback otherwise. */
 export interface ResolvedHostModules {
-  useragent: Required<Pick<ShellUserAgent, 'isTandeko' | 'isKestra' | 'isIPhoneFullScreen' | 'isIOS' | 'isAndroid' | 'isWechat'>> &
+  useragent: Required<
+    Pick<ShellUserAgent, 'isTandeko' | 'isKestra' | 'isIPhoneFullScreen' | 'isIOS' | 'isAndroid' | 'isWechat'>
+  > &
     ShellUserAgent & { app: { version: string } }
   newView: (url: string, callback?: (...args: unknown[]) => void) => void
   closeView: () => void

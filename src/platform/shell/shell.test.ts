@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getNativeRuntime, getShellDomainConfig, getShellHostModules, loadHostBridge, resolveHostModules } from '.'
+import {
+  getNativeRuntime,
+  getShellDomainConfig,
+  getShellHostModules,
+  loadHostBridge,
+  resolveHostModules,
+} from '.'
 
 describe('shell host modules', () => {
   afterEach(() => {
