@@ -1,4 +1,12 @@
 // Group-by labels of the flow pages and the user's cell-presentation preference.
+import { groupLabels } from '@/api/statisticsApi'
+import { getPreference } from '@/api/commonApi'
+import { SUPERTRANSACTION_SETTING_CELLPRESENTATION } from '@/app/constants'
+import { createLogger } from '@/app/logger'
+import type { ActionCtx } from './helpers/context'
+import { listOr } from './helpers/payload'
+
+const log = createLogger('[flow]')
 
 export interface GroupLabel {
   group_key: string
@@ -18,9 +26,41 @@ const state = (): FlowState => ({
 
 const getters = {
   groupLabels: (s: FlowState) => s.groupLabels ?? [],
+  cellPresentation: (s: FlowState) => s.cellPresentation,
 }
 
-const actions = {}
+type Ctx = ActionCtx<FlowState>
+
+/** The preference's JSON value as a record; anything that does not parse to one gives an empty record. */
+export function parseCellPresentation(answer: unknown): Record<string, string> {
+  const entries = listOr<{ key?: string; value?: unknown }>((answer as { data?: unknown } | null)?.data)
+  const entry = entries.find((item) => item?.key === SUPERTRANSACTION_SETTING_CELLPRESENTATION)
+  if (!entry) return {}
+  try {
+    const parsed: unknown = typeof entry.value === 'string' ? JSON.parse(entry.value) : entry.value
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      return parsed as Record<string, string>
+    log.warn('cell presentation is not a record')
+  } catch (err) {
+    log.warn('cell presentation does not parse', err)
+  }
+  return {}
+}
+
+const actions = {
+  async getGroupLabels({ state, commit }: Ctx, { forceUpdate = false }: { forceUpdate?: boolean } = {}) {
+    if (!forceUpdate && state.groupLabels && state.groupLabels.length > 0) return state.groupLabels
+    const answer = await groupLabels()
+    commit('updateGroupLabels', answer.data)
+    return answer.data
+  },
+  async fetchCellPresentation({ commit }: Ctx) {
+    const answer = await getPreference({ keys: SUPERTRANSACTION_SETTING_CELLPRESENTATION })
+    const presentation = parseCellPresentation(answer)
+    commit('updateCellPresentation', presentation)
+    return presentation
+  },
+}
 
 const mutations = {
   updateGroupLabels(s: FlowState, labels: GroupLabel[] | null) {

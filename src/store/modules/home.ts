@@ -1,6 +1,19 @@
 // Home tab state around the books: tags, offered templates, recent books, info-flow contents and banner.
 import { getStorageSync } from '@/platform'
-import { listOr } from './helpers/payload'
+import {
+  getFlowOperation,
+  getHomeTags,
+  getMarketContentDetail,
+  getMarketContents,
+  getMarketTemplates,
+  likeContent,
+  tagSelect,
+} from '@/api/marketHomeApi'
+import type { ActionCtx } from './helpers/context'
+import { isEmptyPayload, listOr } from './helpers/payload'
+
+type Rec = Record<string, unknown>
+type Ctx = ActionCtx<HomeState>
 
 export interface HomeState {
   homeTags: Array<Record<string, unknown>>
@@ -31,7 +44,64 @@ const getters = {
   openRecentBook: (s: HomeState) => s._openRecentBook === 2,
 }
 
-const actions = {}
+/** `width` and `height` from "W:H"; both 0 unless the text has exactly two parts. */
+export function withSize(item: Rec): Rec {
+  const parts = typeof item.width_height === 'string' ? item.width_height.split(':') : []
+  return parts.length === 2
+    ? { ...item, width: parts[0], height: parts[1] }
+    : { ...item, width: 0, height: 0 }
+}
+
+/** The home banner: the first item's link, style, image and share data, the answer's `show`, style items over them. */
+export function flattenFlowOperation(answer: Rec | null | undefined): Rec {
+  const list = listOr<Rec>(answer?.data)
+  if (list.length === 0) return {}
+  const item = list[0] ?? {}
+  const styles: Rec = {}
+  for (const styleItem of listOr<Rec>(item.style_item_list)) {
+    if (styleItem && typeof styleItem.key === 'string') styles[styleItem.key] = styleItem.value
+  }
+  return {
+    link: item.link,
+    style: item.style,
+    image: item.image,
+    show: answer?.show,
+    shareData: item.share_data,
+    ...styles,
+  }
+}
+
+const actions = {
+  async getHomeTags({ commit }: Ctx, query: Rec = {}) {
+    const answer = (await getHomeTags(query)) as Rec
+    commit('updateHomeTags', answer?.data)
+    return answer
+  },
+  tagSelect(_: Ctx, arg: { tagCode: string; isSelected: boolean | number }) {
+    return tagSelect(arg)
+  },
+  async getMarketContents({ commit }: Ctx, query: Parameters<typeof getMarketContents>[0]) {
+    const answer = (await getMarketContents(query)) as Rec
+    commit('updateMarketContents', answer?.data)
+    return answer?.data
+  },
+  getMarketContentDetail(_: Ctx, id: string | number) {
+    return getMarketContentDetail(id)
+  },
+  async getMarketTemplates({ commit }: Ctx, query: Rec = {}) {
+    const answer = await getMarketTemplates(query)
+    commit('updateMarketTemplates', answer)
+    return answer
+  },
+  likeContent(_: Ctx, arg: { contentId: string | number; status: number | boolean }) {
+    return likeContent(arg)
+  },
+  async getFlowOperation({ commit }: Ctx, query?: Rec) {
+    const answer = (await getFlowOperation(query)) as Rec
+    commit('updateFlowOperation', answer)
+    return answer
+  },
+}
 
 const mutations = {
   updateHomeTags(s: HomeState, tags: HomeState['homeTags']) {
@@ -46,11 +116,20 @@ const mutations = {
   updateRecentUseBooks(s: HomeState, books: HomeState['recentUseBooks']) {
     s.recentUseBooks = books
   },
+  updateMarketContents(s: HomeState, list?: Rec[] | null) {
+    if (isEmptyPayload(list) || !Array.isArray(list)) return
+    const held = new Set(s.marketContents.map((item) => item.id))
+    const fresh = list.filter((item) => !held.has(item?.id)).map(withSize)
+    s.marketContents = [...s.marketContents, ...fresh]
+  },
   clearMarketContents(s: HomeState) {
     s.marketContents = []
   },
   updateOpenRecentBook(s: HomeState, step = 1) {
     s._openRecentBook += step
+  },
+  updateFlowOperation(s: HomeState, answer: Rec | null | undefined) {
+    s.flowOperation = flattenFlowOperation(answer)
   },
 }
 

@@ -1,5 +1,36 @@
 // Members, administrators, roles and member permissions of the current book.
-import { isEmptyPayload } from './helpers/payload'
+import { getBookAdmin, getBookUsers, getRoleList, getVirtualMembers } from '@/api/memberRoleApi'
+import { fetchPendingPrompts } from '@/api/invitationApi'
+import { permissions as fetchPermissions } from '@/api/commonApi'
+import {
+  PERMISSION_BOOK_DELETE,
+  PERMISSION_MEMBER_ADD,
+  PERMISSION_MEMBER_APPROVAL,
+  PERMISSION_MEMBER_BASIC_DETAIL,
+  PERMISSION_MEMBER_DETAIL,
+} from '@/app/constants'
+import type { ActionCtx } from './helpers/context'
+import { isEmptyPayload, listOr } from './helpers/payload'
+
+type Ctx = ActionCtx<RoleSettingState>
+
+const PRICE_UNITS: Record<string, string> = { day: 'Qbt/天', person_day: 'Qbt/人/天', times: 'Qbt' }
+
+/**
+ * The price label of a role: "" without a price or billing type, "免费" when the whole part is 0,
+ * else the whole number of Quibbit and the unit of its billing type.
+ */
+export function rolePriceLabel(price: unknown, billingType: unknown): string {
+  if (price === undefined || price === null || price === '' || price === 0 || !billingType) return ''
+  const whole = parseInt(String(price), 10)
+  if (Number.isNaN(whole)) return ''
+  if (whole === 0) return '免费'
+  return `${whole}${PRICE_UNITS[String(billingType)] ?? ''}`
+}
+
+function granted(list: RoleSettingState['permissions'], code: string): boolean {
+  return Array.isArray(list) && list.some((p) => p?.code === code && p?.status === '1')
+}
 
 type Rec = Record<string, unknown>
 
@@ -27,9 +58,73 @@ const state = (): RoleSettingState => ({
   pendingPrompts: [],
 })
 
-const getters = {}
+const getters = {
+  acceptedList: (s: RoleSettingState) => listOr((s.bookAdmin || {}).accepted_list),
+  toBeAcceptedList: (s: RoleSettingState) => listOr((s.bookAdmin || {}).to_be_accepted_list),
+  roleNum: (s: RoleSettingState) => Number((s.bookUsers || {}).joined_number ?? 0) || 0,
+  bookRoleList: (s: RoleSettingState) => s.bookRoleList,
+  applyRoleList: (s: RoleSettingState) => s.applyRoleList,
+  pendingUserList: (s: RoleSettingState) => s.pendingUserList,
+  virtualUserList: (s: RoleSettingState) => s.virtualUserList,
+  bookKeeperList: (s: RoleSettingState) => s.bookKeeperList,
+  canAdd: (s: RoleSettingState) => granted(s.permissions, PERMISSION_MEMBER_ADD),
+  canRead: (s: RoleSettingState) => granted(s.permissions, PERMISSION_MEMBER_DETAIL),
+  canDelete: (s: RoleSettingState) => granted(s.permissions, PERMISSION_BOOK_DELETE),
+  canApproval: (s: RoleSettingState) => granted(s.permissions, PERMISSION_MEMBER_APPROVAL),
+  canReadBasic: (s: RoleSettingState) => granted(s.permissions, PERMISSION_MEMBER_BASIC_DETAIL),
+}
 
-const actions = {}
+interface FetchFlags {
+  force?: boolean
+  pendingUpdate?: boolean
+}
+
+const actions = {
+  async getBookUsers({ state, commit }: Ctx, { force = true, pendingUpdate = true }: FetchFlags = {}) {
+    if (state.bookUsers && !force) return state.bookUsers
+    const raw = (await getBookUsers()) as Rec
+    const answer: Rec | '' = isEmptyPayload(raw) ? '' : raw
+    const record = answer || {}
+    if (pendingUpdate) commit('updatePendingUserList', listOr(record.pending_user_data_list))
+    commit('updateBookKeeperList', listOr(record.bookkeeper_list))
+    commit('updateBookUsers', answer)
+    return answer
+  },
+  async getBookAdmin({ state, commit }: Ctx, { force = true, pendingUpdate = true }: FetchFlags = {}) {
+    if (state.bookAdmin && !force) return state.bookAdmin
+    const raw = (await getBookAdmin()) as Rec
+    const answer: Rec | '' = isEmptyPayload(raw) ? '' : raw
+    commit('updateBookAdmin', answer)
+    if (pendingUpdate) commit('updatePendingUserList', listOr((answer || {}).pending_user_data_list))
+    return answer
+  },
+  async getVirtualUserList({ commit }: Ctx) {
+    const answer = (await getVirtualMembers()) as Rec
+    const members = listOr<Rec>(answer?.member_list)
+    commit('updateVirtualUserList', members)
+    return members
+  },
+  /** `codes` are the permission codes already joined by ","; the answer replaces the whole list. */
+  async getPermissions({ commit }: Ctx, codes: string) {
+    const answer = await fetchPermissions({ code: codes })
+    commit('updatePermissions', answer)
+    return answer
+  },
+  async getRoleList({ commit }: Ctx) {
+    const answer = await getRoleList()
+    const roles = listOr<Rec>(answer).map((role) => {
+      const info = (role?.role_info ?? {}) as Rec
+      return { ...role, price_txt: rolePriceLabel(info.price, info.billing_type), checked: false }
+    })
+    commit('updateBookRoleList', roles)
+    return roles
+  },
+  async getPendingPrompts({ commit }: Ctx) {
+    const answer = await fetchPendingPrompts()
+    commit('updatePendingPrompts', answer)
+    return answer
+  },
+}
 
 const mutations = {
   updateBookUsers(s: RoleSettingState, users: RoleSettingState['bookUsers']) {
