@@ -87,7 +87,7 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
     if (method === 'OPTIONS') return send(res, 204, '')
     if (family === 'api' && path.startsWith('/__control')) {
       const raw = await readRaw(req)
-      let body: unknown = {}
+      let body: unknown
       try {
         body = parseBody(raw, headers['content-type'] ?? 'application/json')
       } catch {

@@ -1,6 +1,6 @@
-// Operations every area relies on: server time, the entry-image upload and the host bridge signature.
+// Operations every area relies on: server time and the entry-image upload.
 // Registered after the area files, so an area file that answers one of these paths wins.
-import { createHash, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { Multipart } from '../body.ts'
 import { HttpError, type Router } from '../router.ts'
 
@@ -21,15 +21,5 @@ export function register(r: Router): void {
     images.set(id, { contentType: file.contentType, data: file.data })
     const origin = `http://127.0.0.1:${Number(ctx.headers.host?.split(':')[1] ?? 0) + 1}`
     return { id, key: `uploads/${id}.${ext}`, url: `${origin}/oss/uploads/${id}.${ext}`, size: file.data.length }
-  })
-
-  // The host's bridge signature: asked by the host request module, not by the app's signed client.
-  r.get('/v1/js-sdk/sign', { signed: false }, (ctx) => {
-    const url = ctx.query.encode_url ?? ''
-    if (!url) throw new HttpError(400, '0x0400', 'encode_url 不能为空')
-    const timestamp = String(Math.floor(ctx.now() / 1000))
-    const nonceStr = randomBytes(8).toString('hex')
-    const signature = createHash('sha256').update(`${url}${timestamp}${nonceStr}`).digest('hex')
-    return { corpId: 'pelmora-local-corp', timestamp, nonceStr, signature }
   })
 }

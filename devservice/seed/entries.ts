@@ -14,7 +14,7 @@ function centsText(cents: number): string {
   return neg ? `-${text}` : text
 }
 
-export function buildEntries(basic: BasicData, memberships: SeedMembership[], bookIds: string[], todayStart: number): SeedEntry[] {
+export function buildEntries(basic: BasicData, memberships: SeedMembership[], bookIds: string[], todayStart: number, now: number): SeedEntry[] {
   const rng = createRng(20240601)
   const entries: SeedEntry[] = []
   let seq = 0
@@ -38,7 +38,8 @@ export function buildEntries(basic: BasicData, memberships: SeedMembership[], bo
       const to = trade_type === 3 ? rng.pick(accounts.filter((a) => a.id !== account.id)) : null
       const cents = trade_type === 2 ? rng.int(50000, 1500000) : trade_type === 1 ? rng.int(150, 80000) : rng.int(10000, 500000)
       const days = rng.int(0, 729)
-      const time = todayStart - days * DAY + rng.int(7 * 60, 22 * 60) * 60 * 1000
+      // Today's entries lie before now.
+      const time = Math.min(todayStart - days * DAY + rng.int(7 * 60, 22 * 60) * 60 * 1000, now - (i + 1) * 60 * 1000)
       const category = trade_type === 1 ? rng.pick(expense).id : trade_type === 2 ? rng.pick(income).id : ''
       entries.push({
         id: `5${String(++seq).padStart(6, '0')}`,

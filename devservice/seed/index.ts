@@ -27,7 +27,7 @@ export function buildSeed(now = Date.now()): Db {
     roles,
     memberships,
     ...basic,
-    entries: buildEntries(basic, memberships, bookIds, today),
+    entries: buildEntries(basic, memberships, bookIds, today, now),
     templateCategories: structuredClone(TEMPLATE_CATEGORIES),
     homeTags: structuredClone(HOME_TAGS),
     templates: buildTemplates(),
