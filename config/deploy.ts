@@ -108,4 +108,37 @@ export const DEPLOY = {
   },
   /** Production resource host: the diagnostic module is not created on it. */
   prodResourceHost: pick('VITE_PROD_RES_HOST', 'res.pelmora.invalid'),
+  /**
+   * Market-service rewrite: numbered test API hosts are `<family><n>.<rest>` for either family and move to
+   * `testMarketHost` with `{n}` replaced; the acceptance and production API hosts move to their market roots.
+   */
+  marketRewrite: {
+    testApiFamilies: [pick('VITE_TEST_API_FAMILY_A', 'api-test'), pick('VITE_TEST_API_FAMILY_B', 'gateway-test')],
+    testMarketOrigin: pick('VITE_TEST_MARKET_ORIGIN', 'https://market-test{n}.pelmora.invalid'),
+  },
+  /** Book service of the Tandeko host app: [acceptance/production, test]. */
+  zelBookServiceRoot: {
+    env: pick('VITE_ZEL_BOOK_SERVICE_ENV', local.api),
+    test: pick('VITE_ZEL_BOOK_SERVICE_TEST', local.api),
+  },
+  /** Root of the app's static files (production resource root + "/dov-static"), whatever the environment. */
+  staticUrl: pick('VITE_STATIC_URL', `${local.res}/dov-static`),
+  /** Prefix under the resource root in front of "/dov-static/json/constants.json". */
+  staticPrefix: pick('VITE_STATIC_PREFIX', ''),
+  /** Mini-program identifiers by login channel (placeholders; mini-program builds only). */
+  miniProgram: {
+    subscribe: {
+      default: ['Pelmora-local-subscribe-apply-000000000000a', 'Pelmora-local-subscribe-result-00000000000a'],
+      wxmp_person: ['Pelmora-local-subscribe-apply-000000000000b', 'Pelmora-local-subscribe-result-00000000000b'],
+      wxmp_family: ['Pelmora-local-subscribe-apply-000000000000c', 'Pelmora-local-subscribe-result-00000000000c'],
+      wxmp_business: ['Pelmora-local-subscribe-apply-000000000000d', 'Pelmora-local-subscribe-result-00000000000d'],
+    } as Record<string, readonly [string, string]>,
+    /** TDK, DEFAULT, BUSINESS, PERSON, FAMILY */
+    wechat: ['wx0000000000000001', 'wx0000000000000002', 'wx0000000000000003', 'wx0000000000000004', 'wx0000000000000005'],
+    /** DEFAULT, BUSINESS, PERSON, FAMILY (TDK has none on this platform) */
+    other: ['tt000000000000000002', 'tt000000000000000003', 'tt000000000000000004', 'tt000000000000000005'],
+  },
+  /** Development switches, off in every shipped build. */
+  envSwitch: env.VITE_ENV_SWITCH === 'true',
+  isDevProxy: env.VITE_DEV_PROXY === 'true',
 }

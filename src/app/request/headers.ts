@@ -1,0 +1,99 @@
+// The signed header set every service request carries.
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { DEPLOY } from '@config/deploy'
+import { getStorageSync, getSystemInfoSync } from '@/platform'
+import { useragent } from '@/app/host/hostBridge'
+import { APP_AGENT, version } from '@/app/env/envConfig'
+import store from '@/store'
+
+export interface DeviceHeader {
+  model?: string
+  platform?: string
+  os_version?: string
+  device_id?: string
+  product_name?: string
+  product_version?: string
+  locale?: string
+}
+
+export type HeaderMap = Record<string, string>
+
+const NONCE_DIGITS = 16
+
+/** 16 decimal digits, each uniform, so the whole is uniform over 0 .. 10^16 - 1. */
+export function createNonce(random: (buf: Uint8Array<ArrayBuffer>) => Uint8Array = (b) => globalThis.crypto.getRandomValues(b)): string {
+  let out = ''
+  while (out.length < NONCE_DIGITS) {
+    const bytes = random(new Uint8Array(new ArrayBuffer(NONCE_DIGITS * 2)))
+    for (const b of bytes) {
+      // 250 is the largest multiple of 10 below 256: rejecting the rest keeps every digit uniform.
+      if (b < 250) out += String(b % 10)
+      if (out.length === NONCE_DIGITS) break
+    }
+  }
+  return out
+}
+
+export function signOf(clientKey: string, nonce: string, timestamp: string, secret: string): string {
+  return bytesToHex(sha256(utf8ToBytes(clientKey + nonce + timestamp + secret)))
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function standaloneDevice(): DeviceHeader {
+  const info = getSystemInfoSync() as { model?: string; system?: string; language?: string }
+  return {
+    model: info.model,
+    platform: 'H5',
+    os_version: info.system,
+    device_id: '',
+    product_name: APP_AGENT,
+    product_version: version,
+    locale: info.language,
+  }
+}
+
+function hostDevice(): DeviceHeader | null {
+  const clientInfo = getStorageSync('clientInfo') as { phoneInfo?: Record<string, string> } | ''
+  const phone = clientInfo && typeof clientInfo === 'object' ? clientInfo.phoneInfo : undefined
+  if (!phone || typeof phone !== 'object') return null
+  return {
+    model: phone.deviceModel,
+    platform: phone.platform,
+    os_version: phone.osVersion,
+    device_id: phone.UUID,
+    product_name: phone.productName,
+    product_version: phone.appVersion,
+    locale: phone.language,
+  }
+}
+
+/** Inside the host the stored phone information; without it (the host never answered) the standalone values. */
+export function deviceHeader(): DeviceHeader {
+  return (useragent.isTandeko && hostDevice()) || standaloneDevice()
+}
+
+function timeStampGap(): number {
+  const gap = Number((store.state as any)?.common?.timeStampGap)
+  return Number.isFinite(gap) ? gap : 0
+}
+
+/** A fresh header set: new nonce, timestamp with the current server gap, the stored token and book. */
+export function getHeaderParams(): HeaderMap {
+  const clientKey = DEPLOY.signClientKey
+  const nonce = createNonce()
+  const timestamp = String(Date.now() + timeStampGap())
+  return {
+    Device: JSON.stringify(deviceHeader()),
+    'Minor-Version': '0.0.0',
+    'Client-Key': clientKey,
+    'Nonce-Str': nonce,
+    Timestamp: timestamp,
+    Sign: signOf(clientKey, nonce, timestamp, DEPLOY.appSecret),
+    Authorization: text(getStorageSync('Authorization')),
+    'Trading-Entity': text(getStorageSync('book_id')),
+  }
+}
