@@ -34,7 +34,7 @@ function findAll(root: ParentNode, selector: string): Element[] {
 }
 
 function dataset(el: Element): Record<string, string> {
-  return { ...((el as HTMLElement).dataset ?? {}) }
+  return { ...((el as HTMLElement).dataset ?? {}) } as Record<string, string>
 }
 
 function rectOf(el: Element | 'viewport'): NodeInfo {

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile, request, uploadFile } from './transfer'
 
 function answer(body: string, status = 200) {
-  return vi.fn(async () => new Response(body, { status, headers: { 'content-type': 'application/json' } }))
+  return vi.fn(
+    async (_url: string, _init?: RequestInit) =>
+      new Response(body, { status, headers: { 'content-type': 'application/json' } }),
+  )
 }
 
 describe('request over fetch', () => {
