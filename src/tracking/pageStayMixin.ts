@@ -6,8 +6,8 @@ interface StayVm {
   pageStayCollect(ms: number, force?: boolean): void
 }
 
-function closeStay(vm: StayVm): void {
-  if (vm.pageStartTime === -1) return
+function closeStay(vm: StayVm & { $root: unknown }): void {
+  if (vm.pageStartTime === -1 || vm.$root === vm) return
   vm.pageStayCollect(Date.now() - vm.pageStartTime)
   vm.pageStartTime = -1
 }
@@ -22,6 +22,8 @@ export default defineComponent({
     }
   },
   onShow() {
+    // The root receives the global mixin too; its app show is not a page's.
+    if (this.$root === this) return
     this.pageStartTime = Date.now()
   },
   onHide() {

@@ -1,10 +1,17 @@
 // Opening a book: look it up with its currency and creator, make it current, and build the dashboard and report
 // addresses. Those addresses carry the login token: they are never written to a log.
-import type { Store } from 'vuex'
 import { navigateTo, reLaunch } from '@/platform'
 import { updatePreference } from '@/api/commonApi'
 
 export type BookRecord = Record<string, any> & { id?: string | number }
+
+/** What book opening needs of the store. */
+export interface StoreLike {
+  state: any
+  getters?: any
+  commit(type: string, payload?: unknown): void
+  dispatch(type: string, payload?: unknown): Promise<any>
+}
 
 export const DASHBOARD_ROUTE = '/subPackages/dashboard/index'
 
@@ -13,14 +20,14 @@ const quiet = (p: unknown): void => {
   if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(() => {})
 }
 
-export async function handleCurrency(store: Store<any>, book: BookRecord, bookId: BookRecord['id']): Promise<void> {
+export async function handleCurrency(store: StoreLike, book: BookRecord, bookId: BookRecord['id']): Promise<void> {
   if (book.currency) return
   const reply: any = await store.dispatch('book/getCurrBook', bookId)
   book.currency = reply?.currency || {}
   book.member_count = reply?.account_book_member_count || 1
 }
 
-export async function handleUserName(store: Store<any>, book: BookRecord): Promise<void> {
+export async function handleUserName(store: StoreLike, book: BookRecord): Promise<void> {
   const creatorId = book.creator?.id
   if (!creatorId || book.user_name) return
   const lookup = (): any => store.state.book?.bookGroupUserInfo?.[creatorId]
@@ -32,7 +39,7 @@ export async function handleUserName(store: Store<any>, book: BookRecord): Promi
   if (info) book.user_name = info.user_name || ''
 }
 
-export async function getCurrentBookInfo(store: Store<any>, bookId: BookRecord['id'], force = false): Promise<BookRecord> {
+export async function getCurrentBookInfo(store: StoreLike, bookId: BookRecord['id'], force = false): Promise<BookRecord> {
   const books = (): BookRecord[] => store.state.book?.totalBooks ?? []
   if (!books().length || force) await store.dispatch('book/getAccountBooks')
   const record = books().find((b) => b.id === bookId) ?? { id: bookId }
@@ -42,11 +49,11 @@ export async function getCurrentBookInfo(store: Store<any>, bookId: BookRecord['
   return record
 }
 
-export async function preOpenAccountBook(store: Store<any>, book: BookRecord): Promise<void> {
+export async function preOpenAccountBook(store: StoreLike, book: BookRecord): Promise<void> {
   await handleCurrency(store, book, book.id)
   await handleUserName(store, book)
   await store.dispatch('book/updateBookInfo', book)
-  await updatePreference({ configs: [{ key: 'default.book_id', value: book.id, key_level: 'user' }] })
+  await updatePreference({ configs: [{ key: 'default.book_id', value: String(book.id ?? ''), key_level: 'user' }] })
   quiet(store.dispatch('book/setDefaultBook', { bookId: book.id, loading: false }))
   store.commit('accounting/resetNormal')
   quiet(store.dispatch('accounting/getAllNormal'))
@@ -55,7 +62,7 @@ export async function preOpenAccountBook(store: Store<any>, book: BookRecord): P
 const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
 
 /** The login and book pairs shared by the dashboard and report addresses, each value percent-encoded. */
-function bookPairs(store: Store<any>, book: BookRecord, fromMyBook?: boolean): string[] {
+function bookPairs(store: StoreLike, book: BookRecord, fromMyBook?: boolean): string[] {
   const user = store.state.user ?? {}
   const pairs = [
     `userNumber=${enc(user.userInfo?.user_number)}`,
@@ -68,16 +75,16 @@ function bookPairs(store: Store<any>, book: BookRecord, fromMyBook?: boolean): s
   return pairs
 }
 
-export function getDashboardUrl(store: Store<any>, book: BookRecord, fromMyBook = false): string {
+export function getDashboardUrl(store: StoreLike, book: BookRecord, fromMyBook = false): string {
   return `${DASHBOARD_ROUTE}?${bookPairs(store, book, fromMyBook).join('&')}`
 }
 
 /** `base` already carries a query; the book pairs follow it. */
-export function getReportUrl(store: Store<any>, book: BookRecord, base: string): string {
+export function getReportUrl(store: StoreLike, book: BookRecord, base: string): string {
   return `${base}&${bookPairs(store, book).join('&')}`
 }
 
-export async function gotoDashboard(store: Store<any>, bookId: BookRecord['id'], fromMyBook = false, replace = false): Promise<void> {
+export async function gotoDashboard(store: StoreLike, bookId: BookRecord['id'], fromMyBook = false, replace = false): Promise<void> {
   const record = await getCurrentBookInfo(store, bookId)
   await preOpenAccountBook(store, record)
   const url = getDashboardUrl(store, record, fromMyBook)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { createApp, defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
 const platform = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve()), store: new Map<string, unknown>() }))
@@ -20,7 +20,7 @@ type PageVm = InstanceType<typeof toastQueueMixin> & { _pageShow?: boolean; back
 
 function page(): PageVm {
   const backSpy = vi.fn()
-  const Page = defineComponent({ mixins: [toastQueueMixin], methods: { back: backSpy }, render: () => h('div') })
+  const Page = defineComponent({ name: 'Page', mixins: [toastQueueMixin], methods: { back: backSpy }, render: () => h('div') })
   return Object.assign(mount(Page).vm as unknown as PageVm, { backSpy })
 }
 // The page hooks are plain options here; call them as the page stack would.
@@ -95,6 +95,14 @@ describe('toast queue', () => {
     expect(upper.backSpy).toHaveBeenCalledWith(2)
     hook(lower, 'onShow')
     expect(shown()).toEqual(['删除成功'])
+  })
+
+  it('the root receiving the mixin shows nothing on the app show', () => {
+    toastQueue.push('x')
+    const app = createApp(defineComponent({ mixins: [toastQueueMixin], render: () => h('div') }))
+    const root = app.mount(document.createElement('div')) as unknown as PageVm
+    hook(root, 'onShow')
+    expect(shown()).toEqual([])
   })
 
   it('inside the host mirrors the queue in storage, so another view picks it up', () => {

@@ -2,12 +2,16 @@
 import { defineComponent } from 'vue'
 import { startToastDisplay, toastQueue } from './toastQueue'
 
+// The root receives the global mixin too; its app show and hide are not page hooks.
+const isRoot = (vm: { $root: unknown }): boolean => vm.$root === vm
+
 export default defineComponent({
   onLoad() {
     // A newly loaded page never shows toasts queued before it.
     toastQueue.clear()
   },
   onShow() {
+    if (isRoot(this)) return
     ;(this as any)._pageShow = true
     this.executeQueue()
   },

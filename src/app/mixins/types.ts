@@ -1,7 +1,9 @@
 // Members that the global mixin puts on every component, so templates and `this` in pages and widgets type-check.
-import type { BookRecord } from './bookOpening'
+import type { BookRecord, StoreLike } from './bookOpening'
 
 export interface GlobalMixinMembers {
+  /** The store the root is created with (what the mixin's members read and dispatch through). */
+  $store: StoreLike
   staticUrl: string
   selfSystemInfo: Record<string, any>
   CYBER_CURRENCY_NAME: string

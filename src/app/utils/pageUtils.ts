@@ -29,12 +29,12 @@ function stripRoute(route: string): string {
   return route.split('?')[0].replace(/^\/+/, '')
 }
 
-/** The page's route as the framework keeps it; '' when it is not known. */
+/** The page's route as the framework keeps it (a page instance or a page-stack record); '' when not known. */
 export function getRoute(page: unknown): string {
   if (!page || typeof page !== 'object') return ''
   const p = page as Vm
-  if (typeof p.route === 'string') return stripRoute(p.route)
   if (typeof p.$page?.route === 'string') return stripRoute(p.$page.route)
+  if ('$vm' in p && typeof p.route === 'string') return stripRoute(p.route)
   const record = getCurrentPages().find((r) => r.$vm === page)
   return record ? stripRoute(record.route) : ''
 }

@@ -1,0 +1,25 @@
+// The start-up steps after the modules have loaded (routes registered, store created from storage).
+import { DEPLOY } from '@config/deploy'
+import { isEnv } from '@/app/env'
+import { setErrorLogEnv } from '@/app/errorLog'
+import { setZelLogin } from '@/app/login'
+import { useragent } from '@/app/host/hostBridge'
+import { Diagnostics, wantsDiagnostics } from './diagnostics'
+import { prepareHost } from './hostPreparation'
+
+export interface StartOptions {
+  /** Installs the global mixin on every component created from now on. */
+  installMixin: () => void
+  /** Creates the root with the store and mounts it; runs exactly once. */
+  mount: () => void
+  hostname?: string
+}
+
+export async function startApp({ installMixin, mount, hostname = globalThis.location?.hostname ?? '' }: StartOptions): Promise<void> {
+  if (wantsDiagnostics(hostname, DEPLOY.prodResourceHost)) new Diagnostics()
+  setErrorLogEnv(isEnv)
+  setZelLogin()
+  installMixin()
+  if (useragent.isTandeko) await prepareHost(mount, hostname)
+  else mount()
+}
