@@ -4,8 +4,16 @@
 import type { Router } from '../router.ts'
 import { register as account } from './account.ts'
 import { register as jssdk } from './jssdk.ts'
+import { register as common } from './common.ts'
+import { register as book } from './book.ts'
+import { register as transaction } from './transaction.ts'
+import { register as message } from './message.ts'
 
 export const areas: ((r: Router) => void)[] = [
   account,
   jssdk,
+  common,
+  book,
+  transaction,
+  message,
 ]
