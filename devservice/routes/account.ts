@@ -33,7 +33,8 @@ export const ACCOUNT_ERR = {
   EXPIRED_CODE: { code: 4896, message: '验证码已过期，请重新获取' },
 } as const
 
-const fail = (status: number, e: { code: number; message: string }) => reply(status, { code: e.code, message: e.message })
+const fail = (status: number, e: { code: number; message: string }) =>
+  reply(status, { code: e.code, message: e.message })
 
 const PHONE_RE = /^1\d{10}$/
 
@@ -165,7 +166,9 @@ export function register(r: Router): void {
     if (!PHONE_RE.test(phone)) return fail(400, ACCOUNT_ERR.BAD_PHONE)
     const owner = findUserByPhone(ctx.db, phone)
     if (owner && owner.userId !== found.user.userId) return fail(400, ACCOUNT_ERR.PHONE_TAKEN)
-    const check = checkSmsCode(ctx.db, phone, String(ctx.body?.phone_token ?? ''), ctx.now(), { kind: SMS_KIND_BIND })
+    const check = checkSmsCode(ctx.db, phone, String(ctx.body?.phone_token ?? ''), ctx.now(), {
+      kind: SMS_KIND_BIND,
+    })
     if (check !== 'ok') return codeFailure(check)
     found.user.mobile = phone
     return { message: '绑定成功' }

@@ -7,7 +7,9 @@ export const JSSDK_CORP_ID = 'pelmora-local-corp'
 const LOCAL_SIGN_SALT = 'pelmora-local-jssdk'
 
 export function jsSdkSignature(host: string, timestamp: string, nonceStr: string): string {
-  return createHash('sha256').update(`${LOCAL_SIGN_SALT}|${host}|${timestamp}|${nonceStr}`, 'utf8').digest('hex')
+  return createHash('sha256')
+    .update(`${LOCAL_SIGN_SALT}|${host}|${timestamp}|${nonceStr}`, 'utf8')
+    .digest('hex')
 }
 
 export function register(r: Router): void {
@@ -16,6 +18,11 @@ export function register(r: Router): void {
     if (!host) return reply(400, { code: 400, message: 'encode_url 不能为空' })
     const timestamp = String(Math.floor(ctx.now() / 1000))
     const nonceStr = randomBytes(8).toString('hex')
-    return { corpId: JSSDK_CORP_ID, timestamp, nonceStr, signature: jsSdkSignature(host, timestamp, nonceStr) }
+    return {
+      corpId: JSSDK_CORP_ID,
+      timestamp,
+      nonceStr,
+      signature: jsSdkSignature(host, timestamp, nonceStr),
+    }
   })
 }

@@ -5,7 +5,8 @@ vi.mock('@/store', () => ({ default: { commit: () => undefined } }))
 
 afterEach(() => removeFakeHost())
 
-const tandekoUri = (params: unknown) => `tandeko://app/barStyle?params=${encodeURIComponent(JSON.stringify(params))}`
+const tandekoUri = (params: unknown) =>
+  `tandeko://app/barStyle?params=${encodeURIComponent(JSON.stringify(params))}`
 
 describe('setBarStyle', () => {
   it('inside Tandeko: apply sends opt 1 with the style, cancel opt 0, a second cancel nothing', async () => {
@@ -62,7 +63,10 @@ describe('setBarStyle', () => {
 
   it('the URI configuration texts wrap the styles with opt 1', async () => {
     const { bar } = await loadHostModules()
-    expect(JSON.parse(bar.HideCustomBarUrlConfig)).toEqual({ opt: 1, config: { status: 'default', isHideCustomBar: true } })
+    expect(JSON.parse(bar.HideCustomBarUrlConfig)).toEqual({
+      opt: 1,
+      config: { status: 'default', isHideCustomBar: true },
+    })
     expect(JSON.parse(bar.WhiteBarUrlConfig).config.background).toEqual({ color: 'ffffffff' })
     expect(JSON.parse(bar.TransparentBarUrlConfig).config.end_offset).toBe(60)
   })

@@ -26,7 +26,11 @@ describe('outside the host', () => {
       ['getPhoneAndUserInfo', () => js.getPhoneAndUserInfo(), OUTSIDE],
       ['queryUserCurrentAccountBookInfo', () => js.queryUserCurrentAccountBookInfo(), OUTSIDE],
       ['share', () => js.share({ title: 't' }), '不在Tandekoapp，分享失败'],
-      ['setDataToClient', () => js.setDataToClient({ key: 'k', value: 1 }), '不在Tandekoapp，传输数据到客户端失败'],
+      [
+        'setDataToClient',
+        () => js.setDataToClient({ key: 'k', value: 1 }),
+        '不在Tandekoapp，传输数据到客户端失败',
+      ],
       ['requestHWPay', () => js.requestHWPay({ a: 1 }), OUTSIDE],
       ['callInAppPurchase', () => js.callInAppPurchase({ a: 1 }), OUTSIDE],
       ['getCreateAccountBook', () => js.getCreateAccountBook('1'), OUTSIDE],
@@ -54,16 +58,28 @@ describe('outside the host', () => {
   it('verifyAuth fails with the code 9999 JSON text', async () => {
     removeFakeHost()
     const { va } = await loadHostModules()
-    const err = await va.verifyAuth(true).catch((e) => e)
+    const err = (await va.verifyAuth(true).catch((e: unknown) => e)) as Error
     expect(JSON.parse(err.message)).toEqual({ code: 9999, msg: '当前运行环境不是Tandeko或KestraAPP' })
   })
 })
 
 describe('status-bar height inside the host', () => {
   it.each([
-    ['notch, host answers no phone information', { isIPhoneFullScreen: true }, { code: 1, message: 'x' }, 1, 44],
+    [
+      'notch, host answers no phone information',
+      { isIPhoneFullScreen: true },
+      { code: 1, message: 'x' },
+      1,
+      44,
+    ],
     ['no notch, host fails', {}, { code: 1 }, 1, 20],
-    ['toolBarHeight 405 at pixel ratio 3', { isIPhoneFullScreen: true }, { code: 0, result: { toolBarHeight: 405 } }, 3, 90],
+    [
+      'toolBarHeight 405 at pixel ratio 3',
+      { isIPhoneFullScreen: true },
+      { code: 0, result: { toolBarHeight: 405 } },
+      3,
+      90,
+    ],
   ])('%s', async (_name, flags, block, ratio, expected) => {
     const host = installFakeHost({
       isTandeko: true,
@@ -89,7 +105,11 @@ describe('host wrappers', () => {
             code: 0,
             result: {
               phoneInfo: { code: 0, result: { deviceModel: 'P1', partnerCode: 'huawei' } },
-              userInfo: { code: 1, message: '未登录', result: { token: 'tok-secret', tokenType: 'Bearer', userid: 'u1' } },
+              userInfo: {
+                code: 1,
+                message: '未登录',
+                result: { token: 'tok-secret', tokenType: 'Bearer', userid: 'u1' },
+              },
             },
           },
         }),
@@ -113,7 +133,9 @@ describe('host wrappers', () => {
     })
     const { js, errorLog } = await loadHostModules()
     await expect(js.queryUserCurrentAccountBookInfo()).rejects.toThrow('获取账本信息失败')
-    expect(errorLog.recentReports()[0].text).toBe('queryUserCurrentAccountBookInfo方法报错信息：{"code":5,"message":""}')
+    expect(errorLog.recentReports()[0].text).toBe(
+      'queryUserCurrentAccountBookInfo方法报错信息：{"code":5,"message":""}',
+    )
   })
 
   it('share hands the host failure itself to the caller and reports its data', async () => {
@@ -137,7 +159,11 @@ describe('host wrappers', () => {
     host = installFakeHost({
       isTandeko: true,
       isAndroid: true,
-      ops: { getClientInfo: () => ({ success: { code: 0, result: { appList: { code: 0, result: [{ packName: 'com.a' }] } } } }) },
+      ops: {
+        getClientInfo: () => ({
+          success: { code: 0, result: { appList: { code: 0, result: [{ packName: 'com.a' }] } } },
+        }),
+      },
     })
     ;({ js } = await loadHostModules())
     expect(await js.isInstalledApp('com.a')).toBe(true)
@@ -146,12 +172,19 @@ describe('host wrappers', () => {
   })
 
   it('getCreateAccountBook sends dfrom "JSSDK" only for type "2"', async () => {
-    const host = installFakeHost({ isTandeko: true, ops: { createAccountBook: () => ({ success: { code: 0, result: { bookId: 'b9' } } }) } })
+    const host = installFakeHost({
+      isTandeko: true,
+      ops: { createAccountBook: () => ({ success: { code: 0, result: { bookId: 'b9' } } }) },
+    })
     const { js } = await loadHostModules()
     const reply = await js.getCreateAccountBook(12)
     expect(reply).toEqual({ code: 0, result: { bookId: 'b9' } })
     await js.getCreateAccountBook(13, '1')
-    const sent = host.calls.map(({ args }) => ({ templateId: args.templateId, templateType: args.templateType, dfrom: args.dfrom }))
+    const sent = host.calls.map(({ args }) => ({
+      templateId: args.templateId,
+      templateType: args.templateType,
+      dfrom: args.dfrom,
+    }))
     expect(sent).toEqual([
       { templateId: '12', templateType: '2', dfrom: 'JSSDK' },
       { templateId: '13', templateType: '1', dfrom: '' },
@@ -176,7 +209,10 @@ describe('host wrappers', () => {
   it('host payments fail with bare texts', async () => {
     installFakeHost({
       isTandeko: true,
-      ops: { requestHWPay: () => ({ success: { code: 3 } }), callInAppPurchase: () => ({ error: { msg: '用户取消' } }) },
+      ops: {
+        requestHWPay: () => ({ success: { code: 3 } }),
+        callInAppPurchase: () => ({ error: { msg: '用户取消' } }),
+      },
     })
     const { js, errorLog } = await loadHostModules()
     await expect(js.requestHWPay({ a: 1 })).rejects.toBe('支付服务异常')
@@ -191,11 +227,13 @@ describe('host wrappers', () => {
   it('getZelStatisticsInfo reads the host context and survives a text that is not JSON', async () => {
     installFakeHost({ isTandeko: true })
     window.zelJSContext = { getZelStatisticsClientContext: () => '{"bid":"b1","btid":7}' }
-    let { js, errorLog } = await loadHostModules()
-    expect(js.getZelStatisticsInfo()).toEqual({ bid: 'b1', btid: '7', bsid: '' })
+    const first = await loadHostModules()
+    expect(first.js.getZelStatisticsInfo()).toEqual({ bid: 'b1', btid: '7', bsid: '' })
     window.zelJSContext = { getZelStatisticsClientContext: () => 'not json' }
-    ;({ js, errorLog } = await loadHostModules())
+    const { js, errorLog } = await loadHostModules()
     expect(js.getZelStatisticsInfo()).toEqual({ bid: '', btid: '', bsid: '' })
-    expect(errorLog.recentReports()[0].text.startsWith('getZelStatisticsClientContext方法报错信息：')).toBe(true)
+    expect(errorLog.recentReports()[0].text.startsWith('getZelStatisticsClientContext方法报错信息：')).toBe(
+      true,
+    )
   })
 })

@@ -6,7 +6,15 @@ import { getSystemInfoSync } from '@/platform/device/system'
 import { createLogger } from '@/app/logger'
 import { report, reportJson } from '@/app/errorLog'
 import { useragent } from './hostBridge'
-import { bridge, callPattern, callRaw, failureJson, waitReady, type HostFailure, type HostReply } from './zelBridge'
+import {
+  bridge,
+  callPattern,
+  callRaw,
+  failureJson,
+  waitReady,
+  type HostFailure,
+  type HostReply,
+} from './zelBridge'
 
 export { verifyAuth } from './verifyAuth'
 export type { HostReply, HostFailure } from './zelBridge'
@@ -303,8 +311,7 @@ export function getZelStatisticsInfo(): ZelStatistics {
   if (!useragent.isTandeko) throw new Error('不在Tandekoapp，获取信息失败')
   const out: ZelStatistics = { bid: '', btid: '', bsid: '' }
   const ctx = (typeof window !== 'undefined' ? window.zelJSContext : undefined) as
-    | { getZelStatisticsClientContext?: () => unknown }
-    | undefined
+    { getZelStatisticsClientContext?: () => unknown } | undefined
   if (!ctx || typeof ctx.getZelStatisticsClientContext !== 'function') return out
   try {
     const text = ctx.getZelStatisticsClientContext()

@@ -9,7 +9,10 @@ const CACHED = { corpId: 'corp-cached', timestamp: '1', nonceStr: 'n1', signatur
 const FRESH = { corpid: 'corp-fresh', timestamp: '2', nonceStr: 'n2', signature: 'sig-fresh' }
 
 function putCache(ageHours: number, value: unknown = CACHED): void {
-  localStorage.setItem('zel-sdk-sign', JSON.stringify({ value: JSON.stringify(value), currentTime: Date.now() - ageHours * HOUR, duration: 23 }))
+  localStorage.setItem(
+    'zel-sdk-sign',
+    JSON.stringify({ value: JSON.stringify(value), currentTime: Date.now() - ageHours * HOUR, duration: 23 }),
+  )
 }
 
 function host(rejectSignatures: string[] = []) {
@@ -17,12 +20,16 @@ function host(rejectSignatures: string[] = []) {
     isTandeko: true,
     ajax: async () => FRESH,
     ops: {
-      config: (args) => (rejectSignatures.includes(args.signature) ? { error: { msg: 'bad signature' } } : { success: { ok: args.signature } }),
+      config: (args) =>
+        rejectSignatures.includes(args.signature)
+          ? { error: { msg: 'bad signature' } }
+          : { success: { ok: args.signature } },
     },
   })
 }
 
-const configured = (h: ReturnType<typeof host>) => h.calls.filter((c) => c.op === 'config').map((c) => [c.args.appId, c.args.signature])
+const configured = (h: ReturnType<typeof host>) =>
+  h.calls.filter((c) => c.op === 'config').map((c) => [c.args.appId, c.args.signature])
 
 beforeEach(() => localStorage.clear())
 afterEach(() => removeFakeHost())
@@ -42,7 +49,9 @@ describe('verifyAuth', () => {
     const h = host()
     const { va } = await loadHostModules()
     await expect(va.verifyAuth(true)).resolves.toEqual({ ok: 'sig-fresh' })
-    expect(h.ajaxCalls).toEqual([`${DEPLOY.jsSdkSign.test}/v1/js-sdk/sign?encode_url=${encodeURIComponent(location.hostname)}`])
+    expect(h.ajaxCalls).toEqual([
+      `${DEPLOY.jsSdkSign.test}/v1/js-sdk/sign?encode_url=${encodeURIComponent(location.hostname)}`,
+    ])
     expect(configured(h)).toEqual([['corp-fresh', 'sig-fresh']])
     const record = JSON.parse(localStorage.getItem('zel-sdk-sign')!)
     expect(record.duration).toBe(23)
@@ -89,7 +98,9 @@ describe('verifyAuth', () => {
   })
 
   it('works inside Kestra too and never logs the signature', async () => {
-    const spies = (['log', 'info', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
+    const spies = (['log', 'info', 'warn', 'error'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    )
     putCache(2)
     installFakeHost({ isKestra: true, ops: { config: () => ({ success: {} }) } })
     window.zel = { ready: (fn: () => void) => fn(), config: (a: any) => a.success({}) }

@@ -46,7 +46,11 @@ export function readSignCache(now = Date.now()): CacheRecord | string | undefine
 }
 
 function writeSignCache(answer: JsSdkSignature): void {
-  const record: CacheRecord = { value: JSON.stringify(answer), currentTime: Date.now(), duration: SIGN_CACHE_HOURS }
+  const record: CacheRecord = {
+    value: JSON.stringify(answer),
+    currentTime: Date.now(),
+    duration: SIGN_CACHE_HOURS,
+  }
   webViewStorage.setItem(SIGN_CACHE_KEY, JSON.stringify(record))
 }
 
@@ -72,7 +76,8 @@ async function fetchSignature(): Promise<JsSdkSignature> {
   if (typeof ajax.request !== 'function') throw new Error('host request unavailable')
   const url = `${signEndpoint(hostname)}${SIGN_PATH}?encode_url=${encodeURIComponent(hostname)}`
   const answer = (await ajax.request({ url, method: 'get' })) as JsSdkSignature | null | undefined
-  if (!answer || (typeof answer === 'object' && Object.keys(answer).length === 0)) throw new Error('empty bridge signature')
+  if (!answer || (typeof answer === 'object' && Object.keys(answer).length === 0))
+    throw new Error('empty bridge signature')
   writeSignCache(answer)
   return answer
 }

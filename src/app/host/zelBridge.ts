@@ -87,12 +87,20 @@ export async function callPattern<T = any>(spec: PatternSpec): Promise<T> {
 }
 
 /** Inside the host: call and hand back the whole reply; the error callback fails with the host's failure. */
-export async function callRaw(op: string, args: Record<string, unknown>, outside = OUTSIDE_TEXT): Promise<HostReply> {
+export async function callRaw(
+  op: string,
+  args: Record<string, unknown>,
+  outside = OUTSIDE_TEXT,
+): Promise<HostReply> {
   if (!useragent.isTandeko) throw new Error(outside)
   const zel = bridge()
   if (!zel) throw new Error(outside)
   await waitReady(zel)
   return new Promise<HostReply>((resolve, reject) => {
-    zel[op]({ ...args, success: (reply: HostReply) => resolve(reply), error: (failure: HostFailure) => reject(failure) })
+    zel[op]({
+      ...args,
+      success: (reply: HostReply) => resolve(reply),
+      error: (failure: HostFailure) => reject(failure),
+    })
   })
 }

@@ -61,7 +61,7 @@ export function changeCacheUInfo(field: string, value: unknown): void {
 /** Signs in with the SDK. Resolves with its answer, or with the failure it raised (see relatesWxPhoneOfZel). */
 export async function login(params: Record<string, any>): Promise<SdkAnswer | unknown> {
   const client = sdk()
-  let status = false
+  let status: boolean
   let result: SdkAnswer | unknown
   try {
     const answer = await client.auth(params)

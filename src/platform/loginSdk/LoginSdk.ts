@@ -57,11 +57,13 @@ interface WireResult {
 
 const TOKEN_KEY = 'lsdk:token'
 const USER_KEY = 'lsdk:user'
-const DEFAULT_FAILURE = '服务异常，请稍后重试'
-
-function failureOf(body: any, fallback = DEFAULT_FAILURE): SdkFailure {
+/** The service's failure as the SDK answers it; an empty message stays empty so callers pick their own text. */
+function failureOf(body: any): SdkFailure {
   const code = Number(body?.code)
-  return { code: Number.isFinite(code) ? code : SDK_CODE_NETWORK, message: String(body?.message || body?.msg || fallback) }
+  return {
+    code: Number.isFinite(code) ? code : SDK_CODE_NETWORK,
+    message: String(body?.message || body?.msg || ''),
+  }
 }
 
 export class LoginSdk {
@@ -74,7 +76,10 @@ export class LoginSdk {
   constructor(opts: LoginSdkOptions) {
     this.clientKey = opts.clientKey
     this.env = !!opts.env
-    this.root = (opts.root ?? (this.env ? DEPLOY.accountSdkRoot.env : DEPLOY.accountSdkRoot.test)).replace(/\/$/, '')
+    this.root = (opts.root ?? (this.env ? DEPLOY.accountSdkRoot.env : DEPLOY.accountSdkRoot.test)).replace(
+      /\/$/,
+      '',
+    )
   }
 
   /** Shows a text to the user; resolves when the toast has been put up. */
@@ -89,7 +94,12 @@ export class LoginSdk {
     let body: Record<string, unknown>
     if (type === 'phone') {
       path = '/dov-account-ws/v1/sdk/login/sms'
-      body = { phone: params.phoneNumber, code: params.verifyCode, session_id: params.sessionId, channel: params.channel ?? '' }
+      body = {
+        phone: params.phoneNumber,
+        code: params.verifyCode,
+        session_id: params.sessionId,
+        channel: params.channel ?? '',
+      }
     } else if (type === 'accountPassword') {
       path = '/dov-account-ws/v1/sdk/login/password'
       body = { username: params.data?.username, password: params.data?.password }
@@ -115,7 +125,9 @@ export class LoginSdk {
   async refresh(_force = true): Promise<{ res?: any }> {
     const t = this.tokens()
     if (!t?.refresh_token) throw { statusCode: 401, res: { code: SDK_CODE_NOT_SIGNED_IN, message: '未登录' } }
-    const r = await this.send('POST', '/dov-account-ws/v1/sdk/token/refresh', { refresh_token: t.refresh_token })
+    const r = await this.send('POST', '/dov-account-ws/v1/sdk/token/refresh', {
+      refresh_token: t.refresh_token,
+    })
     if (r.statusCode !== 200) throw { statusCode: r.statusCode, res: failureOf(r.body) }
     this.keepToken({ ...r.body, refresh_token: r.body?.refresh_token || t.refresh_token })
     return { res: r.body?.profile }
@@ -153,7 +165,10 @@ export class LoginSdk {
     const auth = this.token()
     removeStorageSync(TOKEN_KEY)
     removeStorageSync(USER_KEY)
-    if (auth) this.send('POST', '/dov-account-ws/v1/sdk/logout', {}, auth).catch((e) => log.warn('sign-out not sent', e?.res?.message))
+    if (auth)
+      this.send('POST', '/dov-account-ws/v1/sdk/logout', {}, auth).catch((e) =>
+        log.warn('sign-out not sent', e?.res?.message),
+      )
   }
 
   /**
@@ -169,7 +184,10 @@ export class LoginSdk {
   }
 
   /** Binds a phone to the signed-in account with its SMS code. */
-  async setPhone(request: { method?: string; data: { phone_token: string; phone_num: string } }): Promise<SdkAnswer> {
+  async setPhone(request: {
+    method?: string
+    data: { phone_token: string; phone_num: string }
+  }): Promise<SdkAnswer> {
     const method = (request?.method || 'post').toUpperCase()
     const r = await this.send(method, '/dov-account-ws/v1/sdk/phone', request?.data ?? {}, this.token())
     if (r.statusCode !== 200) return { status: false, res: failureOf(r.body) }
@@ -212,13 +230,17 @@ export class LoginSdk {
     if (authorization) headers.Authorization = authorization
     let res: Response
     try {
-      res = await fetch(this.root + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+      res = await fetch(this.root + path, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
     } catch (err) {
       log.warn('account service unreachable', path, (err as Error)?.message)
       throw { status: false, res: { code: SDK_CODE_NETWORK, message: '网络异常，请稍后重试' } }
     }
     const text = await res.text().catch(() => '')
-    let parsed: any = {}
+    let parsed: any
     try {
       parsed = text ? JSON.parse(text) : {}
     } catch {
