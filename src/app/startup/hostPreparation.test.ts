@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const h = vi.hoisted(() => {
+  const order: string[] = []
+  return {
+    order,
+    storage: new Map<string, unknown>(),
+    commits: [] as Array<[string, unknown]>,
+    bridge: {
+      verifyAuth: vi.fn(async () => void order.push('verifyAuth')),
+      getUserInfo: vi.fn(async (): Promise<any> => {
+        order.push('getUserInfo')
+        return { userid: 'u1', account: 'acc', phone: '138', nickName: '小明', avatarUrl: 'a.png', tokenType: 'Bearer', token: 'SECRET' }
+      }),
+      queryUserCurrentAccountBookInfo: vi.fn(async (): Promise<any> => {
+        order.push('queryBook')
+        return { bookId: '0', storeId: '' }
+      }),
+      getZelStatisticsInfo: vi.fn((): any => {
+        order.push('stats')
+        return { bid: '55', btid: '9' }
+      }),
+      getPhoneAndUserInfo: vi.fn(async (): Promise<any> => {
+        order.push('clientInfo')
+        return { phoneInfo: { platform: 'android' }, userInfo: {} }
+      }),
+      enableWebViewBounce: vi.fn(() => void order.push('bounce')),
+    },
+    hideCustomBar: vi.fn(() => void order.push('hideBar')),
+  }
+})
+
+vi.mock('@/store', () => ({ default: { commit: (t: string, p: unknown) => void h.commits.push([t, p]) } }))
+vi.mock('@/platform', () => ({
+  getStorageSync: (k: string) => (h.storage.has(k) ? h.storage.get(k) : ''),
+  setStorageSync: (k: string, v: unknown) => h.storage.set(k, v),
+  removeStorageSync: (k: string) => h.storage.delete(k),
+}))
+vi.mock('@/app/host/jsSdkBridge', () => h.bridge)
+vi.mock('@/app/host/hostBridge', () => ({ hideCustomBar: h.hideCustomBar }))
+
+import { setLogLevel } from '@/app/logger'
+import { prepareHost } from './hostPreparation'
+
+const commitsOf = (type: string) => h.commits.filter(([t]) => t === type).map(([, p]) => p)
+
+describe('host start-up preparation', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+    h.order.length = 0
+    h.commits.length = 0
+    h.storage.clear()
+    setLogLevel('error')
+  })
+
+  it('runs the six steps in order and then the root step once', async () => {
+    h.storage.set('userInfo', { old: true })
+    h.storage.set('userConfig', { other: 1 })
+    const then = vi.fn(() => void h.order.push('mount'))
+    await prepareHost(then, 'res.example.test')
+    expect(h.order).toEqual(['verifyAuth', 'getUserInfo', 'queryBook', 'stats', 'clientInfo', 'hideBar', 'bounce', 'mount'])
+    expect(then).toHaveBeenCalledTimes(1)
+    expect(h.bridge.verifyAuth).toHaveBeenCalledWith(true)
+    expect(commitsOf('user/updateAuthorization')).toEqual(['Bearer SECRET'])
+    expect(commitsOf('user/updateUserInfo')).toEqual([{ account: 'acc', userId: 'u1', avatar_url: 'a.png', nickname: '小明', mobile: '138' }])
+    expect(commitsOf('user/updateLoginStatus')).toEqual([true])
+    expect(h.storage.has('userInfo')).toBe(false)
+    expect(h.storage.get('userConfig')).toEqual({ other: 1, isLogin: 1 })
+    // statistics context fills a "0" book id and an empty template id
+    expect(commitsOf('book/updateBookId')).toEqual(['55'])
+    expect(commitsOf('book/updateBookTemplateId')).toEqual(['9'])
+    expect(h.storage.get('clientInfo')).toEqual({ phoneInfo: { platform: 'android' }, userInfo: {} })
+  })
+
+  it('every host call failing: four error lines, none with the token, and the root still comes', async () => {
+    for (const fn of ['verifyAuth', 'getUserInfo', 'queryUserCurrentAccountBookInfo', 'getPhoneAndUserInfo'] as const) {
+      h.bridge[fn].mockRejectedValueOnce(new Error(`${fn} failed`))
+    }
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const then = vi.fn()
+    await prepareHost(then, 'res.example.test')
+    expect(then).toHaveBeenCalledTimes(1)
+    expect(errors).toHaveBeenCalledTimes(4)
+    const lines = errors.mock.calls.map((c) => c.map(String).join(' '))
+    expect(lines[1]).toContain('main 调用 getUserInfo')
+    expect(lines[2]).toContain('main 调用 queryUserCurrentAccountBookInfo')
+    expect(lines[3]).toContain('main 调用 getClientInfo')
+    expect(h.commits).toEqual([])
+    expect(h.bridge.getZelStatisticsInfo).not.toHaveBeenCalled()
+    expect(h.storage.has('clientInfo')).toBe(false)
+  })
+
+  it.each([
+    ['host user without account', { userid: 'u1', tokenType: 'Bearer', token: 't' }, false],
+    ['host user with both ids', { userid: 'u1', account: 'a' }, true],
+  ])('%s: login flag and userConfig', async (_n, user, signedIn) => {
+    h.bridge.getUserInfo.mockResolvedValueOnce(user)
+    await prepareHost(() => {}, 'h')
+    expect(commitsOf('user/updateLoginStatus')).toEqual([signedIn])
+    expect(h.storage.has('userConfig')).toBe(signedIn)
+    expect(commitsOf('user/updateUserInfo')[0]).toMatchObject({ avatar_url: '', nickname: '', mobile: '' })
+  })
+
+  it.each([
+    ['own book id, empty statistics', { bookId: '12', storeId: '3' }, { bid: '', btid: '' }, '12', '3'],
+    ['no ids anywhere', {}, { bid: '', btid: '' }, '', ''],
+  ])('current book: %s', async (_n, book, stats, id, template) => {
+    h.bridge.queryUserCurrentAccountBookInfo.mockResolvedValueOnce(book)
+    h.bridge.getZelStatisticsInfo.mockReturnValueOnce(stats)
+    await prepareHost(() => {}, 'h')
+    expect(h.bridge.getZelStatisticsInfo).toHaveBeenCalled()
+    expect(commitsOf('book/updateBookId')).toEqual([id])
+    expect(commitsOf('book/updateBookTemplateId')).toEqual([template])
+  })
+
+  it('skips the signature step on a 172.22 host', async () => {
+    await prepareHost(() => {}, '172.22.3.4')
+    expect(h.bridge.verifyAuth).not.toHaveBeenCalled()
+    expect(h.order[0]).toBe('getUserInfo')
+  })
+
+  it('never logs the host token', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    setLogLevel('debug')
+    await prepareHost(() => {}, 'h')
+    const text = JSON.stringify([...info.mock.calls, ...log.mock.calls])
+    expect(text).toContain('[入口获取用户信息]')
+    expect(text).not.toContain('SECRET')
+  })
+})
