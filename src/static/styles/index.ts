@@ -1,0 +1,17 @@
+// The shared style rules: imported once by the app and by every kit widget that uses them (idempotent).
+import './common.scss'
+import { staticUrl } from '@/app/constants/appConstants'
+import { iconRules } from './iconFamilies'
+
+const STYLE_ID = 'zel-icon-rules'
+
+/** Lays down the icon classes over the static root; the root is configuration, so the rules are built here. */
+export function installIconRules(root: string = staticUrl): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return
+  const el = document.createElement('style')
+  el.id = STYLE_ID
+  el.textContent = iconRules(root)
+  document.head.appendChild(el)
+}
+
+installIconRules()
