@@ -77,7 +77,9 @@ export function handleControl(state: StandInState, method: string, path: string,
       const user = findUser(state.db, String(b.userId ?? ''))
       if (!user) return bad('unknown user', 404)
       const tok = issueToken(state.db, user.userId, state.now())
-      return ok({ authorization: authorizationOf(tok), tokenType: tok.tokenType, token: tok.access, refreshToken: tok.refresh, user })
+      const { uid, user_number, userId, mobile, nickname, avatar_url, register_time } = user
+      const profile = { uid, user_number, userId, mobile, nickname, avatar_url, register_time }
+      return ok({ authorization: authorizationOf(tok), tokenType: tok.tokenType, token: tok.access, refreshToken: tok.refresh, user: profile })
     }
     case 'GET db': {
       const name = query.get('collection') ?? ''

@@ -18,6 +18,7 @@ import { StandInState } from './state.ts'
 export const CORS_HEADERS = [
   'Device', 'Minor-Version', 'Client-Key', 'Nonce-Str', 'Timestamp', 'Sign', 'Authorization', 'Trading-Entity',
   'Content-Type', 'X-HTTP-Method-Override', 'minimum-cul-version', 'target-cul-version', 'X-Requested-With',
+  'X-Sdk-Client-Key',
 ]
 
 export interface StandInOptions {

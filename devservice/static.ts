@@ -87,6 +87,7 @@ export function serveApp(o: AppServing, path: string): StaticAnswer | null {
 }
 
 export function serveResource(path: string, images: Map<string, { contentType: string; data: Buffer }>): StaticAnswer | null {
+  if (path === '/favicon.ico') return { status: 204, headers: {}, body: '' }
   if (path.endsWith('/dov-static/json/constants.json')) {
     return { status: 200, headers: { 'content-type': TYPES['.json'] }, body: JSON.stringify(CONSTANTS) }
   }

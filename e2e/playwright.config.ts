@@ -1,0 +1,24 @@
+// Browser tests: run through scripts/e2e.mjs (builds the app, then this). Each worker starts its own stand-in
+// on PELMORA_PORT_BASE + 5 * worker index; the stand-in tells the served app its port base.
+import { defineConfig } from '@playwright/test'
+import { phoneUse } from './fixtures/browser.ts'
+
+process.env.TZ = 'Asia/Shanghai'
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.spec.ts',
+  outputDir: '../test-results',
+  fullyParallel: false,
+  workers: Number(process.env.PELMORA_E2E_WORKERS) || 2,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list'], ['json', { outputFile: process.env.PELMORA_E2E_JSON || '../.e2e/results.json' }]],
+  use: {
+    ...phoneUse(),
+    actionTimeout: 5_000,
+    navigationTimeout: 15_000,
+    trace: 'retain-on-failure',
+  },
+})
