@@ -22,14 +22,24 @@ vi.mock('@/platform', () => ({
   getStorageSync: (k: string) => (m.storage.has(k) ? m.storage.get(k) : ''),
   setStorageSync: (k: string, v: unknown) => m.storage.set(k, v),
   getSystemInfoSync: () => ({ platform: m.platform }),
-  getUpdateManager: () => ({ onCheckForUpdate() {}, onUpdateReady() {}, onUpdateFailed() {}, applyUpdate() {} }),
+  getUpdateManager: () => ({
+    onCheckForUpdate() {},
+    onUpdateReady() {},
+    onUpdateFailed() {},
+    applyUpdate() {},
+  }),
   hideTabBar: m.hideTabBar,
   onNetworkStatusChange: (fn: any) => m.networkListeners.push(fn),
   redirectTo: m.redirectTo,
   showModal: vi.fn(),
 }))
 vi.mock('@/app/host/hostBridge', () => ({ useragent: m.useragent }))
-vi.mock('@/app/constants', () => ({ TDK_APPID: 'wx-tdk', BUSINESS_APPID: '', PERSON_APPID: '', FAMILY_APPID: '' }))
+vi.mock('@/app/constants', () => ({
+  TDK_APPID: 'wx-tdk',
+  BUSINESS_APPID: '',
+  PERSON_APPID: '',
+  FAMILY_APPID: '',
+}))
 vi.mock('@/app/login', () => ({
   zelLogin: { profile: m.profile },
   refreshToken: m.refreshToken,
@@ -47,8 +57,13 @@ function root() {
   }
   const wrapper = mount(App, { global: { mocks: { $store: store } } })
   const vm = wrapper.vm as any
-  const hooks = (App as any) as Record<string, (...a: unknown[]) => unknown>
-  return { vm, store, launch: () => hooks.onLaunch.call(vm), show: (o: unknown = {}) => hooks.onShow.call(vm, o) }
+  const hooks = App as any as Record<string, (...a: unknown[]) => unknown>
+  return {
+    vm,
+    store,
+    launch: () => hooks.onLaunch.call(vm),
+    show: (o: unknown = {}) => hooks.onShow.call(vm, o),
+  }
 }
 
 beforeEach(() => {
@@ -136,7 +151,9 @@ describe('profile retry', () => {
   })
 
   it('a 401 then success commits the profile, the login flag and merges isLogin into userConfig', async () => {
-    m.profile.mockRejectedValueOnce({ statusCode: 401 }).mockResolvedValueOnce({ statusCode: 200, res: { uid: 1 } })
+    m.profile
+      .mockRejectedValueOnce({ statusCode: 401 })
+      .mockResolvedValueOnce({ statusCode: 200, res: { uid: 1 } })
     m.refreshToken.mockResolvedValue(true)
     m.storage.set('userConfig', { keep: true })
     const { vm, store } = root()

@@ -2,6 +2,7 @@
 // create and mount the root with the store.
 import '@/app/routes'
 import store from '@/store'
+import type { ComponentOptions } from 'vue'
 import { createPelmoraApp } from '@/platform/bootstrap'
 import globalMixin from '@/app/mixins/globalMixin'
 import { startApp } from '@/app/startup/startApp'
@@ -11,6 +12,6 @@ const app = createPelmoraApp(App)
 app.use(store)
 
 void startApp({
-  installMixin: () => app.mixin(globalMixin),
+  installMixin: () => app.mixin(globalMixin as ComponentOptions),
   mount: () => app.mount('#app'),
 })

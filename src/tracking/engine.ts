@@ -6,7 +6,13 @@ type Vm = Record<string, any>
 type Wrapped = ((...args: unknown[]) => unknown) & { __proxy__?: true }
 
 /** Hand-over point to the senders; nothing is delivered until they exist. */
-function deliver(_component: Vm, _key: unknown, _extras: unknown, _route: string, _args: unknown[] = []): void {}
+function deliver(
+  _component: Vm,
+  _key: unknown,
+  _extras: unknown,
+  _route: string,
+  _args: unknown[] = [],
+): void {}
 
 /** Wraps the component's configured methods so that each call first reports its event. */
 export function generateClick(component: Vm, route: string): void {
@@ -43,7 +49,10 @@ export function generateLeave(
   const leave = getTrackingConfig(route)?.leave
   if (!leave) return { key: null, callback: null }
   return {
-    key: () => (typeof leave.key === 'function' ? (leave.key as (...a: unknown[]) => unknown).call(component) : leave.key),
+    key: () =>
+      typeof leave.key === 'function'
+        ? (leave.key as (...a: unknown[]) => unknown).call(component)
+        : leave.key,
     callback: () => null,
   }
 }

@@ -35,7 +35,9 @@ export default defineComponent({
   methods: {
     pageStayCollect(ms: number, force = false): void {
       if (ms <= 0 && !force) return
-      const key = this.pageStayCollectKeyCallback ? this.pageStayCollectKeyCallback() : this.pageStayCollectKey
+      const key = this.pageStayCollectKeyCallback
+        ? this.pageStayCollectKeyCallback()
+        : this.pageStayCollectKey
       if (!key) return
       const extras: Record<string, any> = (this.pageStayExtendCallback && this.pageStayExtendCallback()) || {}
       extras._event = { ...(extras._event ?? {}), time_op: ms }

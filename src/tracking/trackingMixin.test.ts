@@ -19,7 +19,13 @@ afterEach(() => {
 describe('method wrapping', () => {
   it('wraps each configured method once; the wrapper returns what the method returns', async () => {
     trackingConfigRegistry['pages/book/index'] = {
-      click: { 'book-page': [{ method: 'onSave', key: 'KEY_1' }, { method: 'onSave', key: 'KEY_2' }, { method: 'load' }] },
+      click: {
+        'book-page': [
+          { method: 'onSave', key: 'KEY_1' },
+          { method: 'onSave', key: 'KEY_2' },
+          { method: 'load' },
+        ],
+      },
     }
     const calls: unknown[][] = []
     const vm: Record<string, any> = {
@@ -55,8 +61,18 @@ describe('method wrapping', () => {
   it('on a live component, template and code calls go through the wrapper; the page route is collected', () => {
     trackingConfigRegistry['pages/book/index'] = { click: { 'book-row': [{ method: 'tap' }] } }
     const tap = vi.fn()
-    const Row = defineComponent({ name: 'book-row', mixins: [trackingMixin], methods: { tap }, render: () => h('i') })
-    const Page = defineComponent({ name: 'book-page', isTestPage: true, mixins: [trackingMixin], render: () => h(Row, { ref: 'row' }) })
+    const Row = defineComponent({
+      name: 'book-row',
+      mixins: [trackingMixin],
+      methods: { tap },
+      render: () => h('i'),
+    })
+    const Page = defineComponent({
+      name: 'book-page',
+      isTestPage: true,
+      mixins: [trackingMixin],
+      render: () => h(Row, { ref: 'row' }),
+    })
     const root = createApp(Page).mount(document.createElement('div')) as any
     const row = root.$refs.row
     expect(root.collectRoute).toBe('pages/book/index')
@@ -68,7 +84,12 @@ describe('method wrapping', () => {
 
   it('reports a missing method as a creation error and still shows the component', () => {
     trackingConfigRegistry['pages/book/index'] = { click: { 'book-page': [{ method: 'handlePageView' }] } }
-    const Page = defineComponent({ name: 'book-page', isTestPage: true, mixins: [trackingMixin], render: () => h('b', 'shown') })
+    const Page = defineComponent({
+      name: 'book-page',
+      isTestPage: true,
+      mixins: [trackingMixin],
+      render: () => h('b', 'shown'),
+    })
     const errors: unknown[] = []
     const app = createApp(Page)
     app.config.errorHandler = (err) => void errors.push(err)
@@ -80,12 +101,20 @@ describe('method wrapping', () => {
 })
 
 describe('page stay', () => {
-  const Page = defineComponent({ name: 'stay-page', isTestPage: true, mixins: [trackingMixin, pageStayMixin], render: () => h('i') })
-  const hook = (vm: any, name: 'onShow' | 'onHide' | 'onUnload'): void => (pageStayMixin as any)[name].call(vm)
+  const Page = defineComponent({
+    name: 'stay-page',
+    isTestPage: true,
+    mixins: [trackingMixin, pageStayMixin],
+    render: () => h('i'),
+  })
+  const hook = (vm: any, name: 'onShow' | 'onHide' | 'onUnload'): void =>
+    (pageStayMixin as any)[name].call(vm)
   afterEach(() => vi.useRealTimers())
 
   function page(): any {
-    const vm = createApp(defineComponent({ render: () => h(Page, { ref: 'p' }) })).mount(document.createElement('div')) as any
+    const vm = createApp(defineComponent({ render: () => h(Page, { ref: 'p' }) })).mount(
+      document.createElement('div'),
+    ) as any
     const p = vm.$refs.p
     p.sendCollect = vi.fn()
     return p

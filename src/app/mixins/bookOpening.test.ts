@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), reLaunch: vi.fn(() => Promise.resolve()) }))
+const nav = vi.hoisted(() => ({
+  navigateTo: vi.fn((_url: string) => Promise.resolve()),
+  reLaunch: vi.fn((_url: string) => Promise.resolve()),
+}))
 const api = vi.hoisted(() => ({ updatePreference: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/platform', () => nav)
 vi.mock('@/api/commonApi', () => api)
@@ -58,9 +61,15 @@ describe('gotoDashboard', () => {
     })
     await gotoDashboard(store, 'b1', true)
     expect(store.log.indexOf('current b1')).toBeLessThan(store.log.indexOf('preference'))
-    expect(api.updatePreference).toHaveBeenCalledWith({ configs: [{ key: 'default.book_id', value: 'b1', key_level: 'user' }] })
+    expect(api.updatePreference).toHaveBeenCalledWith({
+      configs: [{ key: 'default.book_id', value: 'b1', key_level: 'user' }],
+    })
     expect(store.log).toEqual(
-      expect.arrayContaining(['dispatch book/setDefaultBook', 'commit accounting/resetNormal', 'dispatch accounting/getAllNormal']),
+      expect.arrayContaining([
+        'dispatch book/setDefaultBook',
+        'commit accounting/resetNormal',
+        'dispatch accounting/getAllNormal',
+      ]),
     )
     expect(nav.navigateTo).toHaveBeenCalledWith(
       '/subPackages/dashboard/index?userNumber=N100&Authorization=Bearer%20tok&TradingEntity=b1' +
@@ -72,7 +81,7 @@ describe('gotoDashboard', () => {
   it('with replace relaunches on the dashboard; a failed preference write opens nothing', async () => {
     const store = fakeStore()
     await gotoDashboard(store, 'b1', false, true)
-    expect(nav.reLaunch.mock.calls[0][0]).toContain('&fromMyBook=false&')
+    expect(String((nav.reLaunch.mock.calls[0] as unknown[])[0])).toContain('&fromMyBook=false&')
     api.updatePreference.mockRejectedValueOnce({ statusCode: 500 })
     await expect(gotoDashboard(store, 'b1')).rejects.toEqual({ statusCode: 500 })
     expect(nav.navigateTo).not.toHaveBeenCalled()
@@ -84,7 +93,14 @@ describe('dashboard and report addresses', () => {
     const store = fakeStore()
     const url = getDashboardUrl(store, { id: 7, book_name: 'a&b=c#d', member_count: 2 })
     const query = new URLSearchParams(url.split('?')[1])
-    expect([...query.keys()]).toEqual(['userNumber', 'Authorization', 'TradingEntity', 'bookName', 'fromMyBook', 'memberCount'])
+    expect([...query.keys()]).toEqual([
+      'userNumber',
+      'Authorization',
+      'TradingEntity',
+      'bookName',
+      'fromMyBook',
+      'memberCount',
+    ])
     expect(query.get('bookName')).toBe('a&b=c#d')
     expect(url).not.toContain('#')
   })
@@ -92,7 +108,9 @@ describe('dashboard and report addresses', () => {
   it('report address appends the pairs to the given base, without fromMyBook; absent values are empty', () => {
     const store = fakeStore()
     store.state.user = { userInfo: {}, Authorization: 'Bearer t' }
-    expect(getReportUrl(store, { id: 'b1', book_name: 'X', member_count: 1 }, '/subPackages/report/detail?key=m')).toBe(
+    expect(
+      getReportUrl(store, { id: 'b1', book_name: 'X', member_count: 1 }, '/subPackages/report/detail?key=m'),
+    ).toBe(
       '/subPackages/report/detail?key=m&userNumber=&Authorization=Bearer%20t&TradingEntity=b1&bookName=X&memberCount=1',
     )
   })

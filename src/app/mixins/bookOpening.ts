@@ -20,7 +20,11 @@ const quiet = (p: unknown): void => {
   if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(() => {})
 }
 
-export async function handleCurrency(store: StoreLike, book: BookRecord, bookId: BookRecord['id']): Promise<void> {
+export async function handleCurrency(
+  store: StoreLike,
+  book: BookRecord,
+  bookId: BookRecord['id'],
+): Promise<void> {
   if (book.currency) return
   const reply: any = await store.dispatch('book/getCurrBook', bookId)
   book.currency = reply?.currency || {}
@@ -39,7 +43,11 @@ export async function handleUserName(store: StoreLike, book: BookRecord): Promis
   if (info) book.user_name = info.user_name || ''
 }
 
-export async function getCurrentBookInfo(store: StoreLike, bookId: BookRecord['id'], force = false): Promise<BookRecord> {
+export async function getCurrentBookInfo(
+  store: StoreLike,
+  bookId: BookRecord['id'],
+  force = false,
+): Promise<BookRecord> {
   const books = (): BookRecord[] => store.state.book?.totalBooks ?? []
   if (!books().length || force) await store.dispatch('book/getAccountBooks')
   const record = books().find((b) => b.id === bookId) ?? { id: bookId }
@@ -53,7 +61,9 @@ export async function preOpenAccountBook(store: StoreLike, book: BookRecord): Pr
   await handleCurrency(store, book, book.id)
   await handleUserName(store, book)
   await store.dispatch('book/updateBookInfo', book)
-  await updatePreference({ configs: [{ key: 'default.book_id', value: String(book.id ?? ''), key_level: 'user' }] })
+  await updatePreference({
+    configs: [{ key: 'default.book_id', value: String(book.id ?? ''), key_level: 'user' }],
+  })
   quiet(store.dispatch('book/setDefaultBook', { bookId: book.id, loading: false }))
   store.commit('accounting/resetNormal')
   quiet(store.dispatch('accounting/getAllNormal'))
@@ -84,7 +94,12 @@ export function getReportUrl(store: StoreLike, book: BookRecord, base: string): 
   return `${base}&${bookPairs(store, book).join('&')}`
 }
 
-export async function gotoDashboard(store: StoreLike, bookId: BookRecord['id'], fromMyBook = false, replace = false): Promise<void> {
+export async function gotoDashboard(
+  store: StoreLike,
+  bookId: BookRecord['id'],
+  fromMyBook = false,
+  replace = false,
+): Promise<void> {
   const record = await getCurrentBookInfo(store, bookId)
   await preOpenAccountBook(store, record)
   const url = getDashboardUrl(store, record, fromMyBook)

@@ -40,7 +40,9 @@ describe('jump and back in both settings', () => {
   it('jump inside the host opens a new host view on the app address, standalone pushes the route', () => {
     host.useragent.isTandeko = true
     jump('/subPackages/cloud/index?bookId=7')
-    expect(host.newView).toHaveBeenCalledWith(`http://res.test${DEPLOY.appPath}#/subPackages/cloud/index?bookId=7`)
+    expect(host.newView).toHaveBeenCalledWith(
+      `http://res.test${DEPLOY.appPath}#/subPackages/cloud/index?bookId=7`,
+    )
     expect(platform.navigateTo).not.toHaveBeenCalled()
 
     host.useragent.isTandeko = false

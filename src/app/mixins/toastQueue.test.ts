@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
-const platform = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve()), store: new Map<string, unknown>() }))
+const platform = vi.hoisted(() => ({
+  showToast: vi.fn(() => Promise.resolve()),
+  store: new Map<string, unknown>(),
+}))
 const host = vi.hoisted(() => ({ useragent: { isTandeko: false } as Record<string, boolean> }))
 
 vi.mock('@/platform', () => ({
@@ -16,11 +19,19 @@ vi.mock('@/app/host/hostBridge', () => host)
 import toastQueueMixin from './toastQueueMixin'
 import { resetToastQueue, toastQueue, TOAST_QUEUE_KEY } from './toastQueue'
 
-type PageVm = InstanceType<typeof toastQueueMixin> & { _pageShow?: boolean; backSpy: ReturnType<typeof vi.fn> }
+type PageVm = InstanceType<typeof toastQueueMixin> & {
+  _pageShow?: boolean
+  backSpy: ReturnType<typeof vi.fn>
+}
 
 function page(): PageVm {
   const backSpy = vi.fn()
-  const Page = defineComponent({ name: 'Page', mixins: [toastQueueMixin], methods: { back: backSpy }, render: () => h('div') })
+  const Page = defineComponent({
+    name: 'Page',
+    mixins: [toastQueueMixin],
+    methods: { back: backSpy },
+    render: () => h('div'),
+  })
   return Object.assign(mount(Page).vm as unknown as PageVm, { backSpy })
 }
 // The page hooks are plain options here; call them as the page stack would.

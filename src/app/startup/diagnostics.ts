@@ -16,7 +16,8 @@ export class Diagnostics {
 
 function describe(reason: unknown): string {
   if (reason instanceof Error) return reason.message
-  if (reason && typeof reason === 'object' && 'errMsg' in reason) return String((reason as { errMsg: unknown }).errMsg)
+  if (reason && typeof reason === 'object' && 'errMsg' in reason)
+    return String((reason as { errMsg: unknown }).errMsg)
   return typeof reason === 'string' ? reason : Object.prototype.toString.call(reason)
 }
 

@@ -10,7 +10,15 @@ const h = vi.hoisted(() => {
       verifyAuth: vi.fn(async () => void order.push('verifyAuth')),
       getUserInfo: vi.fn(async (): Promise<any> => {
         order.push('getUserInfo')
-        return { userid: 'u1', account: 'acc', phone: '138', nickName: '小明', avatarUrl: 'a.png', tokenType: 'Bearer', token: 'SECRET' }
+        return {
+          userid: 'u1',
+          account: 'acc',
+          phone: '138',
+          nickName: '小明',
+          avatarUrl: 'a.png',
+          tokenType: 'Bearer',
+          token: 'SECRET',
+        }
       }),
       queryUserCurrentAccountBookInfo: vi.fn(async (): Promise<any> => {
         order.push('queryBook')
@@ -58,11 +66,22 @@ describe('host start-up preparation', () => {
     h.storage.set('userConfig', { other: 1 })
     const then = vi.fn(() => void h.order.push('mount'))
     await prepareHost(then, 'res.example.test')
-    expect(h.order).toEqual(['verifyAuth', 'getUserInfo', 'queryBook', 'stats', 'clientInfo', 'hideBar', 'bounce', 'mount'])
+    expect(h.order).toEqual([
+      'verifyAuth',
+      'getUserInfo',
+      'queryBook',
+      'stats',
+      'clientInfo',
+      'hideBar',
+      'bounce',
+      'mount',
+    ])
     expect(then).toHaveBeenCalledTimes(1)
     expect(h.bridge.verifyAuth).toHaveBeenCalledWith(true)
     expect(commitsOf('user/updateAuthorization')).toEqual(['Bearer SECRET'])
-    expect(commitsOf('user/updateUserInfo')).toEqual([{ account: 'acc', userId: 'u1', avatar_url: 'a.png', nickname: '小明', mobile: '138' }])
+    expect(commitsOf('user/updateUserInfo')).toEqual([
+      { account: 'acc', userId: 'u1', avatar_url: 'a.png', nickname: '小明', mobile: '138' },
+    ])
     expect(commitsOf('user/updateLoginStatus')).toEqual([true])
     expect(h.storage.has('userInfo')).toBe(false)
     expect(h.storage.get('userConfig')).toEqual({ other: 1, isLogin: 1 })
@@ -73,7 +92,12 @@ describe('host start-up preparation', () => {
   })
 
   it('every host call failing: four error lines, none with the token, and the root still comes', async () => {
-    for (const fn of ['verifyAuth', 'getUserInfo', 'queryUserCurrentAccountBookInfo', 'getPhoneAndUserInfo'] as const) {
+    for (const fn of [
+      'verifyAuth',
+      'getUserInfo',
+      'queryUserCurrentAccountBookInfo',
+      'getPhoneAndUserInfo',
+    ] as const) {
       h.bridge[fn].mockRejectedValueOnce(new Error(`${fn} failed`))
     }
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -77,7 +77,10 @@ async function storeClientInfo(): Promise<void> {
 }
 
 /** Runs the preparation, then `then` exactly once; never fails. */
-export async function prepareHost(then: () => void, hostname = globalThis.location?.hostname ?? ''): Promise<void> {
+export async function prepareHost(
+  then: () => void,
+  hostname = globalThis.location?.hostname ?? '',
+): Promise<void> {
   await signBridge(hostname)
   await copyHostUser()
   await copyHostBook()

@@ -7,7 +7,9 @@ const s = vi.hoisted(() => ({
 }))
 vi.mock('@config/deploy', () => ({ DEPLOY: { prodResourceHost: 'res.prod.test' } }))
 vi.mock('@/app/env', () => ({ isEnv: true }))
-vi.mock('@/app/errorLog', () => ({ setErrorLogEnv: (flag: boolean) => void s.order.push(`errorLog ${flag}`) }))
+vi.mock('@/app/errorLog', () => ({
+  setErrorLogEnv: (flag: boolean) => void s.order.push(`errorLog ${flag}`),
+}))
 vi.mock('@/app/login', () => ({ setZelLogin: () => void s.order.push('zelLogin') }))
 vi.mock('@/app/host/hostBridge', () => ({ useragent: s.useragent }))
 vi.mock('./hostPreparation', () => ({ prepareHost: s.prepareHost }))
@@ -23,7 +25,11 @@ vi.mock('./diagnostics', () => ({
 import { startApp } from './startApp'
 
 const run = (hostname: string) =>
-  startApp({ hostname, installMixin: () => void s.order.push('mixin'), mount: () => void s.order.push('mount') })
+  startApp({
+    hostname,
+    installMixin: () => void s.order.push('mixin'),
+    mount: () => void s.order.push('mount'),
+  })
 
 describe('start-up order', () => {
   beforeEach(() => {
@@ -33,8 +39,18 @@ describe('start-up order', () => {
 
   it.each([
     ['standalone from a local file', '', false, ['errorLog true', 'zelLogin', 'mixin', 'mount']],
-    ['standalone on a test host', '127.0.0.1', false, ['diagnostics', 'errorLog true', 'zelLogin', 'mixin', 'mount']],
-    ['inside the host on the production host', 'res.prod.test', true, ['errorLog true', 'zelLogin', 'mixin', 'prepare', 'mount']],
+    [
+      'standalone on a test host',
+      '127.0.0.1',
+      false,
+      ['diagnostics', 'errorLog true', 'zelLogin', 'mixin', 'mount'],
+    ],
+    [
+      'inside the host on the production host',
+      'res.prod.test',
+      true,
+      ['errorLog true', 'zelLogin', 'mixin', 'prepare', 'mount'],
+    ],
   ])('%s', async (_n, hostname, inHost, expected) => {
     s.useragent.isTandeko = inHost
     s.prepareHost.mockImplementation(async (then: () => void) => {

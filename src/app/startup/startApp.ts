@@ -15,7 +15,11 @@ export interface StartOptions {
   hostname?: string
 }
 
-export async function startApp({ installMixin, mount, hostname = globalThis.location?.hostname ?? '' }: StartOptions): Promise<void> {
+export async function startApp({
+  installMixin,
+  mount,
+  hostname = globalThis.location?.hostname ?? '',
+}: StartOptions): Promise<void> {
   if (wantsDiagnostics(hostname, DEPLOY.prodResourceHost)) new Diagnostics()
   setErrorLogEnv(isEnv)
   setZelLogin()

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calDate, dateFormat, isBeforeYesterday, isPreviousYear, isThisYear, isToday, isYesterday } from './dateUtils'
+import {
+  calDate,
+  dateFormat,
+  isBeforeYesterday,
+  isPreviousYear,
+  isThisYear,
+  isToday,
+  isYesterday,
+} from './dateUtils'
 
 const at = (text: string): number => new Date(text).getTime()
 

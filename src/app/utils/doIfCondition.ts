@@ -5,7 +5,8 @@ const MAX_TESTS = 20
 export type Condition = (() => unknown) | unknown
 
 export function doIfCondition(condition: Condition, onSuccess?: () => void, onFail?: () => void): void {
-  const test = (): boolean => (typeof condition === 'function' ? !!(condition as () => unknown)() : !!condition)
+  const test = (): boolean =>
+    typeof condition === 'function' ? !!(condition as () => unknown)() : !!condition
   let tests = 0
   const step = (): void => {
     tests += 1

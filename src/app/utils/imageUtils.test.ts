@@ -32,8 +32,16 @@ describe('uploadFile', () => {
   })
 
   it.each([
-    ['service failure with message', { statusCode: 413, data: '{"message":"太大"}', errMsg: 'uploadFile:ok' }, '太大'],
-    ['service failure without message', { statusCode: 500, data: '{}', errMsg: 'uploadFile:ok' }, '服务异常，请稍后重试'],
+    [
+      'service failure with message',
+      { statusCode: 413, data: '{"message":"太大"}', errMsg: 'uploadFile:ok' },
+      '太大',
+    ],
+    [
+      'service failure without message',
+      { statusCode: 500, data: '{}', errMsg: 'uploadFile:ok' },
+      '服务异常，请稍后重试',
+    ],
     ['body not JSON', { statusCode: 200, data: '<html>', errMsg: 'uploadFile:ok' }, '服务异常，请稍后重试'],
   ])('%s', async (_n, answer, text) => {
     p.uploadFile.mockResolvedValueOnce(answer)
@@ -61,7 +69,10 @@ describe('saveImage', () => {
     p.downloadFile.mockResolvedValueOnce({ statusCode: 200, tempFilePath: 'blob:http://x/3f2a.png' })
     await saveImage('https://img.test/a.png')
     expect(p.authorize).toHaveBeenCalledWith({ scope: 'scope.writePhotosAlbum' })
-    expect(p.saveImageToPhotosAlbum).toHaveBeenCalledWith({ filePath: 'blob:http://x/3f2a.png', fileName: '3f2a' })
+    expect(p.saveImageToPhotosAlbum).toHaveBeenCalledWith({
+      filePath: 'blob:http://x/3f2a.png',
+      fileName: '3f2a',
+    })
   })
 
   it('a refused permission or a bad status fails', async () => {

@@ -1,5 +1,12 @@
 // Choosing, uploading and saving images.
-import { authorize, chooseImage as platformChooseImage, downloadFile, getSetting, saveImageToPhotosAlbum, uploadFile as platformUpload } from '@/platform'
+import {
+  authorize,
+  chooseImage as platformChooseImage,
+  downloadFile,
+  getSetting,
+  saveImageToPhotosAlbum,
+  uploadFile as platformUpload,
+} from '@/platform'
 import { getApiRoot } from '@/app/env'
 import { getHeaderParams } from '@/app/request/headers'
 import { getCloudCapacity } from '@/api/cloudSpaceApi'
@@ -9,18 +16,28 @@ const SERVICE_FAILED = '服务异常，请稍后重试'
 
 function reason(err: unknown, fallback: string): unknown {
   if (!err) return fallback
-  if (typeof err === 'object' && 'errMsg' in (err as object)) return (err as { errMsg?: string }).errMsg || fallback
+  if (typeof err === 'object' && 'errMsg' in (err as object))
+    return (err as { errMsg?: string }).errMsg || fallback
   return err
 }
 
-export function chooseImage(count = 9, sources: string[] = ['album', 'camera'], sizes: string[] = ['original', 'compressed']) {
+export function chooseImage(
+  count = 9,
+  sources: string[] = ['album', 'camera'],
+  sizes: string[] = ['original', 'compressed'],
+) {
   return platformChooseImage({ count, sourceType: sources, sizeType: sizes }).catch((err: unknown) => {
     throw reason(err, '选择图片失败')
   })
 }
 
 /** Multipart upload with the signed headers: the file under `name`, and one form field `field` = `value`. */
-export async function uploadFile(filePath: string, name: string, value: unknown, field = 'image'): Promise<any> {
+export async function uploadFile(
+  filePath: string,
+  name: string,
+  value: unknown,
+  field = 'image',
+): Promise<any> {
   let res: { statusCode: number; data: string; errMsg?: string }
   try {
     res = await platformUpload({
@@ -39,13 +56,17 @@ export async function uploadFile(filePath: string, name: string, value: unknown,
   } catch {
     throw SERVICE_FAILED
   }
-  if (res.statusCode === 200 || (res.errMsg === 'uploadFile:ok' && res.statusCode >= 200 && res.statusCode < 300)) return body
+  if (
+    res.statusCode === 200 ||
+    (res.errMsg === 'uploadFile:ok' && res.statusCode >= 200 && res.statusCode < 300)
+  )
+    return body
   throw body?.message || SERVICE_FAILED
 }
 
 async function ensureAlbumPermission(): Promise<void> {
   const scope = 'scope.writePhotosAlbum'
-  let granted = false
+  let granted: boolean
   try {
     granted = !!(await getSetting()).authSetting?.[scope]
   } catch {
@@ -64,13 +85,20 @@ export function downloadName(tempPath: string): string {
 export async function saveImage(address: string): Promise<void> {
   if (!String(address ?? '').startsWith('http')) throw `暂不支持非网络图片保存到本地：${address}`
   await ensureAlbumPermission()
-  const res = (await downloadFile({ url: address })) as { statusCode: number; tempFilePath: string; errMsg?: string }
-  if (res.statusCode !== 200) throw res.errMsg && res.errMsg !== 'downloadFile:ok' ? res.errMsg : `下载失败，错误码：${res.statusCode}`
+  const res = (await downloadFile({ url: address })) as {
+    statusCode: number
+    tempFilePath: string
+    errMsg?: string
+  }
+  if (res.statusCode !== 200)
+    throw res.errMsg && res.errMsg !== 'downloadFile:ok' ? res.errMsg : `下载失败，错误码：${res.statusCode}`
   await saveImageToPhotosAlbum({ filePath: res.tempFilePath, fileName: downloadName(res.tempFilePath) })
 }
 
 /** Whether the current book's cloud space takes another image. */
-export async function allowUploadImage(): Promise<{ allow: true } | { allow: false; data: Record<string, any> }> {
+export async function allowUploadImage(): Promise<
+  { allow: true } | { allow: false; data: Record<string, any> }
+> {
   const capacity: any = await getCloudCapacity()
   const tips = (capacity?.tips ?? {}) as Record<string, any>
   if (tips.pic_upload_permit === 'not_permit') throw '不允许上传图片'

@@ -5,7 +5,12 @@ const setting = vi.hoisted(() => ({ getSetting: vi.fn() }))
 vi.mock('@/app/host/hostBridge', () => ({ useragent: ua }))
 vi.mock('@/platform', () => ({ getNetworkType: vi.fn(), getSetting: setting.getSetting }))
 
-import { checkNoShowSubscribe, checkSubscribeResult, fetchPayType, subscribeIdIncrease } from './platformUtils'
+import {
+  checkNoShowSubscribe,
+  checkSubscribeResult,
+  fetchPayType,
+  subscribeIdIncrease,
+} from './platformUtils'
 
 describe('fetchPayType', () => {
   afterEach(() => Object.assign(ua, { isAndroid: false, isIOS: false }))

@@ -64,7 +64,10 @@ describe('string helpers', () => {
   })
 
   it('reads query pairs from the whole address, raw, later ones winning, names without "=" skipped', () => {
-    expect(parseUrlParams('http://h/p/#/pages/home/index?token=a%20b&flag&v=1&v=2')).toEqual({ v: '2', token: 'a%20b' })
+    expect(parseUrlParams('http://h/p/#/pages/home/index?token=a%20b&flag&v=1&v=2')).toEqual({
+      v: '2',
+      token: 'a%20b',
+    })
   })
 })
 
