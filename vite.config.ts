@@ -25,7 +25,10 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: featureChunk, test: /\/src\/subPackages\//, debugName: 'feature' }],
+          // only the feature's own modules: shared code (vue, the platform) must not be dragged into a feature chunk
+          groups: [
+            { name: featureChunk, test: /\/src\/subPackages\//, debugName: 'feature', includeDependenciesRecursively: false },
+          ],
         },
       },
     },

@@ -5,6 +5,7 @@ import PageHost from './router/PageHost.vue'
 import { installRouter, startRouter } from './router/app'
 import { installPlatform } from './install'
 import { applyRpx } from './rpx'
+import { installTestHooks } from './router/testHooks'
 
 export function createPelmoraApp(root: Component): App {
   const Root = defineComponent({
@@ -12,6 +13,7 @@ export function createPelmoraApp(root: Component): App {
     render: () => h(PageHost),
   })
   const app = createApp(Root)
+  if (import.meta.env.VITE_PELMORA_TEST_HOOKS === '1') installTestHooks()
   installRouter(app)
   installPlatform(app)
   applyRpx()

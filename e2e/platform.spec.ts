@@ -1,0 +1,113 @@
+// The page framework in a real browser: routes, the page stack and history, tab pages, raw query values,
+// the event channel, a toast, lazily fetched feature chunks. Needs a build with VITE_PELMORA_TEST_HOOKS=1.
+import { test, expect, type Page } from './fixtures'
+
+type Hooks = {
+  loads: Array<{ route: string; query: Record<string, string> }>
+  openerGot: Array<{ name: string; args: unknown[] }>
+  pageGot: Array<{ name: string; args: unknown[] }>
+  pages(): Array<{ route: string; options: Record<string, string>; fullPath: string }>
+  navigateTo(url: string, events?: string[]): Promise<number>
+  openerEmit(i: number, name: string, ...args: unknown[]): void
+  pageEmit(name: string, ...args: unknown[]): void
+  pageListen(name: string): void
+  navigateBack(delta?: number): Promise<void>
+  switchTab(url: string): Promise<void>
+  showToast(o: { title: string; icon?: string; duration?: number }): Promise<void>
+}
+declare global {
+  interface Window {
+    __pelmoraTest: Hooks
+  }
+}
+
+const shown = (page: Page) => page.locator('.p-page:visible')
+const routes = (page: Page) => page.evaluate(() => window.__pelmoraTest.pages().map((p) => p.route))
+
+async function ready(page: Page, route: string) {
+  await expect(shown(page)).toHaveAttribute('data-route', route)
+  await expect(shown(page).getByTestId('page-placeholder')).toBeVisible()
+}
+
+test('"/" shows the home page; a sub-package page opens on top and the browser goes back to home', async ({ page, open }) => {
+  await open('/')
+  await ready(page, 'pages/home/index')
+  await expect(shown(page).locator('.p-placeholder__title')).toHaveText('Pelmora')
+
+  await page.evaluate(() => window.__pelmoraTest.navigateTo('/subPackages/aboutUs/index'))
+  await ready(page, 'subPackages/aboutUs/index')
+  await expect(page.locator('.p-navbar__title:visible')).toHaveText('关于我们')
+  expect(page.url()).toContain('#/subPackages/aboutUs/index')
+  expect(await routes(page)).toEqual(['pages/home/index', 'subPackages/aboutUs/index'])
+
+  await page.goBack()
+  await ready(page, 'pages/home/index')
+  expect(await routes(page)).toEqual(['pages/home/index'])
+
+  // the standard bar's back arrow does the same
+  await page.evaluate(() => window.__pelmoraTest.navigateTo('/subPackages/report/index'))
+  await ready(page, 'subPackages/report/index')
+  await page.locator('.p-navbar__back:visible').click()
+  await ready(page, 'pages/home/index')
+  expect(await routes(page)).toEqual(['pages/home/index'])
+})
+
+test('the four tab pages switch and stay alive', async ({ page, open }) => {
+  await open('/')
+  await ready(page, 'pages/home/index')
+  for (const tab of ['pages/book/index', 'pages/mine/index', 'pages/market/index', 'pages/home/index']) {
+    await page.evaluate((u) => window.__pelmoraTest.switchTab(u), '/' + tab)
+    await ready(page, tab)
+    expect(await routes(page)).toEqual([tab])
+  }
+  await expect(page.locator('.p-page')).toHaveCount(4)
+  const loadedTabs = await page.evaluate(() => window.__pelmoraTest.loads.map((l) => l.route))
+  expect(loadedTabs).toEqual(['pages/home/index', 'pages/book/index', 'pages/mine/index', 'pages/market/index'])
+})
+
+test('a deep link opens that page alone and its query reaches onLoad exactly as written', async ({ page, open }) => {
+  await open('/subPackages/accounting/index?type=income&note=a%26b%23c%25d')
+  await ready(page, 'subPackages/accounting/index')
+  const loads = await page.evaluate(() => window.__pelmoraTest.loads)
+  expect(loads).toEqual([{ route: 'subPackages/accounting/index', query: { type: 'income', note: 'a%26b%23c%25d' } }])
+  expect(await routes(page)).toEqual(['subPackages/accounting/index'])
+})
+
+test('the event channel carries payloads both ways, holding what is sent before the other side listens', async ({ page, open }) => {
+  await open('/')
+  await ready(page, 'pages/home/index')
+  const i = await page.evaluate(() => window.__pelmoraTest.navigateTo('/subPackages/accounting/pages/search-account', ['acceptData']))
+  // sent at once, before the opened page exists
+  await page.evaluate((n) => window.__pelmoraTest.openerEmit(n, 'acceptDataFromOpenerPage', { list: [1, 2] }), i)
+  await ready(page, 'subPackages/accounting/pages/search-account')
+  await page.evaluate(() => window.__pelmoraTest.pageListen('acceptDataFromOpenerPage'))
+  await page.evaluate(() => window.__pelmoraTest.pageEmit('acceptData', { id: 'a1', name: '现金' }))
+  const got = await page.evaluate(() => ({ page: window.__pelmoraTest.pageGot, opener: window.__pelmoraTest.openerGot }))
+  expect(got.page).toEqual([{ name: 'acceptDataFromOpenerPage', args: [{ list: [1, 2] }] }])
+  expect(got.opener).toEqual([{ name: 'acceptData', args: [{ id: 'a1', name: '现金' }] }])
+})
+
+test('a toast shows and goes', async ({ page, open }) => {
+  await open('/')
+  await ready(page, 'pages/home/index')
+  await page.evaluate(() => window.__pelmoraTest.showToast({ title: '保存成功', icon: 'none', duration: 800 }))
+  await expect(page.getByRole('alert').filter({ hasText: '保存成功' })).toBeVisible()
+  await expect(page.getByText('保存成功')).toHaveCount(0, { timeout: 3000 })
+})
+
+test('a feature chunk is fetched only when one of its pages is first opened', async ({ page, open }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => {
+    const m = /assets\/(sub-[A-Za-z]+)-/.exec(r.url())
+    if (m) fetched.push(m[1])
+  })
+  await open('/')
+  await ready(page, 'pages/home/index')
+  await page.waitForTimeout(300)
+  // the home page's preload brings the dashboard chunk only
+  expect(fetched).not.toContain('sub-cloud')
+  await page.evaluate(() => window.__pelmoraTest.navigateTo('/subPackages/cloud/index'))
+  await ready(page, 'subPackages/cloud/index')
+  expect(fetched.filter((c) => c === 'sub-cloud')).toHaveLength(1)
+  expect(fetched).toContain('sub-dashboard')
+})

@@ -1,0 +1,41 @@
+// Test builds only (VITE_PELMORA_TEST_HOOKS=1): a handle on the router for browser tests. Production builds
+// drop this module.
+import { showToast } from '../feedback'
+import type { EventChannel } from './eventChannel'
+import { loadWatchers } from './pageMixin'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './stack'
+
+export function installTestHooks(): void {
+  const loads: Array<{ route: string; query: Record<string, string> }> = []
+  const openerGot: Array<{ name: string; args: unknown[] }> = []
+  const pageGot: Array<{ name: string; args: unknown[] }> = []
+  const channels: EventChannel[] = []
+  loadWatchers.push((route, query) => loads.push({ route, query }))
+  const topChannel = (): EventChannel => {
+    const pages = getCurrentPages()
+    const vm = pages[pages.length - 1]?.$vm as { getOpenerEventChannel?: () => EventChannel } | null
+    const ch = vm?.getOpenerEventChannel?.()
+    if (!ch) throw new Error('no page channel')
+    return ch
+  }
+  ;(window as unknown as Record<string, unknown>).__pelmoraTest = {
+    loads,
+    openerGot,
+    pageGot,
+    pages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options, fullPath: p.$page.fullPath })),
+    navigateTo: async (url: string, events: string[] = []) => {
+      const handlers = Object.fromEntries(events.map((n) => [n, (...args: unknown[]) => openerGot.push({ name: n, args })]))
+      const { eventChannel } = await navigateTo(url, { events: handlers })
+      channels.push(eventChannel)
+      return channels.length - 1
+    },
+    openerEmit: (i: number, name: string, ...args: unknown[]) => channels[i].emit(name, ...args),
+    pageEmit: (name: string, ...args: unknown[]) => topChannel().emit(name, ...args),
+    pageListen: (name: string) => topChannel().on(name, (...args: unknown[]) => pageGot.push({ name, args })),
+    navigateBack,
+    redirectTo,
+    reLaunch,
+    switchTab,
+    showToast,
+  }
+}
