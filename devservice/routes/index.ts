@@ -8,6 +8,12 @@ import { register as common } from './common.ts'
 import { register as book } from './book.ts'
 import { register as transaction } from './transaction.ts'
 import { register as message } from './message.ts'
+import { register as statistics } from './statistics.ts'
+import { register as operation } from './operation.ts'
+import { register as market } from './market.ts'
+import { register as payment } from './payment.ts'
+import { register as cloud } from './cloud.ts'
+import { register as member } from './member.ts'
 
 export const areas: ((r: Router) => void)[] = [
   account,
@@ -16,4 +22,10 @@ export const areas: ((r: Router) => void)[] = [
   book,
   transaction,
   message,
+  statistics,
+  operation,
+  market,
+  payment,
+  cloud,
+  member,
 ]

@@ -5,9 +5,10 @@ import { buildEntries } from './entries.ts'
 import { buildContents, buildTemplates, HOME_TAGS, TEMPLATE_CATEGORIES } from './market.ts'
 import type { Db } from './types.ts'
 import { SEED_USERS } from './users.ts'
+import { seedMarketContents } from './marketContents.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db. */
-export const extensions: ((db: Db) => void)[] = []
+export const extensions: ((db: Db) => void)[] = [seedMarketContents]
 
 export function startOfToday(now = Date.now()): number {
   const d = new Date(now)

@@ -1,0 +1,32 @@
+// Cloud space of a book: capacity and sharing state, read before a book is deleted.
+import { HttpError, type Router } from '../router.ts'
+
+export function register(r: Router): void {
+  r.get('/dov-capacity-ws/v1/capacity/info', { book: true }, (ctx) => {
+    const book = ctx.db.books.find((b) => b.id === ctx.bookId)
+    if (!book) throw new HttpError(404, '0x0404', '账本不存在')
+    const paid = book.bill_status === 'arrears' || book.user_private_zone === 1
+    // Megabytes in hundredths, so the texts are exact: 0.35 MB per entry with pictures.
+    const used = ctx.db.entries.filter((e) => e.book_id === ctx.bookId && e.images.length > 0).length * 35
+    const total = (paid ? 10240 : 1024) * 100
+    const mb = (hundredths: number) =>
+      `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`
+    return {
+      share_info: {
+        space_type: paid ? 'paid' : 'free',
+        space_share_type: 'normal',
+        child_book_count: 0,
+        audit_book_count: 0,
+        main_book_info: {},
+      },
+      space_info: {
+        remaining_capacity: mb(total - used),
+        self_used_capacity: mb(used),
+        self_total_capacity: mb(total),
+        main_total_capacity: '0.00',
+        shared_capacity: '0.00',
+      },
+      tips: { pic_upload_permit: 'permit', title: '', content: '', button_text: '' },
+    }
+  })
+}

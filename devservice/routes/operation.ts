@@ -1,0 +1,95 @@
+// Operations platform (guides, pop-ups, adviser record) and the home tab's operation card.
+import { type Router } from '../router.ts'
+
+const GUIDES = [
+  {
+    groupCode: 1,
+    code: 'rechargeQbt',
+    title: '充值Qbt',
+    icon: '/static/operation/recharge.png',
+    tag: '',
+    descText: '多档位可选，到账快',
+    btnText: '去充值',
+  },
+  {
+    groupCode: 1,
+    code: 'monthCard',
+    title: '月卡',
+    icon: '/static/operation/month.png',
+    tag: '超值',
+    descText: '每天领取Qbt',
+    btnText: '去开通',
+  },
+  {
+    groupCode: 2,
+    code: 'adPresentQbt',
+    title: '看视频领Qbt',
+    icon: '/static/operation/ad.png',
+    tag: '',
+    descText: '每天最多5次',
+    btnText: '去观看',
+  },
+  {
+    groupCode: 2,
+    code: 'createBook',
+    title: '创建账本',
+    icon: '/static/operation/book.png',
+    tag: '',
+    descText: '创建第一个账本得Qbt',
+    btnText: '去创建',
+  },
+  {
+    groupCode: 2,
+    code: 'accountDraw',
+    title: '抽奖',
+    icon: '/static/operation/draw.png',
+    tag: '',
+    descText: '记账满7天参与',
+    btnText: '去抽奖',
+  },
+]
+
+export function register(r: Router): void {
+  r.post(
+    '/finance-common-operation-ws/api/operationGuide/queryOperationGuide',
+    { auth: 'optional' },
+    (ctx) => (ctx.body?.classification === 'obtainQbt' ? GUIDES : []),
+  )
+
+  r.post(
+    '/finance-common-operation-ws/api/operationPopup/queryOperationPopup',
+    { auth: 'optional' },
+    () => [],
+  )
+
+  r.post('/finance-common-operation-ws/api/act/consultant/v1/getConsultantInfo', { auth: 'user' }, () => null)
+
+  // The card's style items are what the home tab draws: nickname, days of bookkeeping, date and two lines.
+  r.post('/dov-message-ws/terminal/widgets/v2/homepage/infoFlow/operation', { auth: 'optional' }, (ctx) => {
+    if (!ctx.user) return { show: false, data: [] }
+    const days = Math.max(
+      1,
+      Math.floor((ctx.now() - Date.parse(ctx.user.register_time.replace(' ', 'T'))) / 86400000),
+    )
+    return {
+      show: true,
+      data: [
+        {
+          style: 'accounting_days',
+          image: { url: '/static/operation/card-bg.png' },
+          link: '',
+          share_data: ctx.body?.include_share_data
+            ? { title: '我在Pelmora坚持记账', image: '/static/operation/share.png' }
+            : null,
+          style_item_list: [
+            { key: 'nick_name', value: ctx.user.nickname },
+            { key: 'accounting_days', value: String(days) },
+            { key: 'current_time', value: String(ctx.now()) },
+            { key: 'first_content', value: '记账让生活更有条理' },
+            { key: 'second_content', value: '今天也记一笔吧' },
+          ],
+        },
+      ],
+    }
+  })
+}
