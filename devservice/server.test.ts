@@ -3,12 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { reply } from './router.ts'
 import { startTestService, type TestService } from './testing.ts'
 
-// Own port base for this file; vitest files run in parallel.
-const BASE = Number(process.env.PELMORA_PORT_BASE || 7320) + 900
-
 let t: TestService
 beforeAll(async () => {
-  t = await startTestService(BASE)
+  t = await startTestService()
   t.s.routes.get('/dov-test-ws/open', {}, () => ({ ok: 1 }))
   t.s.routes.get('/dov-test-ws/me', { auth: 'user' }, (ctx) => ({ userId: ctx.user!.userId }))
   t.s.routes.get('/dov-test-ws/book', { book: true }, (ctx) => ({ bookId: ctx.bookId }))

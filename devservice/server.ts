@@ -27,6 +27,8 @@ export interface StandInOptions {
   appPath?: string
   quiet?: boolean
   state?: StandInState
+  /** Let the system pick free ports (unit tests); roots then name the ports actually used. */
+  ephemeral?: boolean
 }
 
 export interface StandIn {
@@ -77,7 +79,6 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
   const routes = new RouteTable()
   for (const register of areas) register(routes)
   registerCore(routes)
-  const roots = Object.fromEntries(FAMILIES.map((f) => [f, `http://${LOCAL_HOST}:${ports[f]}`])) as Record<Family, string>
 
   async function handle(family: Family, req: IncomingMessage, res: ServerResponse): Promise<void> {
     cors(req, res)
@@ -213,11 +214,18 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
     })
     server.keepAliveTimeout = 2000
     await new Promise<void>((ok, ko) => {
-      server.once('error', ko)
-      server.listen(ports[family], LOCAL_HOST, () => ok())
+      server.once('error', (e) => {
+        // A port in use: release the ports already taken before failing.
+        for (const s of servers) s.close()
+        ko(e)
+      })
+      server.listen(o.ephemeral ? 0 : ports[family], LOCAL_HOST, () => ok())
     })
+    const addr = server.address()
+    if (addr && typeof addr === 'object') ports[family] = addr.port
     servers.push(server)
   }
+  const roots = Object.fromEntries(FAMILIES.map((f) => [f, `http://${LOCAL_HOST}:${ports[f]}`])) as Record<Family, string>
   if (!o.quiet) console.log(`[devservice] api ${roots.api}  res ${roots.res}  finance ${roots.finance}  market ${roots.market}`)
   return {
     portBase,
