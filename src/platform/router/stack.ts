@@ -118,10 +118,10 @@ function settle(): void {
   for (const fn of topListeners) fn(top, prev)
 }
 
-/** Take the top page off the stack; a tab page stays alive (hidden), any other page unloads. */
-function popTop(): void {
+/** Take the top page off the stack; with `keepTab` a tab page stays alive (hidden), any other page unloads. */
+function popTop(keepTab = false): void {
   const entry = routerState.stack.pop()
-  if (entry && !entry.resolved.isTab) unloadEntry(entry)
+  if (entry && !(keepTab && entry.resolved.isTab)) unloadEntry(entry)
 }
 
 function tabEntry(resolved: ResolvedRoute, query: Record<string, string>, search: string): PageEntry {
@@ -156,7 +156,7 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 function unloadAll(keepTabs: boolean): void {
-  while (routerState.stack.length) popTop()
+  while (routerState.stack.length) popTop(keepTabs)
   if (!keepTabs) for (const entry of Object.values(routerState.tabs)) unloadEntry(entry)
 }
 

@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, h, nextTick, type App, type ComponentOptions } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { installRouter } from './app'
+import { registerRoutes } from './registry'
+import { preloadFor, resetLoader } from './loader'
+import { installScroll } from './scroll'
+import { getCurrentPages, navigateTo, reLaunch, resetStack, setAppVisible } from './stack'
+import {
+  hideNavigationBarLoading,
+  hideTabBar,
+  setNavigationBarTitle,
+  showNavigationBarLoading,
+  showTabBar,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+} from './window'
+import type { RouteDef, WindowStyle } from './types'
+
+const calls: string[] = []
+const hooked = (name: string): ComponentOptions => ({
+  name,
+  onShow: () => calls.push(`${name} show`),
+  onHide: () => calls.push(`${name} hide`),
+  onPullDownRefresh: () => calls.push(`${name} refresh`),
+  onPageScroll: (e: { scrollTop: number }) => calls.push(`${name} scroll ${e.scrollTop}`),
+  onReachBottom: () => calls.push(`${name} bottom`),
+  render: () => h('div', name),
+})
+
+function def(path: string, style: WindowStyle, load = vi.fn(() => Promise.resolve(hooked(path.slice(1).replace(/\//g, '-'))))): RouteDef {
+  const pagePath = path.slice(1)
+  return { path, meta: { name: pagePath.replace(/\//g, '-'), pagePath, windowTop: 44, maxWidth: 0 }, style, load }
+}
+
+let app: App
+let root: HTMLElement
+const settle = async () => {
+  await flushPromises()
+  await nextTick()
+}
+
+function mount(table: RouteDef[], preloadRule?: Record<string, { packages: string[] }>) {
+  registerRoutes(table, {
+    globalStyle: { navigationBarTitleText: 'Pelmora', navigationBarBackgroundColor: '#fff' },
+    tabBar: { list: [{ pagePath: 'pages/home/index', text: '首页' }] },
+    preloadRule,
+  })
+  root = document.createElement('div')
+  document.body.appendChild(root)
+  app = createApp({ render: () => h(PageHost) })
+  installRouter(app)
+  app.mount(root)
+}
+
+beforeEach(() => {
+  calls.length = 0
+  resetStack()
+  resetLoader()
+})
+afterEach(() => {
+  app.unmount()
+  root.remove()
+})
+
+describe('window', () => {
+  it('draws the standard bar with the global or own title, none for own-bar pages; title and loading change at run time', async () => {
+    mount([
+      def('/pages/home/index', { navigationStyle: 'custom' }),
+      def('/sub/a/index', {}),
+      def('/sub/b/index', { navigationBarTitleText: '' }),
+    ])
+    await reLaunch('/pages/home/index')
+    await settle()
+    expect(root.querySelector('.p-navbar')).toBeNull()
+    await navigateTo('/sub/a/index')
+    await settle()
+    const bar = () => root.querySelector('.p-page:not([style*="display: none"]) .p-navbar__title')!
+    expect(bar().textContent!.trim()).toBe('Pelmora')
+    expect(root.querySelector('.p-navbar__back')).not.toBeNull()
+    await setNavigationBarTitle({ title: '新标题' })
+    showNavigationBarLoading()
+    await nextTick()
+    expect(bar().textContent!.trim()).toBe('新标题')
+    expect(document.title).toBe('新标题')
+    expect(bar().querySelector('.p-navbar__loading')).not.toBeNull()
+    hideNavigationBarLoading()
+    await nextTick()
+    expect(bar().querySelector('.p-navbar__loading')).toBeNull()
+    await navigateTo('/sub/b/index')
+    await settle()
+    expect(bar().textContent!.trim()).toBe('')
+  })
+
+  it('pull-down refresh runs only where the style enables it, until stopped', async () => {
+    mount([def('/pages/home/index', {}), def('/sub/a/index', { enablePullDownRefresh: true })])
+    await reLaunch('/pages/home/index')
+    await settle()
+    await startPullDownRefresh()
+    expect(calls).not.toContain('pages-home-index refresh')
+    await navigateTo('/sub/a/index')
+    await settle()
+    await startPullDownRefresh()
+    await startPullDownRefresh() // already refreshing: once
+    await nextTick()
+    expect(calls.filter((c) => c.endsWith('refresh'))).toEqual(['sub-a-index refresh'])
+    expect(root.querySelector('.p-refresh__spin--on')).not.toBeNull()
+    stopPullDownRefresh()
+    await nextTick()
+    expect(root.querySelector('.p-refresh__spin--on')).toBeNull()
+  })
+
+  it('relays page scroll and reaching the bottom (50 px) once per arrival', async () => {
+    mount([def('/pages/home/index', {})])
+    installScroll()
+    await reLaunch('/pages/home/index')
+    await settle()
+    Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, value: 2000 })
+    const scrollTo = (y: number) => {
+      Object.defineProperty(window, 'scrollY', { configurable: true, value: y })
+      window.dispatchEvent(new Event('scroll'))
+    }
+    const h = window.innerHeight
+    scrollTo(100)
+    scrollTo(2000 - h - 49)
+    scrollTo(2000 - h - 10)
+    scrollTo(300)
+    scrollTo(2000 - h)
+    expect(calls.filter((c) => c.includes('bottom'))).toHaveLength(2)
+    expect(calls).toContain('pages-home-index scroll 100')
+  })
+
+  it('app visibility hides and shows the top page', async () => {
+    mount([def('/pages/home/index', {})])
+    await reLaunch('/pages/home/index')
+    await settle()
+    setAppVisible(false)
+    setAppVisible(true)
+    expect(calls).toEqual(['pages-home-index show', 'pages-home-index hide', 'pages-home-index show'])
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('tab bar shows on tab pages until hidden', async () => {
+    mount([def('/pages/home/index', {})])
+    await reLaunch('/pages/home/index')
+    await settle()
+    expect(root.querySelector('.p-tabbar')?.textContent).toContain('首页')
+    await hideTabBar()
+    await nextTick()
+    expect(root.querySelector('.p-tabbar')).toBeNull()
+    await showTabBar()
+    await nextTick()
+    expect(root.querySelector('.p-tabbar')).not.toBeNull()
+  })
+
+  it('preloads the packages of a shown route once, in the background', async () => {
+    vi.useFakeTimers()
+    const dash = def('/subPackages/dashboard/index', {})
+    const acc = def('/subPackages/accounting/index', {})
+    const accSearch = def('/subPackages/accounting/pages/search', {})
+    const other = def('/subPackages/cloud/index', {})
+    mount([def('/pages/home/index', {}), dash, acc, accSearch, other], {
+      'subPackages/dashboard/index': { packages: ['subPackages/accounting'] },
+    })
+    preloadFor('subPackages/dashboard/index')
+    expect(acc.load).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(5)
+    preloadFor('subPackages/dashboard/index')
+    await vi.advanceTimersByTimeAsync(5)
+    expect(acc.load).toHaveBeenCalledTimes(1)
+    expect(accSearch.load).toHaveBeenCalledTimes(1)
+    expect(other.load).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+})
