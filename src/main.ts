@@ -7,8 +7,11 @@ import { createPelmoraApp } from '@/platform/bootstrap'
 import globalMixin from '@/app/mixins/globalMixin'
 import { startApp } from '@/app/startup/startApp'
 import App from './App.vue'
+import { getCurPage } from '@/app/utils/pageUtils'
 
 const app = createPelmoraApp(App)
+// Test builds only: browser tests reach the members of the page on top.
+if (import.meta.env.VITE_PELMORA_TEST_HOOKS === '1') (window as any).__pelmoraTopVm = getCurPage
 app.use(store)
 
 void startApp({
