@@ -1,11 +1,15 @@
 // Operations over the environment in use.
 import { DEPLOY } from '@config/deploy'
-import store from '@/store'
+import { getStorageSync } from '@/platform'
 import { DOMAIN_ROOT, ENV_NAME, FINANCE_API_ROOT, ROOT, envConfigMap, isEnv, type EnvName, type EnvRoots } from './envConfig'
 
-/** Test builds with the environment switch take the environment chosen in the common store. */
+/**
+ * Test builds with the environment switch take the environment chosen in the common store; its value is read
+ * from storage, where the store mirrors it on every change (reading the store here would tie this module into
+ * an import cycle with every API module).
+ */
 function switchedEnvName(): EnvName {
-  const name = (store.state as any)?.common?.appEnv as string | undefined
+  const name = getStorageSync('appEnv') as string | undefined
   return name && name in envConfigMap ? (name as EnvName) : ENV_NAME
 }
 

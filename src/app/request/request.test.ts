@@ -1,0 +1,176 @@
+// Header set, caller headers, method shaping and the loading indicator, with the transport faked.
+import { createHash } from 'node:crypto'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEPLOY } from '@config/deploy'
+
+const platform = vi.hoisted(() => ({
+  request: vi.fn(async (_o: any) => ({ statusCode: 200, data: { ok: true }, header: {}, errMsg: 'request:ok' })),
+  showToast: vi.fn(),
+  showNavigationBarLoading: vi.fn(),
+  hideNavigationBarLoading: vi.fn(),
+  getSystemInfoSync: vi.fn(() => ({ model: 'Pixel 7', system: 'Android 14', language: 'zh-CN' })),
+}))
+const host = vi.hoisted(() => ({ useragent: { isTandeko: false } }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...platform }))
+vi.mock('@/app/host/hostBridge', () => host)
+vi.mock('@/app/login/loginHelper', () => ({ refreshToken: vi.fn(), sdkLogout: vi.fn(), saveOpenId: vi.fn() }))
+
+const { getHeaderParams, createNonce } = await import('./headers')
+const { apiRequest } = await import('./sendRequest')
+const { setStorageSync } = await import('@/platform')
+const store = (await import('@/store')).default
+
+const sent = () => platform.request.mock.calls.at(-1)![0] as { url: string; method: string; data: unknown; header: Record<string, string> }
+const sha = (t: string) => createHash('sha256').update(t).digest('hex')
+
+beforeEach(() => {
+  localStorage.clear()
+  host.useragent.isTandeko = false
+  store.commit('common/updateTimeStampGap', 0)
+  platform.request.mockClear()
+})
+
+describe('getHeaderParams', () => {
+  it('builds the eight headers in order with a verifiable Sign', () => {
+    setStorageSync('Authorization', 'Bearer t1')
+    setStorageSync('book_id', 20001)
+    const h = getHeaderParams()
+    expect(Object.keys(h)).toEqual(['Device', 'Minor-Version', 'Client-Key', 'Nonce-Str', 'Timestamp', 'Sign', 'Authorization', 'Trading-Entity'])
+    expect(h['Minor-Version']).toBe('0.0.0')
+    expect(h['Client-Key']).toBe(DEPLOY.signClientKey)
+    expect(h['Nonce-Str']).toMatch(/^\d{16}$/)
+    expect(h.Sign).toBe(sha(h['Client-Key'] + h['Nonce-Str'] + h.Timestamp + DEPLOY.appSecret))
+    expect(h.Authorization).toBe('Bearer t1')
+    expect(h['Trading-Entity']).toBe('20001')
+  })
+
+  it('sends empty Authorization and Trading-Entity when nothing is stored, and fresh nonces', () => {
+    const a = getHeaderParams()
+    const b = getHeaderParams()
+    expect([a.Authorization, a['Trading-Entity']]).toEqual(['', ''])
+    expect(a['Nonce-Str']).not.toBe(b['Nonce-Str'])
+    expect(a.Sign).not.toBe(b.Sign)
+  })
+
+  it('adds the server-time gap to the timestamp', () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 })
+    store.commit('common/updateTimeStampGap', 600_000)
+    expect(getHeaderParams().Timestamp).toBe(String(1_700_000_600_000))
+    vi.useRealTimers()
+  })
+
+  const phoneInfo = { deviceModel: 'iPhone14,2', platform: 'ios', osVersion: '17.1', UUID: 'U-1', productName: 'Tandeko', appVersion: '9.1.0', language: 'zh-Hans' }
+  it.each([
+    {
+      setting: 'standalone',
+      tandeko: false,
+      clientInfo: undefined,
+      device: { model: 'Pixel 7', platform: 'H5', os_version: 'Android 14', device_id: '', product_name: DEPLOY.appAgent, product_version: '1.6.6', locale: 'zh-CN' },
+    },
+    {
+      setting: 'host with client information',
+      tandeko: true,
+      clientInfo: { phoneInfo },
+      device: { model: 'iPhone14,2', platform: 'ios', os_version: '17.1', device_id: 'U-1', product_name: 'Tandeko', product_version: '9.1.0', locale: 'zh-Hans' },
+    },
+    {
+      setting: 'host without client information',
+      tandeko: true,
+      clientInfo: undefined,
+      device: { model: 'Pixel 7', platform: 'H5', os_version: 'Android 14', device_id: '', product_name: DEPLOY.appAgent, product_version: '1.6.6', locale: 'zh-CN' },
+    },
+  ])('Device text, $setting', ({ tandeko, clientInfo, device }) => {
+    host.useragent.isTandeko = tandeko
+    if (clientInfo) setStorageSync('clientInfo', clientInfo)
+    expect(getHeaderParams().Device).toBe(JSON.stringify(device))
+  })
+
+  it('draws each nonce digit uniformly, skipping bytes that would bias it', () => {
+    const bytes = [255, 250, 9, ...Array(40).fill(13)]
+    const nonce = createNonce((buf) => {
+      buf.set(bytes.splice(0, buf.length))
+      return buf
+    })
+    expect(nonce).toBe('9' + '3'.repeat(15))
+  })
+})
+
+describe('apiRequest over the HTTP client', () => {
+  it.each([
+    { caller: { 'Trading-Entity': '' }, expect: { 'Trading-Entity': '' } },
+    { caller: { 'Trading-Entity': '20003' }, expect: { 'Trading-Entity': '20003' } },
+    { caller: { Authorization: 'Bearer other', Device: 'X', 'Minor-Version': '1.0.0' }, expect: { Authorization: 'Bearer other', Device: 'X', 'Minor-Version': '1.0.0' } },
+  ])('lays caller headers over the signed set: $caller', async ({ caller, expect: want }) => {
+    setStorageSync('book_id', '20001')
+    setStorageSync('Authorization', 'Bearer mine')
+    await apiRequest.get('/dov-x/v1/a', {}, {}, caller)
+    expect(sent().header).toMatchObject(want)
+    expect(sent().header['Client-Key']).toBe(DEPLOY.signClientKey)
+  })
+
+  it.each([{ extra: {} }, { extra: { 'Trading-Entity': '20001' } }])('never names a book on cancel-account calls ($extra)', async ({ extra }) => {
+    setStorageSync('book_id', '20001')
+    await apiRequest.post('/dov-account-ws/v1/cancel_account', {}, {}, extra)
+    expect('Trading-Entity' in sent().header).toBe(false)
+  })
+
+  it.each([
+    { call: () => apiRequest.patch('/p', { a: 1 }), method: 'POST', header: { 'Content-type': 'application/json', 'X-HTTP-Method-Override': 'PATCH' } },
+    { call: () => apiRequest.put('/p', { a: 1 }), method: 'PUT', header: { 'Content-type': 'application/json' } },
+    { call: () => apiRequest.delete('/p', { ids: ['1'] }), method: 'DELETE', header: { 'Content-type': 'application/json' } },
+    { call: () => apiRequest.get('/p', { q: 1 }), method: 'GET', header: { 'Content-type': 'application/json' } },
+  ])('method $method with its headers', async ({ call, method, header }) => {
+    await call()
+    expect(sent().method).toBe(method)
+    expect(sent().header).toMatchObject(header)
+  })
+
+  it('postForm sends a form-encoded body', async () => {
+    await apiRequest.postForm('/form', { a: 1, b: 'x y', c: undefined })
+    expect(sent().header['Content-Type']).toBe('application/x-www-form-urlencoded')
+    expect(sent().data).toBe('a=1&b=x+y')
+  })
+
+  it('an options header replaces the method header map: no Content-type of its own', async () => {
+    await apiRequest.post('/p', {}, { header: { 'Trading-Entity': '20002' } })
+    expect(Object.keys(sent().header).filter((k) => k.toLowerCase() === 'content-type')).toEqual([])
+    expect(sent().header['Trading-Entity']).toBe('20002')
+  })
+
+  it('resolves a 2xx answer with its body even when it carries an error code', async () => {
+    platform.request.mockResolvedValueOnce({ statusCode: 200, data: { code: '0x0112' } as any, header: {}, errMsg: '' })
+    await expect(apiRequest.get('/p')).resolves.toEqual({ code: '0x0112' })
+  })
+})
+
+describe('loading indicator', () => {
+  it('never turns on for a request that ends before the zero-delay timer', async () => {
+    platform.showNavigationBarLoading.mockClear()
+    await apiRequest.get('/fast')
+    await new Promise((r) => setTimeout(r, 5))
+    expect(platform.showNavigationBarLoading).not.toHaveBeenCalled()
+  })
+
+  it('stays on while overlapping requests run and goes off after the last', async () => {
+    platform.showNavigationBarLoading.mockClear()
+    platform.hideNavigationBarLoading.mockClear()
+    const gates: (() => void)[] = []
+    platform.request.mockImplementation(
+      () => new Promise((ok) => gates.push(() => ok({ statusCode: 200, data: {}, header: {}, errMsg: '' }))),
+    )
+    const a = apiRequest.get('/a')
+    const b = apiRequest.get('/b', {}, { loading: false })
+    const c = apiRequest.get('/c')
+    await new Promise((r) => setTimeout(r, 5))
+    expect(platform.showNavigationBarLoading).toHaveBeenCalled()
+    gates[0]()
+    await a
+    await new Promise((r) => setTimeout(r, 5))
+    expect(platform.hideNavigationBarLoading).not.toHaveBeenCalled()
+    gates[1]()
+    gates[2]()
+    await Promise.all([b, c])
+    await new Promise((r) => setTimeout(r, 5))
+    expect(platform.hideNavigationBarLoading).toHaveBeenCalled()
+  })
+})
