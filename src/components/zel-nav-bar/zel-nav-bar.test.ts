@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+
+const navigateBack = vi.fn(() => Promise.resolve())
+vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), navigateBack }))
+
+const { default: ZelNavBar } = await import('./zel-nav-bar.vue')
+const { platformElements, stubStore } = await import('../shared/testing')
+
+function mountBar(props: Record<string, unknown> = {}, attrs: Record<string, unknown> = {}) {
+  return mount(ZelNavBar, { props, attrs, global: { components: platformElements, plugins: [stubStore()] } })
+}
+
+describe('zel-nav-bar', () => {
+  beforeEach(() => navigateBack.mockClear())
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('preventDefaultClickLeft %s: emits clickLeft, goes back %i times', async (prevent, backs) => {
+    const onClickLeft = vi.fn()
+    const w = mountBar({ title: '账本设置', preventDefaultClickLeft: prevent }, { onClickLeft })
+    await w.find('.zel-nav-bar__left').trigger('click')
+    expect(onClickLeft).toHaveBeenCalledTimes(1)
+    expect(navigateBack).toHaveBeenCalledTimes(backs)
+  })
+
+  it('uses the instance back() of the global mixin when present', async () => {
+    const back = vi.fn()
+    const w = mount(ZelNavBar, { global: { components: platformElements, mixins: [{ methods: { back } }] } })
+    await w.find('.zel-nav-bar__left').trigger('click')
+    expect(back).toHaveBeenCalledWith(1)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('right text raises clickRight; the right slot replaces it; a fixed bar keeps its room', async () => {
+    const onClickRight = vi.fn()
+    const w = mountBar({ rightText: '保存', fixed: true }, { onClickRight })
+    await w.find('.zel-nav-bar__right-text').trigger('click')
+    expect(onClickRight).toHaveBeenCalledTimes(1)
+    // standalone without system information: 20 px spacer + 44 px row
+    expect(w.find('.zel-nav-bar__placeholder').attributes('style')).toContain('height: 64px')
+    const slotted = mount(ZelNavBar, { props: { rightText: '保存' }, slots: { right: '<i class="pub">发布</i>' }, global: { components: platformElements } })
+    expect(slotted.find('.pub').exists()).toBe(true)
+    expect(slotted.find('.zel-nav-bar__right-text').exists()).toBe(false)
+  })
+})
