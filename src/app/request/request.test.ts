@@ -103,14 +103,14 @@ describe('apiRequest over the HTTP client', () => {
   ])('lays caller headers over the signed set: $caller', async ({ caller, expect: want }) => {
     setStorageSync('book_id', '20001')
     setStorageSync('Authorization', 'Bearer mine')
-    await apiRequest.get('/dov-x/v1/a', {}, {}, caller)
+    await apiRequest.get('/dov-x/v1/a', {}, {}, caller as Record<string, string>)
     expect(sent().header).toMatchObject(want)
     expect(sent().header['Client-Key']).toBe(DEPLOY.signClientKey)
   })
 
   it.each([{ extra: {} }, { extra: { 'Trading-Entity': '20001' } }])('never names a book on cancel-account calls ($extra)', async ({ extra }) => {
     setStorageSync('book_id', '20001')
-    await apiRequest.post('/dov-account-ws/v1/cancel_account', {}, {}, extra)
+    await apiRequest.post('/dov-account-ws/v1/cancel_account', {}, {}, extra as Record<string, string>)
     expect('Trading-Entity' in sent().header).toBe(false)
   })
 
@@ -156,7 +156,7 @@ describe('loading indicator', () => {
     platform.hideNavigationBarLoading.mockClear()
     const gates: (() => void)[] = []
     platform.request.mockImplementation(
-      () => new Promise((ok) => gates.push(() => ok({ statusCode: 200, data: {}, header: {}, errMsg: '' }))),
+      () => new Promise((ok) => gates.push(() => ok({ statusCode: 200, data: { ok: true }, header: {}, errMsg: '' }))),
     )
     const a = apiRequest.get('/a')
     const b = apiRequest.get('/b', {}, { loading: false })

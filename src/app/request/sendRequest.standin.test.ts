@@ -2,8 +2,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestService } from '../../../devservice/testing'
 
-const PORT_BASE = 7430
-
 const platform = vi.hoisted(() => ({
   showToast: vi.fn(),
   navigateTo: vi.fn(async () => ({})),
@@ -16,16 +14,17 @@ const login = vi.hoisted(() => ({ refreshToken: vi.fn(async () => true as const)
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...platform }))
 vi.mock('@/app/login/loginHelper', () => login)
 
-// Point the four environments at this test's own stand-in.
+// The four environments point at this test's own stand-in, which runs on free ports: the configuration is
+// first read after the stand-in has started (the app modules are imported in beforeAll).
+const standIn = vi.hoisted(() => ({ roots: { api: '', res: '', finance: '', market: '' } }))
 vi.mock('@config/deploy', async (orig) => {
   const real = await orig<typeof import('../../../config/deploy')>()
-  const { localRoots } = await import('../../../config/defaults')
-  const l = localRoots(7430)
+  const l = standIn.roots
   const roots = { API_ROOT: l.api, DOMAIN_ROOT: l.res, FINANCE_API_ROOT: l.api }
   return {
     ...real,
     ENV_ROOTS: { TEST5: roots, TEST6: roots, UAT: roots, PROD: { ...roots, FINANCE_API_ROOT: l.finance } },
-    DEPLOY: { ...real.DEPLOY, portBase: 7430, marketRoot: { test: l.market, uat: l.market, prod: l.market } },
+    DEPLOY: { ...real.DEPLOY, marketRoot: { test: l.market, uat: l.market, prod: l.market } },
   }
 })
 
@@ -39,7 +38,8 @@ const toasts = () => platform.showToast.mock.calls.map((c) => (c[0] as { title: 
 
 beforeAll(async () => {
   const { startTestService } = await import('../../../devservice/testing')
-  svc = await startTestService(PORT_BASE)
+  svc = await startTestService()
+  Object.assign(standIn.roots, svc.s.roots)
   ;({ apiRequest } = await import('./sendRequest'))
   storage = await import('@/platform')
   store = (await import('@/store')).default
