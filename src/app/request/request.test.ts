@@ -103,7 +103,7 @@ describe('apiRequest over the HTTP client', () => {
   ])('lays caller headers over the signed set: $caller', async ({ caller, expect: want }) => {
     setStorageSync('book_id', '20001')
     setStorageSync('Authorization', 'Bearer mine')
-    await apiRequest.get('/dov-x/v1/a', {}, {}, caller as Record<string, string>)
+    await apiRequest.get('/dov-x/v1/a', {}, {}, caller as unknown as Record<string, string>)
     expect(sent().header).toMatchObject(want)
     expect(sent().header['Client-Key']).toBe(DEPLOY.signClientKey)
   })
