@@ -17,8 +17,9 @@ env.PELMORA_E2E_JSON ||= resolve(`.e2e/results-${base}.json`)
 mkdirSync(resolve('.e2e'), { recursive: true })
 
 if (!noBuild && !process.env.PELMORA_DIST) {
+  // the browser-test build carries the test-only hooks (window.__pelmoraTest); production builds never do
   console.log(`[e2e] building the app into ${dist}`)
-  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...env, PELMORA_OUT_DIR: dist } })
+  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...env, PELMORA_OUT_DIR: dist, VITE_PELMORA_TEST_HOOKS: '1' } })
   if (b.status !== 0) process.exit(b.status ?? 1)
 } else if (!existsSync(resolve(dist, 'index.html'))) {
   console.error(`[e2e] no build in ${dist}: run without --no-build`)
