@@ -6,11 +6,12 @@ import { test, expect, IOS_UA, type Page } from './fixtures'
 declare global {
   interface Window {
     __pelmoraTopVm: () => any
-    __pelmoraTest: { pages(): Array<{ route: string; options: Record<string, string>; fullPath: string }> }
   }
 }
 
 const shown = (page: Page) => page.locator('.p-page:visible')
+const stackRoutes = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as any).__pelmoraTest.pages().map((p: { route: string }) => p.route))
 
 /** Records the moment the first page appears as a pseudo call "app.mounted" among the host calls. */
 async function markMount(page: Page): Promise<void> {
@@ -39,7 +40,11 @@ const STEP_CALLS = [
   'zel.enableWebViewBounce', // 6 bounce off
 ]
 
-test('standalone start creates no host call and mounts the root on the home tab', async ({ page, host, open }) => {
+test('standalone start creates no host call and mounts the root on the home tab', async ({
+  page,
+  host,
+  open,
+}) => {
   const fake = await host({ mode: 'shell' })
   await open('/')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/home/index')
@@ -48,7 +53,11 @@ test('standalone start creates no host call and mounts the root on the home tab'
   expect(await page.evaluate(() => localStorage.getItem('clientInfo'))).toBeNull()
 })
 
-test('inside the host the six preparation steps run in order and the root mounts after them', async ({ page, host, open }) => {
+test('inside the host the six preparation steps run in order and the root mounts after them', async ({
+  page,
+  host,
+  open,
+}) => {
   const fake = await host({
     currentBook: { bookId: '0', storeId: '0' },
     statisticsContext: JSON.stringify({ bid: '20001', btid: '30001', bsid: '' }),
@@ -58,7 +67,9 @@ test('inside the host the six preparation steps run in order and the root mounts
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/home/index')
   await expect.poll(async () => (await fake.calls('zel.enableWebViewBounce')).length).toBe(1)
 
-  const names = (await fake.calls()).map((c) => c.name).filter((n) => [...STEP_CALLS, 'app.mounted'].includes(n))
+  const names = (await fake.calls())
+    .map((c) => c.name)
+    .filter((n) => [...STEP_CALLS, 'app.mounted'].includes(n))
   expect(names.slice(0, 6)).toEqual(STEP_CALLS.slice(0, 6))
   // the bounce call is made before the root is created; the bridge delivers it once ready
   expect(names.indexOf('app.mounted')).toBeGreaterThan(names.indexOf('hostModules.call'))
@@ -74,13 +85,20 @@ test('inside the host the six preparation steps run in order and the root mounts
   expect(stored.userConfig).toContain('"isLogin":1')
 })
 
-test('inside the host, every host call failing: four error lines and the root still mounts', async ({ page, host, open, consoleLines }) => {
+test('inside the host, every host call failing: four error lines and the root still mounts', async ({
+  page,
+  host,
+  open,
+  consoleLines,
+}) => {
   const failure = { error: { code: 500, msg: 'host down' } }
   await host({
     answers: { config: failure, getClientInfo: failure, queryUserCurrentAccountBookInfo: failure },
     ajaxAnswers: {},
   })
-  await open('/', { storage: { clientInfo: { phoneInfo: { deviceModel: 'kept' } }, userInfo: { nickname: 'old' } } })
+  await open('/', {
+    storage: { clientInfo: { phoneInfo: { deviceModel: 'kept' } }, userInfo: { nickname: 'old' } },
+  })
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/home/index')
   const startupErrors = consoleLines.filter((l) => l.startsWith('error: [startup]'))
   expect(startupErrors).toHaveLength(4)
@@ -93,7 +111,10 @@ test('inside the host, every host call failing: four error lines and the root st
   expect(startupErrors.join('\n')).toContain('queryUserCurrentAccountBookInfo')
   expect(startupErrors.join('\n')).toContain('getClientInfo')
   expect(startupErrors.join('\n')).not.toContain('host-token-local')
-  const stored = await page.evaluate(() => ({ clientInfo: localStorage.getItem('clientInfo'), userInfo: localStorage.getItem('userInfo') }))
+  const stored = await page.evaluate(() => ({
+    clientInfo: localStorage.getItem('clientInfo'),
+    userInfo: localStorage.getItem('userInfo'),
+  }))
   expect(stored.clientInfo).toContain('kept')
   expect(stored.userInfo).toBeNull()
 })
@@ -101,33 +122,53 @@ test('inside the host, every host call failing: four error lines and the root st
 test.describe('on iOS', () => {
   test.use({ userAgent: IOS_UA })
 
-  test('with "agree" empty the consent page replaces the first page; agreeing stores it and goes home', async ({ page, host, open }) => {
+  test('with "agree" empty the consent page replaces the first page; agreeing stores it and goes home', async ({
+    page,
+    host,
+    open,
+  }) => {
     await host({ mode: 'shell', platform: 'ios' })
     await open('/', { agree: false })
     await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/protocol/index')
-    expect(await page.evaluate(() => window.__pelmoraTest.pages().map((p) => p.route))).toEqual(['subPackages/protocol/index'])
+    expect(await stackRoutes(page)).toEqual(['subPackages/protocol/index'])
     await shown(page).getByText('同意', { exact: true }).click()
     await expect(shown(page)).toHaveAttribute('data-route', 'pages/home/index')
     expect(await page.evaluate(() => localStorage.getItem('agree'))).toContain('"value":1')
   })
 
-  test('inside the host too; with "agree" set the first page stays', async ({ page, host, open }) => {
+  test('inside the host too; with "agree" set the first page stays', async ({
+    page,
+    host,
+    open,
+    standIn,
+  }) => {
     await host({ platform: 'ios' })
     await open('/', { agree: false })
     await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/protocol/index')
-    await page.evaluate(() => localStorage.setItem('agree', JSON.stringify({ $pv: 1, kind: 'number', value: 1 })))
-    await page.reload()
+    await page.evaluate(() =>
+      localStorage.setItem('agree', JSON.stringify({ $pv: 1, kind: 'number', value: 1 })),
+    )
+    // a fresh start on the home address
+    await page.goto('about:blank')
+    await page.goto(standIn.appUrl)
     await expect(shown(page)).toHaveAttribute('data-route', 'pages/home/index')
+    expect(await stackRoutes(page)).toEqual(['pages/home/index'])
   })
 })
 
-test("Android's back key goes back in the web view when it can, else closes it", async ({ page, host, open }) => {
+test("Android's back key goes back in the web view when it can, else closes it", async ({
+  page,
+  host,
+  open,
+}) => {
   const fake = await host({ mode: 'shell', platform: 'android', canBack: false })
   await open('/')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/home/index')
   await expect.poll(async () => (await fake.calls('runtime.onBackKey')).length).toBe(1)
   await fake.pressBackKey()
-  await expect.poll(async () => (await fake.calls('webview.')).map((c) => c.name)).toEqual(['webview.canBack', 'webview.close'])
+  await expect
+    .poll(async () => (await fake.calls('webview.')).map((c) => c.name))
+    .toEqual(['webview.canBack', 'webview.close'])
   await fake.setCanBack(true)
   await fake.pressBackKey()
   await expect
@@ -135,24 +176,40 @@ test("Android's back key goes back in the web view when it can, else closes it",
     .toEqual(['webview.canBack', 'webview.close', 'webview.canBack', 'webview.back'])
 })
 
-test('gotoDashboard makes the book current, writes the default-book preference and opens the dashboard', async ({ page, open, standIn }) => {
+test('gotoDashboard makes the book current, writes the default-book preference and opens the dashboard', async ({
+  page,
+  open,
+  standIn,
+}) => {
   const session = await open('/', { user: '10001' })
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/home/index')
   await page.evaluate(() => window.__pelmoraTopVm().gotoDashboard('20001', true))
   await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/dashboard/index')
 
-  const top = await page.evaluate(() => window.__pelmoraTest.pages().at(-1)!)
+  const top: { fullPath: string } = await page.evaluate(() => (window as any).__pelmoraTest.pages().at(-1))
   const query = new URLSearchParams(top.fullPath.split('?')[1])
-  expect([...query.keys()]).toEqual(['userNumber', 'Authorization', 'TradingEntity', 'bookName', 'fromMyBook', 'memberCount'])
+  expect([...query.keys()]).toEqual([
+    'userNumber',
+    'Authorization',
+    'TradingEntity',
+    'bookName',
+    'fromMyBook',
+    'memberCount',
+  ])
   expect(query.get('TradingEntity')).toBe('20001')
   expect(query.get('fromMyBook')).toBe('true')
   expect(query.get('Authorization')).toBe(session!.authorization)
   expect(query.get('bookName')).toBeTruthy()
 
   expect(await page.evaluate(() => localStorage.getItem('book_id'))).toContain('20001')
-  const prefWrites = (await standIn.control.log('/dov-config-ws/v2/preference')).filter((e) => e.method !== 'GET' && e.status === 200)
+  const prefWrites = (await standIn.control.log('/dov-config-ws/v2/preference')).filter(
+    (e) => e.method !== 'GET' && e.status === 200,
+  )
   expect(prefWrites).toHaveLength(1)
-  const prefs = await standIn.control.db<Array<{ key: string; value: string; key_level: string; user_id: string }>>('preferences')
+  const prefs =
+    await standIn.control.db<Array<{ key: string; value: string; key_level: string; user_id: string }>>(
+      'preferences',
+    )
   expect(prefs.filter((p) => p.key === 'default.book_id')).toEqual([
     expect.objectContaining({ value: '20001', key_level: 'user', user_id: '10001' }),
   ])
