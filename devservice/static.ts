@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 export interface StaticAnswer {
   status: number
@@ -96,6 +97,17 @@ export function serveResource(path: string, images: Map<string, { contentType: s
     const img = images.get(up[1])
     return img ? { status: 200, headers: { 'content-type': img.contentType }, body: img.data } : null
   }
+  const kitIcon = kitIconFile(path)
+  if (kitIcon) return { status: 200, headers: { 'content-type': TYPES['.svg'], 'cache-control': 'max-age=3600' }, body: readFileSync(kitIcon) }
   if (/^\/(static|oss|image|dov-static)\//.test(path) && IMAGE_EXT.test(path)) return placeholderImage(path)
   return null
+}
+
+const KIT_ICONS = fileURLToPath(new URL('../src/static/icons/', import.meta.url))
+
+/** The kit's own drawing for an icon of the static root ("/dov-static/icon/<rest>.png" → "<rest>.svg"). */
+function kitIconFile(path: string): string | null {
+  const m = /\/dov-static\/icon\/(.+)\.png$/.exec(path)
+  const file = m ? fileUnder(KIT_ICONS, `${m[1]}.svg`) : null
+  return file && existsSync(file) ? file : null
 }
