@@ -8,7 +8,8 @@ process.env.TZ = 'Asia/Shanghai'
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  outputDir: '../test-results',
+  // One folder per port base: Playwright empties it at start, and several runs may go at once.
+  outputDir: `../test-results/e2e-${Number(process.env.PELMORA_PORT_BASE) || 7320}`,
   fullyParallel: false,
   workers: Number(process.env.PELMORA_E2E_WORKERS) || 2,
   retries: 0,

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Browser tests: builds the app into its own folder for this port base (so parallel runs never share a build),
-// then runs Playwright with e2e/playwright.config.ts. Extra arguments go to Playwright (files, -g, --workers).
+// Browser tests: builds the app with the test hooks (VITE_PELMORA_TEST_HOOKS=1) into its own folder for this port
+// base (so parallel runs never share a build), then runs Playwright with e2e/playwright.config.ts. Extra arguments go to Playwright (files, -g, --workers).
 //   PELMORA_PORT_BASE=7430 node scripts/e2e.mjs e2e/foo.spec.ts
 //   --no-build  reuse the last build of this port base (or the folder in PELMORA_DIST)
 import { spawnSync } from 'node:child_process'

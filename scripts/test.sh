@@ -61,8 +61,9 @@ if [ "$bt" -eq 0 ]; then
 
   echo "[test] browser tests"
   if command -v chromium >/dev/null 2>&1 || [ -x /usr/bin/chromium ]; then
-    PELMORA_DIST="$PWD/dist" PELMORA_E2E_WORKERS="${PELMORA_E2E_WORKERS:-4}" PELMORA_E2E_JSON="$PWD/.e2e/results-test.json" \
-      node scripts/e2e.mjs --no-build
+    # Its own build, with the test hooks the browser tests drive the page framework through.
+    PELMORA_E2E_WORKERS="${PELMORA_E2E_WORKERS:-4}" PELMORA_E2E_JSON="$PWD/.e2e/results-test.json" \
+      node scripts/e2e.mjs
     et=$?
     if [ -f .e2e/results-test.json ]; then
       ep=$(node -e "const s=require('./.e2e/results-test.json').stats;console.log(s.expected+s.flaky)")
