@@ -115,3 +115,14 @@ describe('dashboard and report addresses', () => {
     )
   })
 })
+
+describe('a failed opening', () => {
+  it('passes on a failure that does not carry the address', async () => {
+    const store = fakeStore()
+    nav.navigateTo.mockRejectedValueOnce({
+      errMsg: 'navigateTo:fail page "/subPackages/dashboard/index?Authorization=Bearer%20tok"',
+    })
+    const err = await gotoDashboard(store, 'b1').catch((e) => e)
+    expect(JSON.stringify(err)).not.toContain('tok')
+  })
+})

@@ -103,6 +103,11 @@ export async function gotoDashboard(
   const record = await getCurrentBookInfo(store, bookId)
   await preOpenAccountBook(store, record)
   const url = getDashboardUrl(store, record, fromMyBook)
-  if (replace) await reLaunch(url)
-  else await navigateTo(url)
+  try {
+    if (replace) await reLaunch(url)
+    else await navigateTo(url)
+  } catch {
+    // The platform's failure names the address, which carries the token: pass on a failure without it.
+    throw { errMsg: `${replace ? 'reLaunch' : 'navigateTo'}:fail ${DASHBOARD_ROUTE}` }
+  }
 }

@@ -9,9 +9,16 @@ export class Diagnostics {
   constructor() {
     if (installed || typeof window === 'undefined') return
     installed = true
-    window.addEventListener('error', (e) => log.error('uncaught', e.message))
-    window.addEventListener('unhandledrejection', (e) => log.warn('unhandled rejection', describe(e.reason)))
+    window.addEventListener('error', (e) => log.error('uncaught', redact(e.message)))
+    window.addEventListener('unhandledrejection', (e) =>
+      log.warn('unhandled rejection', redact(describe(e.reason))),
+    )
   }
+}
+
+/** An address in a failure text (a dashboard route, say) may carry the login token. */
+export function redact(text: string): string {
+  return String(text).replace(/(Authorization=)[^&\s"']*/gi, '$1***')
 }
 
 function describe(reason: unknown): string {

@@ -63,3 +63,16 @@ describe('start-up order', () => {
     expect(s.prepareHost).toHaveBeenCalledTimes(inHost ? 1 : 0)
   })
 })
+
+describe('diagnostics', () => {
+  it('never lets an Authorization query value through', async () => {
+    const { redact } = await vi.importActual<typeof import('./diagnostics')>('./diagnostics')
+    expect(
+      redact(
+        'navigateTo:fail page "/subPackages/dashboard/index?userNumber=1&Authorization=Bearer%20abc&TradingEntity=2"',
+      ),
+    ).toBe(
+      'navigateTo:fail page "/subPackages/dashboard/index?userNumber=1&Authorization=***&TradingEntity=2"',
+    )
+  })
+})
