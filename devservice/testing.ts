@@ -40,9 +40,9 @@ export interface TestService {
   close(): Promise<void>
 }
 
-/** A stand-in on free ports (no clash with anything else running). */
-export async function startTestService(): Promise<TestService> {
-  const s = await startStandIn({ quiet: true, ephemeral: true })
+/** A stand-in on free ports (no clash with anything else running), or on `portBase` when given. */
+export async function startTestService(portBase?: number): Promise<TestService> {
+  const s = await startStandIn(portBase ? { quiet: true, portBase } : { quiet: true, ephemeral: true })
   const call: TestService['call'] = async (method, path, o = {}) => {
     const root = s.roots[o.family ?? 'api']
     const headers: Record<string, string> = { ...signedHeaders(o), ...(o.body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...o.headers }
