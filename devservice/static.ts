@@ -103,7 +103,15 @@ export function serveResource(path: string, images: Map<string, { contentType: s
   return null
 }
 
-const KIT_ICONS = fileURLToPath(new URL('../src/static/icons/', import.meta.url))
+/** The kit's icon folder; from the working directory where the module address is not a file (test DOMs). */
+function kitIconsDir(): string {
+  try {
+    return fileURLToPath(new URL('../src/static/icons/', import.meta.url))
+  } catch {
+    return resolve('src/static/icons')
+  }
+}
+const KIT_ICONS = kitIconsDir()
 
 /** The kit's own drawing for an icon of the static root ("/dov-static/icon/<rest>.png" → "<rest>.svg"). */
 function kitIconFile(path: string): string | null {
