@@ -34,8 +34,8 @@ function stateOf(i: number): Record<string, number> {
 }
 
 // history.go is asynchronous: later pushes wait until its popstate has arrived.
-function queue(fn: () => void): void {
-  pending = pending.then(fn)
+function queue(fn: () => void | Promise<void>): void {
+  pending = pending.then(fn).catch((err) => log.warn('history update failed', err))
 }
 
 function openAt(url: string): void {
