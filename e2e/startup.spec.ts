@@ -44,6 +44,7 @@ test('standalone start creates no host call and mounts the root on the home tab'
   page,
   host,
   open,
+  consoleLines,
 }) => {
   const fake = await host({ mode: 'shell' })
   await open('/')
@@ -51,6 +52,8 @@ test('standalone start creates no host call and mounts the root on the home tab'
   const calls = (await fake.calls()).map((c) => c.name)
   expect(calls.filter((n) => n.startsWith('zel') || n.startsWith('hostModules'))).toEqual([])
   expect(await page.evaluate(() => localStorage.getItem('clientInfo'))).toBeNull()
+  // the global mixin sits on every page and widget without a creation error
+  expect(consoleLines.filter((l) => l.startsWith('error') || l.startsWith('pageerror'))).toEqual([])
 })
 
 test('inside the host the six preparation steps run in order and the root mounts after them', async ({
