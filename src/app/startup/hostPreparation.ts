@@ -2,7 +2,7 @@
 // information into the store and storage, and set the host web view up. Strictly step after step; each step
 // logs its own failure and the next one runs, so the app always starts.
 import store from '@/store'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { removeStorageSync, setStorageSync } from '@/platform'
 import { hideCustomBar } from '@/app/host/hostBridge'
 import {
   enableWebViewBounce,
@@ -13,6 +13,7 @@ import {
   verifyAuth,
 } from '@/app/host/jsSdkBridge'
 import { createLogger } from '@/app/logger'
+import { mergeUserConfig } from './userConfig'
 
 const log = createLogger('[startup]')
 
@@ -44,12 +45,8 @@ async function copyHostUser(): Promise<void> {
     log.info('[入口获取用户信息]', shown)
     const signedIn = !!user.userid && !!user.account
     store.commit('user/updateLoginStatus', signedIn)
-    if (signedIn) {
-      // The login gate reads only "userConfig": a user the host signed in must pass it.
-      const config = getStorageSync('userConfig')
-      const base = config && typeof config === 'object' && !Array.isArray(config) ? config : {}
-      setStorageSync('userConfig', { ...base, isLogin: 1 })
-    }
+    // The login gate reads only "userConfig": a user the host signed in must pass it.
+    if (signedIn) mergeUserConfig({ isLogin: 1 })
   } catch (err) {
     log.error('main 调用 getUserInfo', err)
   }
