@@ -1,4 +1,5 @@
 // Account books: lists, current book, creation, delete, quit, rename, default book, book-group records.
+import { ERR } from '../errors.ts'
 import { HttpError, type Ctx, type Router } from '../router.ts'
 import { bookFor, booksFor, membershipOf, permissionsOf } from '../seed/query.ts'
 import type { AccountBookView, Db, SeedUser } from '../seed/types.ts'
@@ -114,7 +115,10 @@ export function register(r: Router): void {
     return {}
   })
 
-  r.post('/dov-config-ws/v3/user/account-book/quit', { book: true }, (ctx) => {
+  // Also withdraws a join request that is pending or refused, so any place in the book will do (not only a normal one).
+  r.post('/dov-config-ws/v3/user/account-book/quit', { auth: 'user' }, (ctx) => {
+    if (!ctx.bookId) throw new HttpError(ERR.BOOK_MISSING.status, ERR.BOOK_MISSING.code, ERR.BOOK_MISSING.message)
+    if (!membershipOf(ctx.db, ctx.bookId, me(ctx).userId)) throw new HttpError(ERR.NOT_MEMBER.status, ERR.NOT_MEMBER.code, ERR.NOT_MEMBER.message)
     const book = ctx.db.books.find((b) => b.id === ctx.bookId)
     if (book?.creator.id === me(ctx).userId) throw new HttpError(400, '0x0400', '账本主人不能退出账本')
     ctx.db.memberships = ctx.db.memberships.filter((m) => !(m.book_id === ctx.bookId && m.user_id === me(ctx).userId))

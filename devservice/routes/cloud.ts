@@ -18,6 +18,8 @@ export function register(r: Router): void {
         child_book_count: 0,
         audit_book_count: 0,
         main_book_info: {},
+        // Seeded sharing states (a paid space lent to other books, a book using another's space).
+        ...(ctx.db.bookSpaces?.[ctx.bookId] ?? {}),
       },
       space_info: {
         remaining_capacity: mb(total - used),

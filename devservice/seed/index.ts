@@ -6,9 +6,10 @@ import { buildContents, buildTemplates, HOME_TAGS, TEMPLATE_CATEGORIES } from '.
 import type { Db } from './types.ts'
 import { SEED_USERS } from './users.ts'
 import { seedMarketContents } from './marketContents.ts'
+import { seedBooksTab } from './booksTab.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db. */
-export const extensions: ((db: Db) => void)[] = [seedMarketContents]
+export const extensions: ((db: Db) => void)[] = [seedMarketContents, seedBooksTab]
 
 export function startOfToday(now = Date.now()): number {
   const d = new Date(now)

@@ -75,6 +75,10 @@ function rewriteList(list: Rec[] | undefined): Rec[] {
 
 const isOwn = (b: Rec): boolean => Array.isArray(b?.role_list) && b.role_list.includes('owner')
 
+// Book-list fetches may overlap (a show, a delete, an added book): only the latest one started commits, so an
+// older answer that arrives late never puts back a book deleted in between.
+let bookListRequestSeq = 0
+
 const book: Module<BookState, any> = {
   namespaced: true,
   state,
@@ -144,7 +148,9 @@ const book: Module<BookState, any> = {
   },
   actions: {
     async getAccountBooks({ commit }) {
+      const seq = ++bookListRequestSeq
       const answer = ((await bookApi.getAccountBooks()) ?? {}) as Rec
+      if (seq !== bookListRequestSeq) return answer
       const all = listOr<Rec>(answer.cloud_book_list)
       commit('updateTotalBooks', all)
       commit('updateOwnerBooks', all.filter(isOwn))
