@@ -1,0 +1,38 @@
+// Builds the test-only kit page and serves it on 127.0.0.1, telling it the stand-in's port base so that its
+// static root (icons) is the stand-in's resource port.
+import { execFileSync } from 'node:child_process'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { tmpdir } from 'node:os'
+import { fileURLToPath } from 'node:url'
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url))
+const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' }
+
+export function buildKitPage(): string {
+  const out = join(tmpdir(), `pelmora-kit-${process.pid}`)
+  execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--config', 'e2e/kit/vite.config.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, KIT_OUT_DIR: out },
+    stdio: 'pipe',
+  })
+  return out
+}
+
+export function serveKitPage(dir: string, port: number, portBase: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const rel = decodeURIComponent((req.url ?? '/').split('?')[0]).replace(/^\/+/, '') || 'index.html'
+    const file = resolve(dir, normalize(rel))
+    if (!file.startsWith(resolve(dir) + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end()
+      return
+    }
+    let body: Buffer | string = readFileSync(file)
+    if (file.endsWith('index.html')) {
+      body = body.toString('utf8').replace(/<head>/i, `<head><script>window.__PELMORA_PORT_BASE__=${portBase}</script>`)
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body)
+  })
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)))
+}
