@@ -1,7 +1,7 @@
 // The test harness itself: the fake host reaches the page before the app, records calls, and the page talks
 // to this worker's stand-in.
 import { SHARED_DEFAULTS } from '../config/defaults.ts'
-import { test, expect } from './fixtures/index.ts'
+import { test, expect, useFakeClock } from './fixtures/index.ts'
 
 test('the fake host is visible to the app and records its calls', async ({ page, host, open, standIn }) => {
   const fake = await host({ mode: 'tandeko', statisticsContext: JSON.stringify({ bid: '20001', btid: '30001', bsid: '' }) })
@@ -60,4 +60,23 @@ test('a scripted answer and a held call', async ({ page, host, open }) => {
   expect(await held).toEqual({ code: 0, result: 'shared' })
   await fake.pressBackKey()
   expect((await fake.calls('runtime.backKey')).length).toBe(1)
+})
+
+test('the fake clock moves the page and the stand-in together', async ({ page, open, standIn }) => {
+  const at = new Date('2024-05-01T09:30:00+08:00').getTime()
+  await useFakeClock(page, standIn, at)
+  await open('/')
+  const pageNow = await page.evaluate(() => Date.now())
+  expect(Math.abs(pageNow - at)).toBeLessThan(60_000)
+  const status = await page.evaluate(async ({ api, key, secret }) => {
+    const nonce = '0000000000000042'
+    const ts = String(Date.now())
+    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key + nonce + ts + secret))
+    const sign = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
+    const headers = { Device: '{}', 'Minor-Version': '0.0.0', 'Client-Key': key, 'Nonce-Str': nonce, Timestamp: ts, Sign: sign, Authorization: '', 'Trading-Entity': '' }
+    const r = await fetch(`${api}/dov-accounting-ws/v2/image/upload`, { method: 'POST', headers })
+    return `${r.status} ${(await r.json()).code}`
+  }, { api: standIn.roots.api, key: SHARED_DEFAULTS.signClientKey, secret: SHARED_DEFAULTS.appSecret })
+  // Past the signature and clock checks ("0x0112" otherwise): refused only for want of a token.
+  expect(status).toBe('401 0x0113')
 })
