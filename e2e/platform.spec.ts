@@ -24,15 +24,29 @@ declare global {
 const shown = (page: Page) => page.locator('.p-page:visible')
 const routes = (page: Page) => page.evaluate(() => window.__pelmoraTest.pages().map((p) => p.route))
 
+// A page is there when its frame is the one displayed and its component has loaded (pages get replaced by
+// their real content over time, so nothing here depends on what a page draws).
 async function ready(page: Page, route: string) {
   await expect(shown(page)).toHaveAttribute('data-route', route)
-  await expect(shown(page).getByTestId('page-placeholder')).toBeVisible()
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (r) =>
+          window.__pelmoraTest.pages().some((p) => p.route === r) &&
+          window.__pelmoraTest.loads.some((l) => l.route === r),
+        route,
+      ),
+    )
+    .toBe(true)
 }
 
-test('"/" shows the home page; a sub-package page opens on top and the browser goes back to home', async ({ page, open }) => {
+test('"/" shows the home page; a sub-package page opens on top and the browser goes back to home', async ({
+  page,
+  open,
+}) => {
   await open('/')
   await ready(page, 'pages/home/index')
-  await expect(shown(page).locator('.p-placeholder__title')).toHaveText('Pelmora')
+  expect(await page.evaluate(() => window.__pelmoraTest.pages()[0].fullPath)).toBe('/pages/home/index')
 
   await page.evaluate(() => window.__pelmoraTest.navigateTo('/subPackages/aboutUs/index'))
   await ready(page, 'subPackages/aboutUs/index')
@@ -62,27 +76,48 @@ test('the four tab pages switch and stay alive', async ({ page, open }) => {
   }
   await expect(page.locator('.p-page')).toHaveCount(4)
   const loadedTabs = await page.evaluate(() => window.__pelmoraTest.loads.map((l) => l.route))
-  expect(loadedTabs).toEqual(['pages/home/index', 'pages/book/index', 'pages/mine/index', 'pages/market/index'])
+  expect(loadedTabs).toEqual([
+    'pages/home/index',
+    'pages/book/index',
+    'pages/mine/index',
+    'pages/market/index',
+  ])
 })
 
-test('a deep link opens that page alone and its query reaches onLoad exactly as written', async ({ page, open }) => {
+test('a deep link opens that page alone and its query reaches onLoad exactly as written', async ({
+  page,
+  open,
+}) => {
   await open('/subPackages/accounting/index?type=income&note=a%26b%23c%25d')
   await ready(page, 'subPackages/accounting/index')
   const loads = await page.evaluate(() => window.__pelmoraTest.loads)
-  expect(loads).toEqual([{ route: 'subPackages/accounting/index', query: { type: 'income', note: 'a%26b%23c%25d' } }])
+  expect(loads).toEqual([
+    { route: 'subPackages/accounting/index', query: { type: 'income', note: 'a%26b%23c%25d' } },
+  ])
   expect(await routes(page)).toEqual(['subPackages/accounting/index'])
 })
 
-test('the event channel carries payloads both ways, holding what is sent before the other side listens', async ({ page, open }) => {
+test('the event channel carries payloads both ways, holding what is sent before the other side listens', async ({
+  page,
+  open,
+}) => {
   await open('/')
   await ready(page, 'pages/home/index')
-  const i = await page.evaluate(() => window.__pelmoraTest.navigateTo('/subPackages/accounting/pages/search-account', ['acceptData']))
+  const i = await page.evaluate(() =>
+    window.__pelmoraTest.navigateTo('/subPackages/accounting/pages/search-account', ['acceptData']),
+  )
   // sent at once, before the opened page exists
-  await page.evaluate((n) => window.__pelmoraTest.openerEmit(n, 'acceptDataFromOpenerPage', { list: [1, 2] }), i)
+  await page.evaluate(
+    (n) => window.__pelmoraTest.openerEmit(n, 'acceptDataFromOpenerPage', { list: [1, 2] }),
+    i,
+  )
   await ready(page, 'subPackages/accounting/pages/search-account')
   await page.evaluate(() => window.__pelmoraTest.pageListen('acceptDataFromOpenerPage'))
   await page.evaluate(() => window.__pelmoraTest.pageEmit('acceptData', { id: 'a1', name: '现金' }))
-  const got = await page.evaluate(() => ({ page: window.__pelmoraTest.pageGot, opener: window.__pelmoraTest.openerGot }))
+  const got = await page.evaluate(() => ({
+    page: window.__pelmoraTest.pageGot,
+    opener: window.__pelmoraTest.openerGot,
+  }))
   expect(got.page).toEqual([{ name: 'acceptDataFromOpenerPage', args: [{ list: [1, 2] }] }])
   expect(got.opener).toEqual([{ name: 'acceptData', args: [{ id: 'a1', name: '现金' }] }])
 })
@@ -90,7 +125,9 @@ test('the event channel carries payloads both ways, holding what is sent before 
 test('a toast shows and goes', async ({ page, open }) => {
   await open('/')
   await ready(page, 'pages/home/index')
-  await page.evaluate(() => window.__pelmoraTest.showToast({ title: '保存成功', icon: 'none', duration: 800 }))
+  await page.evaluate(() =>
+    window.__pelmoraTest.showToast({ title: '保存成功', icon: 'none', duration: 800 }),
+  )
   await expect(page.getByRole('alert').filter({ hasText: '保存成功' })).toBeVisible()
   await expect(page.getByText('保存成功')).toHaveCount(0, { timeout: 3000 })
 })

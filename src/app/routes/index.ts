@@ -38,7 +38,10 @@ export const APP_CONFIG: AppConfig = {
   },
   preloadRule: {
     'pages/home/index': { network: 'all', packages: ['__APP__', 'subPackages/dashboard'] },
-    'subPackages/dashboard/index': { network: 'all', packages: ['subPackages/accounting', 'subPackages/flow'] },
+    'subPackages/dashboard/index': {
+      network: 'all',
+      packages: ['subPackages/accounting', 'subPackages/flow'],
+    },
   },
 }
 

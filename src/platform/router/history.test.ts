@@ -17,10 +17,18 @@ const tick = () => new Promise((r) => setTimeout(r, 20))
 
 beforeEach(() => {
   resetStack()
-  registerRoutes([def('/pages/home/index'), def('/pages/book/index'), def('/sub/a/index'), def('/sub/b/index')], {
-    globalStyle: {},
-    tabBar: { list: [{ pagePath: 'pages/home/index', text: '' }, { pagePath: 'pages/book/index', text: '' }] },
-  })
+  registerRoutes(
+    [def('/pages/home/index'), def('/pages/book/index'), def('/sub/a/index'), def('/sub/b/index')],
+    {
+      globalStyle: {},
+      tabBar: {
+        list: [
+          { pagePath: 'pages/home/index', text: '' },
+          { pagePath: 'pages/book/index', text: '' },
+        ],
+      },
+    },
+  )
 })
 
 describe('hash history', () => {

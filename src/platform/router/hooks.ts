@@ -53,7 +53,11 @@ export function reportHookError(err: unknown, vm: ComponentPublicInstance | null
 }
 
 /** Run every merged function of `hook` on `vm`; returns their results in order. */
-export function callHook(vm: ComponentPublicInstance | null | undefined, hook: string, ...args: unknown[]): unknown[] {
+export function callHook(
+  vm: ComponentPublicInstance | null | undefined,
+  hook: string,
+  ...args: unknown[]
+): unknown[] {
   if (!vm) return []
   const fns = toList((vm.$options as Record<string, unknown>)[hook])
   const results: unknown[] = []

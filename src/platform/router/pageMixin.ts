@@ -12,7 +12,7 @@ type PageVm = ComponentPublicInstance & { $mpType?: string; $page?: PageEntry['$
 export const loadWatchers: Array<(route: string, query: Record<string, string>) => void> = []
 
 function entryOf(vm: PageVm): PageEntry | undefined {
-  return vm.__entry ?? ((vm.$parent?.$props as { entry?: PageEntry } | undefined)?.entry)
+  return vm.__entry ?? (vm.$parent?.$props as { entry?: PageEntry } | undefined)?.entry
 }
 
 const pageMixin: ComponentOptions = {

@@ -74,9 +74,18 @@ function mountHost(table: RouteDef[]) {
   app.mount(root)
 }
 
-const TABLE = () => [def('/', true), def('/pages/book/index', true), def('/sub/a/index'), def('/sub/b/index'), def('/sub/c/index')]
+const TABLE = () => [
+  def('/', true),
+  def('/pages/book/index', true),
+  def('/sub/a/index'),
+  def('/sub/b/index'),
+  def('/sub/c/index'),
+]
 const routes = () => getCurrentPages().map((p) => p.route)
-const visible = () => [...root.querySelectorAll<HTMLElement>('.p-page')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.route)
+const visible = () =>
+  [...root.querySelectorAll<HTMLElement>('.p-page')]
+    .filter((e) => e.style.display !== 'none')
+    .map((e) => e.dataset.route)
 
 beforeEach(() => {
   log.length = 0
@@ -161,7 +170,11 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/home/index'])
     expect(getCurrentPages()[0].$vm).toBe(home)
     expect(root.textContent).toContain('pages-home-index:3')
-    expect(log.filter((l) => l.includes(' load '))).toEqual(['pages-home-index load {}', 'sub-a-index load {}', 'pages-book-index load {}'])
+    expect(log.filter((l) => l.includes(' load '))).toEqual([
+      'pages-home-index load {}',
+      'sub-a-index load {}',
+      'pages-book-index load {}',
+    ])
     expect(log).toContain('sub-a-index unload')
     expect(log).not.toContain('pages-home-index unload')
     expect(root.querySelectorAll('.p-page')).toHaveLength(2)
@@ -170,8 +183,12 @@ describe('page stack', () => {
   it('refuses the wrong operation for tab and unknown routes', async () => {
     mountHost(TABLE())
     await reLaunch('/')
-    await expect(navigateTo('/pages/book/index')).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
-    await expect(switchTab('/sub/a/index')).rejects.toMatchObject({ errMsg: expect.stringContaining('switchTab:fail') })
+    await expect(navigateTo('/pages/book/index')).rejects.toMatchObject({
+      errMsg: expect.stringContaining('navigateTo:fail'),
+    })
+    await expect(switchTab('/sub/a/index')).rejects.toMatchObject({
+      errMsg: expect.stringContaining('switchTab:fail'),
+    })
     await expect(navigateTo('/nope')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
     expect(routes()).toEqual(['pages/home/index'])
   })
@@ -292,7 +309,11 @@ describe('lazy loading', () => {
 
   it('a page that arrives within 200 ms never shows the loading view', async () => {
     vi.useFakeTimers()
-    const quick = def('/sub/a/index', false, () => new Promise((r) => setTimeout(() => r(page('sub-a-index')), 150)))
+    const quick = def(
+      '/sub/a/index',
+      false,
+      () => new Promise((r) => setTimeout(() => r(page('sub-a-index')), 150)),
+    )
     mountHost([def('/', true), quick])
     await reLaunch('/sub/a/index')
     let seen = false

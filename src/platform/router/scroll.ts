@@ -28,7 +28,10 @@ function onScroll(): void {
 
 function onResize(): void {
   const top = topPage()
-  if (top?.$vm) callHook(top.$vm, 'onResize', { size: { windowWidth: window.innerWidth, windowHeight: window.innerHeight } })
+  if (top?.$vm)
+    callHook(top.$vm, 'onResize', {
+      size: { windowWidth: window.innerWidth, windowHeight: window.innerHeight },
+    })
 }
 
 export function installScroll(): void {

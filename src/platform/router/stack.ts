@@ -51,7 +51,12 @@ function fail(op: string, reason: string): Promise<never> {
   return Promise.reject({ errMsg: `${op}:fail ${reason}` } satisfies NavError)
 }
 
-function createEntry(resolved: ResolvedRoute, query: Record<string, string>, search: string, events?: Record<string, (...a: any[]) => unknown>): PageEntry {
+function createEntry(
+  resolved: ResolvedRoute,
+  query: Record<string, string>,
+  search: string,
+  events?: Record<string, (...a: any[]) => unknown>,
+): PageEntry {
   const fullPath = '/' + resolved.route + (search ? '?' + search : '')
   const id = nextId++
   return reactive({
@@ -132,7 +137,10 @@ function tabEntry(resolved: ResolvedRoute, query: Record<string, string>, search
   return entry
 }
 
-export function navigateTo(url: string, opts: { events?: Record<string, (...a: any[]) => unknown> } = {}): Promise<{ eventChannel: EventChannel }> {
+export function navigateTo(
+  url: string,
+  opts: { events?: Record<string, (...a: any[]) => unknown> } = {},
+): Promise<{ eventChannel: EventChannel }> {
   const { parsed, resolved, error } = resolve(url)
   if (!resolved) return fail('navigateTo', error!)
   if (resolved.isTab) return fail('navigateTo', 'can not navigateTo a tabbar page')
@@ -164,7 +172,9 @@ export function reLaunch(url: string, fromHistory = false): Promise<void> {
   const { parsed, resolved, error } = resolve(url)
   if (!resolved) return fail('reLaunch', error!)
   unloadAll(false)
-  const entry = resolved.isTab ? tabEntry(resolved, parsed.query, parsed.search) : createEntry(resolved, parsed.query, parsed.search)
+  const entry = resolved.isTab
+    ? tabEntry(resolved, parsed.query, parsed.search)
+    : createEntry(resolved, parsed.query, parsed.search)
   routerState.stack.push(entry)
   if (!fromHistory) historyAdapter?.reset(entry.$page.fullPath)
   settle()
@@ -190,7 +200,10 @@ export function backPressHandled(from: 'navigateBack' | 'backbutton'): boolean {
 }
 
 /** Pop `delta` pages; past the first page it stays on the first page. */
-export function navigateBack(delta = 1, opts: { from?: 'navigateBack' | 'backbutton'; fromHistory?: boolean } = {}): Promise<void> {
+export function navigateBack(
+  delta = 1,
+  opts: { from?: 'navigateBack' | 'backbutton'; fromHistory?: boolean } = {},
+): Promise<void> {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), routerState.stack.length - 1)
   if (n <= 0) return Promise.resolve()
   if (!opts.fromHistory && backPressHandled(opts.from ?? 'navigateBack')) return Promise.resolve()

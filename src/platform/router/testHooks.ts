@@ -22,9 +22,12 @@ export function installTestHooks(): void {
     loads,
     openerGot,
     pageGot,
-    pages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options, fullPath: p.$page.fullPath })),
+    pages: () =>
+      getCurrentPages().map((p) => ({ route: p.route, options: p.options, fullPath: p.$page.fullPath })),
     navigateTo: async (url: string, events: string[] = []) => {
-      const handlers = Object.fromEntries(events.map((n) => [n, (...args: unknown[]) => openerGot.push({ name: n, args })]))
+      const handlers = Object.fromEntries(
+        events.map((n) => [n, (...args: unknown[]) => openerGot.push({ name: n, args })]),
+      )
       const { eventChannel } = await navigateTo(url, { events: handlers })
       channels.push(eventChannel)
       return channels.length - 1

@@ -29,9 +29,18 @@ const hooked = (name: string): ComponentOptions => ({
   render: () => h('div', name),
 })
 
-function def(path: string, style: WindowStyle, load = vi.fn(() => Promise.resolve(hooked(path.slice(1).replace(/\//g, '-'))))): RouteDef {
+function def(
+  path: string,
+  style: WindowStyle,
+  load = vi.fn(() => Promise.resolve(hooked(path.slice(1).replace(/\//g, '-')))),
+): RouteDef {
   const pagePath = path.slice(1)
-  return { path, meta: { name: pagePath.replace(/\//g, '-'), pagePath, windowTop: 44, maxWidth: 0 }, style, load }
+  return {
+    path,
+    meta: { name: pagePath.replace(/\//g, '-'), pagePath, windowTop: 44, maxWidth: 0 },
+    style,
+    load,
+  }
 }
 
 let app: App

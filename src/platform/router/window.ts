@@ -24,10 +24,14 @@ export function setNavigationBarTitle(opts: { title: string }): Promise<void> {
   return Promise.resolve()
 }
 
-export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): Promise<void> {
+export function setNavigationBarColor(opts: {
+  frontColor?: string
+  backgroundColor?: string
+}): Promise<void> {
   const top = topPage()
   if (top) {
-    if (opts.frontColor) top.style.navigationBarTextStyle = /^#?f{3,6}$/i.test(opts.frontColor) ? 'white' : 'black'
+    if (opts.frontColor)
+      top.style.navigationBarTextStyle = /^#?f{3,6}$/i.test(opts.frontColor) ? 'white' : 'black'
     if (opts.backgroundColor) top.style.navigationBarBackgroundColor = opts.backgroundColor
   }
   return Promise.resolve()
@@ -58,7 +62,11 @@ export function stopPullDownRefresh(): void {
   if (top) top.refreshing = false
 }
 
-export function pageScrollTo(opts: { scrollTop?: number; selector?: string; duration?: number }): Promise<void> {
+export function pageScrollTo(opts: {
+  scrollTop?: number
+  selector?: string
+  duration?: number
+}): Promise<void> {
   return nextTick().then(() => {
     const top = topPage()
     let y = opts.scrollTop ?? 0
