@@ -25,7 +25,9 @@ async function openKit(page: Page) {
 }
 
 const kitLog = (page: Page, name: string) =>
-  page.evaluate((n) => window.__kitLog.filter((e) => e.name === n), name) as Promise<{ name: string; payload: any; at: number }[]>
+  page.evaluate((n) => window.__kitLog.filter((e) => e.name === n), name) as Promise<
+    { name: string; payload: any; at: number }[]
+  >
 
 test('the bottom sheet opens and closes on a mask tap', async ({ page }) => {
   await openKit(page)
@@ -60,27 +62,46 @@ async function centreX(page: Page, selector: string) {
   return b.x + b.width / 2
 }
 
-test('the underline sits under the current tab after a switch, and a far tab scrolls to the middle', async ({ page }) => {
+test('the underline sits under the current tab after a switch, and a far tab scrolls to the middle', async ({
+  page,
+}) => {
   await openKit(page)
   const line = '#tabs-fit .zel-tabs__line'
   await expect(page.locator(line)).toBeVisible()
-  expect(Math.abs((await centreX(page, line)) - (await centreX(page, '#tabs-fit .zel-tabs__item >> nth=0')))).toBeLessThan(1.5)
+  expect(
+    Math.abs((await centreX(page, line)) - (await centreX(page, '#tabs-fit .zel-tabs__item >> nth=0'))),
+  ).toBeLessThan(1.5)
   await page.locator('#tabs-fit .zel-tabs__item').nth(2).click()
   await expect(page.locator('#tabs-fit .zel-tabs__item').nth(2)).toHaveClass(/is-active/)
-  await expect.poll(async () => Math.abs((await centreX(page, line)) - (await centreX(page, '#tabs-fit .zel-tabs__item >> nth=2')))).toBeLessThan(1.5)
+  await expect
+    .poll(async () =>
+      Math.abs((await centreX(page, line)) - (await centreX(page, '#tabs-fit .zel-tabs__item >> nth=2'))),
+    )
+    .toBeLessThan(1.5)
   expect((await kitLog(page, 'tabs-change')).map((e) => e.payload)).toEqual([2])
 
   // overflowing strip: the tapped tab comes to the middle and the adaptive line is as wide as its label
   const wide = page.locator('#tabs-wide .zel-tabs__item')
   await wide.nth(6).click()
-  await expect.poll(async () => Math.abs((await centreX(page, '#tabs-wide .zel-tabs__item >> nth=6')) - 187.5), { timeout: 3000 }).toBeLessThan(2)
-  await expect.poll(async () => Math.abs((await centreX(page, '#tabs-wide .zel-tabs__line')) - 187.5)).toBeLessThan(2)
-  const labelWidth = await page.locator('#tabs-wide .zel-tabs__item >> nth=6').locator('.zel-tabs__label').evaluate((el) => (el as HTMLElement).offsetWidth)
+  await expect
+    .poll(async () => Math.abs((await centreX(page, '#tabs-wide .zel-tabs__item >> nth=6')) - 187.5), {
+      timeout: 3000,
+    })
+    .toBeLessThan(2)
+  await expect
+    .poll(async () => Math.abs((await centreX(page, '#tabs-wide .zel-tabs__line')) - 187.5))
+    .toBeLessThan(2)
+  const labelWidth = await page
+    .locator('#tabs-wide .zel-tabs__item >> nth=6')
+    .locator('.zel-tabs__label')
+    .evaluate((el) => (el as HTMLElement).offsetWidth)
   const lineBox = (await page.locator('#tabs-wide .zel-tabs__line').boundingBox())!
   expect(Math.abs(lineBox.width - labelWidth)).toBeLessThan(1)
 })
 
-test('the switch thumb sits 2 px from the left when off and track - thumb - 2 px when on', async ({ page }) => {
+test('the switch thumb sits 2 px from the left when off and track - thumb - 2 px when on', async ({
+  page,
+}) => {
   await openKit(page)
   const track = page.locator('#kit-switch')
   const thumb = track.locator('.zel-switch__thumb')

@@ -8,15 +8,23 @@ import { tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' }
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+}
 
 export function buildKitPage(): string {
   const out = join(tmpdir(), `pelmora-kit-${process.pid}`)
-  execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--config', 'e2e/kit/vite.config.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, KIT_OUT_DIR: out },
-    stdio: 'pipe',
-  })
+  execFileSync(
+    process.execPath,
+    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--config', 'e2e/kit/vite.config.ts'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, KIT_OUT_DIR: out },
+      stdio: 'pipe',
+    },
+  )
   return out
 }
 
@@ -30,7 +38,9 @@ export function serveKitPage(dir: string, port: number, portBase: number): Promi
     }
     let body: Buffer | string = readFileSync(file)
     if (file.endsWith('index.html')) {
-      body = body.toString('utf8').replace(/<head>/i, `<head><script>window.__PELMORA_PORT_BASE__=${portBase}</script>`)
+      body = body
+        .toString('utf8')
+        .replace(/<head>/i, `<head><script>window.__PELMORA_PORT_BASE__=${portBase}</script>`)
     }
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body)
   })

@@ -9,7 +9,10 @@ const { default: SearchBar } = await import('./search-bar.vue')
 const { stubStore } = await import('../shared/testing')
 
 function mountBar(unread: unknown, props: Record<string, unknown> = {}) {
-  return mount(SearchBar, { props: { placeTip: '搜索我的账本', ...props }, global: { plugins: [stubStore({}, unread)] } })
+  return mount(SearchBar, {
+    props: { placeTip: '搜索我的账本', ...props },
+    global: { plugins: [stubStore({}, unread)] },
+  })
 }
 
 beforeEach(() => {

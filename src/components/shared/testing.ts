@@ -4,7 +4,14 @@ import PPopup from '@/platform/components/PPopup.vue'
 import PIcon from '@/platform/components/PIcon.vue'
 import PScrollView from '@/platform/components/PScrollView.vue'
 
-export function stubStore(state: { user?: Record<string, unknown>; common?: Record<string, unknown>; native?: Record<string, unknown> } = {}, unread: unknown = 0) {
+export function stubStore(
+  state: {
+    user?: Record<string, unknown>
+    common?: Record<string, unknown>
+    native?: Record<string, unknown>
+  } = {},
+  unread: unknown = 0,
+) {
   return createStore({
     modules: {
       user: { namespaced: true, state: () => ({ userInfo: {}, ...state.user }) },
@@ -14,7 +21,10 @@ export function stubStore(state: { user?: Record<string, unknown>; common?: Reco
         namespaced: true,
         state: () => ({ unReadMessagesNum: unread }),
         getters: { unReadMessagesNum: (s: { unReadMessagesNum: unknown }) => s.unReadMessagesNum },
-        mutations: { updateUnReadMessagesNum: (s: { unReadMessagesNum: unknown }, v: unknown) => (s.unReadMessagesNum = v) },
+        mutations: {
+          updateUnReadMessagesNum: (s: { unReadMessagesNum: unknown }, v: unknown) =>
+            (s.unReadMessagesNum = v),
+        },
       },
     },
   })

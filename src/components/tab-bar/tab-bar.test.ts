@@ -38,7 +38,12 @@ describe('tab-bar', () => {
   it('draws the selected picture and bold name for selectIndex only', () => {
     const w = mount(TabBar, { props: { selectIndex: 2 } })
     const srcs = w.findAll('img').map((i) => i.attributes('src')!.replace(/^.*\/icon\//, ''))
-    expect(srcs).toEqual(['tabbar/home.png', 'tabbar/book.png', 'tabbar/market_active.png', 'tabbar/mine.png'])
+    expect(srcs).toEqual([
+      'tabbar/home.png',
+      'tabbar/book.png',
+      'tabbar/market_active.png',
+      'tabbar/mine.png',
+    ])
     expect(w.findAll('.tab-bar__name').map((n) => n.text())).toEqual(['首页', '我的账本', '账本模板', '我的'])
     expect(w.find('.is-active').text()).toBe('账本模板')
   })

@@ -14,7 +14,12 @@ export function defaultHeaderHeight(): string {
 }
 
 /** The sheet's inline style: the bottom safe-area text, then its height (none when a length has no number). */
-export function sheetStyle(safeAreaStyle: string, dialogHeight: string, headerHeight: string, contentHeight: string): string {
+export function sheetStyle(
+  safeAreaStyle: string,
+  dialogHeight: string,
+  headerHeight: string,
+  contentHeight: string,
+): string {
   let style = safeAreaStyle || ''
   if (!contentHeight) return `${style}height:${cssLength(dialogHeight)};`
   const total = lengthToPx(headerHeight) + lengthToPx(contentHeight)

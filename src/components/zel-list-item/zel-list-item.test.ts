@@ -15,7 +15,9 @@ describe('zel-list-item', () => {
     const plain = mount(ZelListItem, { props: { title: '账本名称', arrow: true } })
     await plain.trigger('click')
     expect(plain.emitted('click')).toHaveLength(1)
-    const linked = mount(ZelListItem, { props: { title: '关于我们', arrow: true, url: '/subPackages/about/index' } })
+    const linked = mount(ZelListItem, {
+      props: { title: '关于我们', arrow: true, url: '/subPackages/about/index' },
+    })
     await linked.trigger('click')
     expect(linked.emitted('click')).toBeUndefined()
     expect(navigateTo).toHaveBeenCalledWith('/subPackages/about/index')
@@ -45,7 +47,9 @@ describe('zel-list-item', () => {
   })
 
   it('switch: no event at creation, one per change, taps on it and on the settings icon never reach the row', async () => {
-    const w = mount(ZelListItem, { props: { id: 'x', arrow: true, isSwitch: true, switchValue: true, setting: true } })
+    const w = mount(ZelListItem, {
+      props: { id: 'x', arrow: true, isSwitch: true, switchValue: true, setting: true },
+    })
     await w.vm.$nextTick()
     expect(w.emitted('switchChange')).toBeUndefined()
     await w.find('.zel-switch').trigger('click')
@@ -74,7 +78,10 @@ describe('zel-checkbox and zel-switch', () => {
     expect(off.classes()).not.toContain('is-checked')
     const on = mount(ZelCheckbox, { props: { size: 'small' } })
     await on.trigger('click')
-    expect(Object.keys(on.emitted()).filter((k) => k === 'input' || k === 'change')).toEqual(['input', 'change'])
+    expect(Object.keys(on.emitted()).filter((k) => k === 'input' || k === 'change')).toEqual([
+      'input',
+      'change',
+    ])
     expect(on.emitted('change')).toEqual([[true]])
     expect(on.find('.zel-checkbox__checked').attributes('src')).toMatch(/icon_checkbox_checked_small\.png$/)
   })

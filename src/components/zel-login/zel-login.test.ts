@@ -4,7 +4,12 @@ import { mount } from '@vue/test-utils'
 const navigateTo = vi.fn((_url: string) => Promise.resolve({ eventChannel: {} }))
 const navigateBack = vi.fn(() => Promise.resolve())
 const showToast = vi.fn((_o: { title: string }) => Promise.resolve())
-vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), navigateTo, navigateBack, showToast }))
+vi.mock('@/platform', async (orig) => ({
+  ...(await orig<typeof import('@/platform')>()),
+  navigateTo,
+  navigateBack,
+  showToast,
+}))
 
 const login = vi.fn()
 const verifyCode = vi.fn()
@@ -25,7 +30,10 @@ const { default: ZelLogin } = await import('./zel-login.vue')
 const { platformElements, stubStore } = await import('../shared/testing')
 
 function mountGate(user: Record<string, unknown> = {}) {
-  return mount(ZelLogin, { attachTo: document.body, global: { components: platformElements, plugins: [stubStore({ user: { userInfo: user } })] } })
+  return mount(ZelLogin, {
+    attachTo: document.body,
+    global: { components: platformElements, plugins: [stubStore({ user: { userInfo: user } })] },
+  })
 }
 
 function signIn(flag: boolean) {
@@ -94,7 +102,9 @@ describe('zel-login authMobile()', () => {
   it('canSkip shows 暂时跳过; skipping resolves and runs afterSkip', async () => {
     const afterSkip = vi.fn(() => Promise.reject(new Error('ignored')))
     const w = mountGate()
-    const p = (w.vm as any).authMobile({ conf: { canSkip: true, mainContent: '解锁多人记账权限功能', afterSkip } })
+    const p = (w.vm as any).authMobile({
+      conf: { canSkip: true, mainContent: '解锁多人记账权限功能', afterSkip },
+    })
     await w.vm.$nextTick()
     expect(popupText()).toContain('暂时跳过')
     expect(popupText()).toContain('解锁多人记账权限功能')
@@ -115,7 +125,9 @@ describe('zel-login authMobile()', () => {
     const second = vm.authMobile()
     await w.vm.$nextTick()
     expect(popupText()).toContain('多端登录查看流水更方便')
-    const cancel = Array.from(document.body.querySelectorAll('button')).find((b) => b.textContent?.trim() === '取消')!
+    const cancel = Array.from(document.body.querySelectorAll('button')).find(
+      (b) => b.textContent?.trim() === '取消',
+    )!
     cancel.click()
     await expect(second).rejects.toThrow('手机号为空')
     await Promise.resolve()
@@ -154,12 +166,17 @@ describe('zel-login phone-code operations', () => {
   })
 
   it('a refused code request toasts the service text or the fallback', async () => {
-    verifyCode.mockResolvedValueOnce({ status: false, res: { message: '发送太频繁' } }).mockResolvedValueOnce({ status: false, res: {} })
+    verifyCode
+      .mockResolvedValueOnce({ status: false, res: { message: '发送太频繁' } })
+      .mockResolvedValueOnce({ status: false, res: {} })
     const vm = mountGate().vm as any
     vm.telephone = '13900005678'
     await vm.getVerification()
     await vm.getVerification()
-    expect(showToast.mock.calls.map((c) => c[0].title)).toEqual(['发送太频繁', '服务器开小差了，请稍后重试。'])
+    expect(showToast.mock.calls.map((c) => c[0].title)).toEqual([
+      '发送太频繁',
+      '服务器开小差了，请稍后重试。',
+    ])
   })
 
   it('confirmBind: empty code is refused; login signs in by phone; bind goes back on success', async () => {
@@ -174,21 +191,34 @@ describe('zel-login phone-code operations', () => {
     vm.verification = '1234'
     vm.sessionId = 's-1'
     await vm.confirmBind('login')
-    expect(login).toHaveBeenCalledWith(expect.objectContaining({ type: 'phone', phoneNumber: '13900005678', verifyCode: '1234', sessionId: 's-1' }))
+    expect(login).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'phone',
+        phoneNumber: '13900005678',
+        verifyCode: '1234',
+        sessionId: 's-1',
+      }),
+    )
     expect(w.emitted('success')).toHaveLength(1)
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(vm.telephone).toBe('')
     vm.telephone = '13900005678'
     vm.verification = '4321'
     await vm.confirmBind('bind')
-    expect(setPhone).toHaveBeenCalledWith({ method: 'post', data: { phone_token: '4321', phone_num: '13900005678' } })
+    expect(setPhone).toHaveBeenCalledWith({
+      method: 'post',
+      data: { phone_token: '4321', phone_num: '13900005678' },
+    })
     expect(navigateBack).toHaveBeenCalledWith(1)
   })
 
   it('loginFn fails with the answer when the sign-in is refused', async () => {
     login.mockResolvedValue({ status: false, res: { message: 'no' } })
     const w = mountGate()
-    await expect((w.vm as any).loginFn({ type: 'phone' })).rejects.toEqual({ status: false, res: { message: 'no' } })
+    await expect((w.vm as any).loginFn({ type: 'phone' })).rejects.toEqual({
+      status: false,
+      res: { message: 'no' },
+    })
     expect((w.vm as any).isLoginLoading).toBe(false)
     expect(w.emitted('success')).toBeUndefined()
   })

@@ -40,7 +40,11 @@ describe('zel-nav-bar', () => {
     expect(onClickRight).toHaveBeenCalledTimes(1)
     // standalone without system information: 20 px spacer + 44 px row
     expect(w.find('.zel-nav-bar__placeholder').attributes('style')).toContain('height: 64px')
-    const slotted = mount(ZelNavBar, { props: { rightText: '保存' }, slots: { right: '<i class="pub">发布</i>' }, global: { components: platformElements } })
+    const slotted = mount(ZelNavBar, {
+      props: { rightText: '保存' },
+      slots: { right: '<i class="pub">发布</i>' },
+      global: { components: platformElements },
+    })
     expect(slotted.find('.pub').exists()).toBe(true)
     expect(slotted.find('.zel-nav-bar__right-text').exists()).toBe(false)
   })

@@ -36,7 +36,8 @@ describe('zel-popup-speed', () => {
   ])('%s', async (_n, props, provided, expected, masks) => {
     const Host = defineComponent({
       provide: { isMaskClickClose: provided },
-      setup: () => () => h(ZelPopupSpeed, { maskShow: true, ...props, ref: 'p' }, () => h('p', { class: 'body' }, 'x')),
+      setup: () => () =>
+        h(ZelPopupSpeed, { maskShow: true, ...props, ref: 'p' }, () => h('p', { class: 'body' }, 'x')),
     })
     const host = mount(Host)
     const w = host.findComponent(ZelPopupSpeed)

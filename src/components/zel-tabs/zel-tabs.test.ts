@@ -7,10 +7,14 @@ import { platformElements } from '../shared/testing'
 afterEach(() => vi.useRealTimers())
 
 function mountTabs(props: Record<string, unknown> = {}) {
-  return mount(ZelTabs, { props: { tabs: ['全部', '我创建的', '我参与的'], value: 0, ...props }, global: { components: platformElements } })
+  return mount(ZelTabs, {
+    props: { tabs: ['全部', '我创建的', '我参与的'], value: 0, ...props },
+    global: { components: platformElements },
+  })
 }
 
-const tapItem = (w: ReturnType<typeof mountTabs>, i: number) => w.findAll('.zel-tabs__item')[i].trigger('click')
+const tapItem = (w: ReturnType<typeof mountTabs>, i: number) =>
+  w.findAll('.zel-tabs__item')[i].trigger('click')
 
 describe('zel-tabs', () => {
   it('emits change only for a different index, then input at once', async () => {
