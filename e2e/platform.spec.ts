@@ -13,6 +13,7 @@ type Hooks = {
   pageListen(name: string): void
   navigateBack(delta?: number): Promise<void>
   switchTab(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
   showToast(o: { title: string; icon?: string; duration?: number }): Promise<void>
 }
 declare global {
@@ -147,4 +148,18 @@ test('a feature chunk is fetched only when one of its pages is first opened', as
   await ready(page, 'subPackages/cloud/index')
   expect(fetched.filter((c) => c === 'sub-cloud')).toHaveLength(1)
   expect(fetched).toContain('sub-dashboard')
+})
+
+test('every route of the table opens', async ({ page, open }) => {
+  const { readFileSync } = await import('node:fs')
+  const table = readFileSync(new URL('../src/app/routes/table.ts', import.meta.url), 'utf8')
+  const paths = [...table.matchAll(/path: '([^']+)'/g)].map((m) => m[1])
+  expect(paths).toHaveLength(84)
+  await open('/')
+  await ready(page, 'pages/home/index')
+  for (const path of paths) {
+    const route = path === '/' ? 'pages/home/index' : path.slice(1)
+    await page.evaluate((p) => window.__pelmoraTest.reLaunch(p), path)
+    await ready(page, route)
+  }
 })
