@@ -41,7 +41,8 @@ npx vitest run --reporter=default --reporter=json --outputFile.json=.e2e/vitest.
 vt=$?
 if [ -f .e2e/vitest.json ]; then
   vp=$(node -e "const r=require('./.e2e/vitest.json');console.log(r.numPassedTests)")
-  vf=$(node -e "const r=require('./.e2e/vitest.json');console.log(r.numFailedTests + (r.numFailedTestSuites||0))")
+  # Failed tests, plus test files that failed without running a test (a broken import).
+  vf=$(node -e "const r=require('./.e2e/vitest.json');console.log(r.numFailedTests + r.testResults.filter((t) => t.status === 'failed' && !t.assertionResults.some((a) => a.status === 'failed')).length)")
   passed=$((passed + vp)); failed=$((failed + vf))
   report+=("vitest: ${vp} passed, ${vf} failed")
   [ "$vt" -ne 0 ] && [ "$vf" -eq 0 ] && { failed=$((failed + 1)); report+=("vitest: exited ${vt}"); }
