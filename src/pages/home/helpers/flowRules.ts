@@ -1,0 +1,114 @@
+// Rules of the information flow that need no page: count texts, where the next content goes, card sizes.
+import Big from 'big.js'
+
+export const BATCH_SIZE = 7
+
+/** A count below 10000 as it is; a larger one in ten-thousands with two decimals and "w" (12345 → 1.23w). */
+export function calCount(count: unknown): string {
+  const n = Number(count)
+  if (!Number.isFinite(n)) return String(count ?? '')
+  if (n < 10000) return String(count)
+  return `${new Big(n).div(10000).round(2, Big.roundHalfUp).toFixed(2)}w`
+}
+
+export function countDesc(category: unknown): string {
+  return String(category) === '0' ? '浏览' : '使用'
+}
+
+export type Placement = { kind: 'stop' } | { kind: 'parity'; column: 0 | 1 } | { kind: 'measure' } | { kind: 'wait' }
+
+/**
+ * What to do with the content at index `placed` of a list of `total`: the first five of each batch of seven go
+ * by the parity of their index; the last two (of a batch, or of a shorter final batch) by measured column
+ * height, and only once every parity-placed image has settled (`step` 0).
+ */
+export function nextPlacement(total: number, placed: number, step: number): Placement {
+  if (placed >= total) return { kind: 'stop' }
+  const r = (total - placed) % BATCH_SIZE
+  if (r === 0 || r > 2) return { kind: 'parity', column: (placed % 2) as 0 | 1 }
+  return step === 0 ? { kind: 'measure' } : { kind: 'wait' }
+}
+
+/** The left column when its bottom is at or above the right one's. */
+export function lowerColumn(leftBottom: number, rightBottom: number): 0 | 1 {
+  return leftBottom <= rightBottom ? 0 : 1
+}
+
+/** Image height in px for the column width; none when the content has no usable size. */
+export function imageHeight(imgWidth: number, width: unknown, height: unknown): number | null {
+  const w = Number(width)
+  const h = Number(height)
+  if (!(w > 0) || !(h > 0)) return null
+  return (imgWidth / w) * h
+}
+
+export interface Rect {
+  top: number
+  height: number
+}
+
+export type Position = 'none' | 'above' | 'below' | 'visible'
+
+export function positionOf(rect: Rect | null | undefined, minPosition: number, maxPosition: number): Position {
+  if (!rect) return 'none'
+  if (rect.top <= minPosition - rect.height) return 'above'
+  if (rect.top >= maxPosition) return 'below'
+  return 'visible'
+}
+
+export interface SearchArgs {
+  minPosition: number
+  maxPosition: number
+  len: number
+  /** Rectangles of the given indexes, in order (null where no element). */
+  measure(indexes: number[]): Promise<(Rect | null)[]>
+  findItem(index: number): void
+}
+
+/**
+ * Finds the visible items of a vertically ordered list by measuring the first and last, then halving, then
+ * walking outward over visible neighbours only.
+ */
+export async function searchVisible(args: SearchArgs): Promise<void> {
+  const { minPosition, maxPosition, len, measure, findItem } = args
+  if (len <= 0) return
+  const pos = async (i: number): Promise<Position> => {
+    if (i < 0 || i >= len) return 'none'
+    const [rect] = await measure([i])
+    return positionOf(rect, minPosition, maxPosition)
+  }
+  const walk = async (start: number, dir: 1 | -1): Promise<void> => {
+    findItem(start)
+    for (let i = start + dir; ; i += dir) {
+      if ((await pos(i)) !== 'visible') return
+      findItem(i)
+    }
+  }
+  const [firstRect, lastRect] = await measure([0, len - 1])
+  if (positionOf(firstRect, minPosition, maxPosition) === 'visible') return walk(0, 1)
+  if (positionOf(lastRect, minPosition, maxPosition) === 'visible') return walk(len - 1, -1)
+  let low = 0
+  let high = len - 1
+  while (low <= high) {
+    const mid = Math.floor((low + high) / 2)
+    const p = await pos(mid)
+    if (p === 'above') low = mid + 1
+    else if (p === 'below') high = mid - 1
+    else if (p === 'visible') {
+      await walk(mid, -1)
+      await walk(mid, 1)
+      return
+    } else return
+  }
+}
+
+/** Repeats removed, first occurrence kept. */
+export function uniqueBy<T>(items: T[], key: (item: T) => unknown): T[] {
+  const seen = new Set<unknown>()
+  return items.filter((item) => {
+    const k = key(item)
+    if (seen.has(k)) return false
+    seen.add(k)
+    return true
+  })
+}

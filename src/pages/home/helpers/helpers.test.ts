@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest'
+import { decodeOnce, inviteCodeOf, locationParamsOf } from './locationParams'
+import { calCount, countDesc, imageHeight, lowerColumn, nextPlacement, searchVisible, uniqueBy, type Rect } from './flowRules'
+
+describe('locationParamsOf', () => {
+  it.each([
+    ['http://h/app/?a=1&b=2#/pages/home/index?b=3&c=%2F', { a: '1', b: '3', c: '%2F' }],
+    ['http://h/app/?a&b=#/', { b: '' }],
+    ['http://h/app/#/pages/home/index?url=x?y=z&n=1', { url: 'x?y=z', n: '1' }],
+    ['http://h/app/', {}],
+    ['http://h/app/?x=1&x=2', { x: '2' }],
+  ])('%s', (href, expected) => {
+    expect(locationParamsOf(href)).toEqual(expected)
+  })
+})
+
+describe('inviteCodeOf', () => {
+  it.each([
+    [{ inviteCode: 'X1', q: encodeURIComponent('https://a/b?code=Q') }, 'X1'],
+    [{ q: encodeURIComponent('https://a/b?code=ABC&x=1') }, 'ABC'],
+    [{ q: encodeURIComponent('https://a/b?x=1?code=NO') }, ''],
+    [{ q: encodeURIComponent('https://a/b') }, ''],
+    [{ q: '%E0%A4%A' }, ''],
+    [{}, ''],
+  ])('%j → %s', (query, code) => {
+    expect(inviteCodeOf(query)).toBe(code)
+  })
+
+  it('decodes a value once and keeps a malformed one', () => {
+    expect(decodeOnce('%2Fa%252F')).toBe('/a%2F')
+    expect(decodeOnce('%E0%A4%A')).toBe('%E0%A4%A')
+  })
+})
+
+describe('count texts', () => {
+  it.each([
+    [9999, '0', '9999浏览'],
+    [10000, '0', '1.00w浏览'],
+    [123456, '1', '12.35w使用'],
+    [12345, '7', '1.23w使用'],
+    [0, '1', '0使用'],
+  ])('%s / %s', (count, category, text) => {
+    expect(calCount(count) + countDesc(category)).toBe(text)
+  })
+})
+
+describe('placement', () => {
+  it('first batch of seven: five by parity, the last two measured once images settled', () => {
+    const kinds = [0, 1, 2, 3, 4, 5, 6].map((p) => nextPlacement(7, p, 0))
+    expect(kinds.slice(0, 5)).toEqual([0, 1, 0, 1, 0].map((column) => ({ kind: 'parity', column })))
+    expect(kinds.slice(5)).toEqual([{ kind: 'measure' }, { kind: 'measure' }])
+    expect(nextPlacement(7, 5, 1)).toEqual({ kind: 'wait' })
+    expect(nextPlacement(7, 7, 0)).toEqual({ kind: 'stop' })
+  })
+
+  it('second batch goes by overall index parity; a final batch of three places one by parity', () => {
+    expect(nextPlacement(14, 7, 0)).toEqual({ kind: 'parity', column: 1 })
+    expect(nextPlacement(14, 8, 0)).toEqual({ kind: 'parity', column: 0 })
+    expect(nextPlacement(14, 12, 0)).toEqual({ kind: 'measure' })
+    expect(nextPlacement(17, 14, 0)).toEqual({ kind: 'parity', column: 0 })
+    expect(nextPlacement(17, 15, 0)).toEqual({ kind: 'measure' })
+    expect(nextPlacement(17, 16, 0)).toEqual({ kind: 'measure' })
+  })
+
+  it('the column that ends higher wins, the left one on a tie', () => {
+    expect(lowerColumn(100, 200)).toBe(0)
+    expect(lowerColumn(200, 200)).toBe(0)
+    expect(lowerColumn(201, 200)).toBe(1)
+  })
+
+  it('image height follows the content ratio and is absent without one', () => {
+    expect(imageHeight(172.5, '750', '1000')).toBe(230)
+    expect(imageHeight(172.5, 0, 0)).toBeNull()
+    expect(imageHeight(172.5, 'a', '1')).toBeNull()
+  })
+})
+
+describe('searchVisible', () => {
+  // items 100 px tall, stacked from `top0`
+  function list(len: number, top0: number, missing: number[] = []) {
+    const measured: number[] = []
+    const measure = async (indexes: number[]) =>
+      indexes.map((i) => {
+        measured.push(i)
+        return missing.includes(i) ? null : ({ top: top0 + i * 100, height: 100 } as Rect)
+      })
+    return { measure, measured }
+  }
+
+  async function run(len: number, top0: number, band: [number, number], missing: number[] = []) {
+    const found: number[] = []
+    const l = list(len, top0, missing)
+    await searchVisible({ minPosition: band[0], maxPosition: band[1], len, measure: l.measure, findItem: (i) => found.push(i) })
+    return { found, measured: l.measured }
+  }
+
+  it.each([
+    ['first visible: walk forward', 20, 0, [0, 250], [0, 1, 2]],
+    ['last visible: walk backward', 20, -1700, [0, 250], [17, 18, 19]],
+    ['in the middle: found by halving, walk both ways', 50, -2000, [44, 700], [20, 21, 22, 23, 24, 25, 26]],
+    ['all above', 10, -5000, [0, 700], []],
+    ['all below', 10, 5000, [0, 700], []],
+    ['empty list', 0, 0, [0, 700], []],
+  ])('%s', async (_name, len, top0, band, expected) => {
+    const { found } = await run(len as number, top0 as number, band as [number, number])
+    expect([...new Set(found)].sort((a, b) => a - b)).toEqual(expected)
+  })
+
+  it('measures far fewer items than the list holds', async () => {
+    const { measured } = await run(200, -10000, [44, 700])
+    expect(measured.length).toBeLessThan(30)
+  })
+
+  it('an item without an element ends the search', async () => {
+    const { found } = await run(20, -1000, [0, 250], [9])
+    expect(found).toEqual([])
+  })
+
+  it('repeats go, the first occurrence stays', () => {
+    expect(uniqueBy([{ id: 1 }, { id: 2 }, { id: 1 }], (x) => x.id)).toEqual([{ id: 1 }, { id: 2 }])
+  })
+})
