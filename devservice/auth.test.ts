@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { authorizationOf, checkSmsCode, issueToken, lookupToken, refreshTokens, revokeToken, sendSmsCode } from './auth.ts'
+import {
+  authorizationOf,
+  checkSmsCode,
+  issueToken,
+  lookupToken,
+  refreshTokens,
+  revokeToken,
+  sendSmsCode,
+} from './auth.ts'
 import { buildSeed } from './seed/index.ts'
 
 describe('tokens', () => {
@@ -52,7 +60,9 @@ describe('seed', () => {
     const b = buildSeed(now)
     expect(a.entries).toEqual(b.entries)
     expect(a.entries.length).toBeGreaterThan(300)
-    expect(a.entries.every((e) => e.trade_time <= now && e.trade_time > now - 731 * 24 * 3600 * 1000)).toBe(true)
+    expect(a.entries.every((e) => e.trade_time <= now && e.trade_time > now - 731 * 24 * 3600 * 1000)).toBe(
+      true,
+    )
     expect(new Set(a.entries.map((e) => e.currency)).size).toBeGreaterThan(1)
     expect(a.entries.every((e) => /^-?\d+\.\d{2}$/.test(e.amount))).toBe(true)
   })

@@ -14,7 +14,13 @@ export interface TokenTtl {
 
 /** Token lifetimes of this db (set by the stand-in, changed by the control endpoint). */
 export function ttlOf(db: Db): TokenTtl {
-  return db.$ttl ?? { accessTokenTtlMs: 2 * 60 * 60 * 1000, refreshTokenTtlMs: 30 * 24 * 60 * 60 * 1000, tokenType: 'Bearer' }
+  return (
+    db.$ttl ?? {
+      accessTokenTtlMs: 2 * 60 * 60 * 1000,
+      refreshTokenTtlMs: 30 * 24 * 60 * 60 * 1000,
+      tokenType: 'Bearer',
+    }
+  )
 }
 
 export function findUser(db: Db, userId: string): SeedUser | undefined {
@@ -49,7 +55,8 @@ export function authorizationOf(rec: TokenRecord): string {
   return `${rec.tokenType} ${rec.access}`
 }
 
-export type TokenLookup = { ok: true; user: SeedUser; token: TokenRecord } | { ok: false; reason: 'missing' | 'unknown' | 'expired' }
+export type TokenLookup =
+  { ok: true; user: SeedUser; token: TokenRecord } | { ok: false; reason: 'missing' | 'unknown' | 'expired' }
 
 /** Reads an "Authorization" header ("Bearer <token>" or the bare token). */
 export function lookupToken(db: Db, authorization: string | undefined, now: number): TokenLookup {
@@ -69,7 +76,11 @@ export function refreshTokens(db: Db, refresh: string, now: number): TokenRecord
   const old = db.tokens.find((t) => t.refresh === refresh && !t.revoked)
   if (!old || now >= old.refreshExpiresAt) return null
   const ttl = ttlOf(db)
-  const rec: TokenRecord = { ...old, access: randomBytes(24).toString('hex'), expiresAt: now + ttl.accessTokenTtlMs }
+  const rec: TokenRecord = {
+    ...old,
+    access: randomBytes(24).toString('hex'),
+    expiresAt: now + ttl.accessTokenTtlMs,
+  }
   db.tokens.push(rec)
   return rec
 }
@@ -104,10 +115,22 @@ export function sendSmsCode(db: Db, phone: string, kind: number, now: number): S
 export type SmsCheck = 'ok' | 'wrong' | 'expired'
 
 /** Checks and uses up a code. The session id, when given, must be the one the code was sent with. */
-export function checkSmsCode(db: Db, phone: string, code: string, now: number, opts: { kind?: number; sessionId?: string } = {}): SmsCheck {
+export function checkSmsCode(
+  db: Db,
+  phone: string,
+  code: string,
+  now: number,
+  opts: { kind?: number; sessionId?: string } = {},
+): SmsCheck {
   const rec = [...db.sms]
     .reverse()
-    .find((s) => s.phone === phone && !s.used && (opts.kind === undefined || s.kind === opts.kind) && (!opts.sessionId || s.sessionId === opts.sessionId))
+    .find(
+      (s) =>
+        s.phone === phone &&
+        !s.used &&
+        (opts.kind === undefined || s.kind === opts.kind) &&
+        (!opts.sessionId || s.sessionId === opts.sessionId),
+    )
   if (!rec || rec.code !== code) return 'wrong'
   if (now - rec.sentAt > SMS_LIFE_MS) return 'expired'
   rec.used = true

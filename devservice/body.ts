@@ -57,7 +57,8 @@ export function parseMultipart(raw: Buffer, boundary: string): Multipart {
       const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
       const filename = /filename="([^"]*)"/i.exec(head)?.[1]
       const ctype = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream'
-      if (filename !== undefined) out.files.push({ field: name, filename, contentType: ctype, data: Buffer.from(data) })
+      if (filename !== undefined)
+        out.files.push({ field: name, filename, contentType: ctype, data: Buffer.from(data) })
       else out.fields[name] = data.toString('utf8')
     }
     pos = next

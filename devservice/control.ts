@@ -11,7 +11,13 @@ export interface ControlAnswer {
 const ok = (body: unknown = { ok: true }): ControlAnswer => ({ status: 200, body })
 const bad = (message: string, status = 400): ControlAnswer => ({ status, body: { code: 'control', message } })
 
-export function handleControl(state: StandInState, method: string, path: string, query: URLSearchParams, body: any): ControlAnswer {
+export function handleControl(
+  state: StandInState,
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  body: any,
+): ControlAnswer {
   const op = path.replace(/^\/__control\/?/, '')
   const b = body && typeof body === 'object' ? body : {}
   switch (`${method} ${op}`) {
@@ -21,7 +27,9 @@ export function handleControl(state: StandInState, method: string, path: string,
     case 'GET sms': {
       const phone = query.get('phone') ?? ''
       const rec = lastSmsCode(state.db, phone)
-      return rec ? ok({ phone, code: rec.code, kind: rec.kind, sessionId: rec.sessionId, sentAt: rec.sentAt }) : bad(`no code sent to ${phone}`, 404)
+      return rec
+        ? ok({ phone, code: rec.code, kind: rec.kind, sessionId: rec.sessionId, sentAt: rec.sentAt })
+        : bad(`no code sent to ${phone}`, 404)
     }
     case 'GET log': {
       const prefix = query.get('path') ?? ''
@@ -79,7 +87,13 @@ export function handleControl(state: StandInState, method: string, path: string,
       const tok = issueToken(state.db, user.userId, state.now())
       const { uid, user_number, userId, mobile, nickname, avatar_url, register_time } = user
       const profile = { uid, user_number, userId, mobile, nickname, avatar_url, register_time }
-      return ok({ authorization: authorizationOf(tok), tokenType: tok.tokenType, token: tok.access, refreshToken: tok.refresh, user: profile })
+      return ok({
+        authorization: authorizationOf(tok),
+        tokenType: tok.tokenType,
+        token: tok.access,
+        refreshToken: tok.refresh,
+        user: profile,
+      })
     }
     case 'GET db': {
       const name = query.get('collection') ?? ''

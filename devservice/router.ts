@@ -90,7 +90,14 @@ export class RouteTable implements Router {
   readonly routes: Route[] = []
 
   private add(method: Method, pattern: string, opts: RouteOpts, handler: Handler): void {
-    this.routes.push({ method, pattern, segments: split(pattern), opts, family: opts.family ?? familyOf(pattern), handler })
+    this.routes.push({
+      method,
+      pattern,
+      segments: split(pattern),
+      opts,
+      family: opts.family ?? familyOf(pattern),
+      handler,
+    })
   }
   get(p: string, o: RouteOpts, h: Handler): void {
     this.add('GET', p, o, h)
@@ -112,11 +119,20 @@ export class RouteTable implements Router {
    * Finds the route for a request. Market routes answer on the market port and, since the local
    * API host is not one the app rewrites, on the API port too. `pathKnown` tells 405 from 404.
    */
-  match(method: string, family: Family, path: string): { route?: Route; params: Record<string, string>; pathKnown: boolean } {
+  match(
+    method: string,
+    family: Family,
+    path: string,
+  ): { route?: Route; params: Record<string, string>; pathKnown: boolean } {
     const segs = split(path)
     let pathKnown = false
     for (const r of this.routes) {
-      if (!(r.family === family || (r.family === 'market' && family === 'api') || (family === 'market' && r.family === 'api' && path.startsWith('/dov-market-ws')))) continue
+      if (!(
+        r.family === family ||
+        (r.family === 'market' && family === 'api') ||
+        (family === 'market' && r.family === 'api' && path.startsWith('/dov-market-ws'))
+      ))
+        continue
       const params = matchSegments(r.segments, segs)
       if (!params) continue
       pathKnown = true

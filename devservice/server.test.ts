@@ -10,7 +10,10 @@ beforeAll(async () => {
   t.s.routes.get('/dov-test-ws/me', { auth: 'user' }, (ctx) => ({ userId: ctx.user!.userId }))
   t.s.routes.get('/dov-test-ws/book', { book: true }, (ctx) => ({ bookId: ctx.bookId }))
   t.s.routes.delete('/dov-test-ws/book', { roles: ['05000102'] }, () => reply(204, ''))
-  t.s.routes.patch('/dov-test-ws/thing/:id', { auth: 'user' }, (ctx) => ({ id: ctx.params.id, body: ctx.body }))
+  t.s.routes.patch('/dov-test-ws/thing/:id', { auth: 'user' }, (ctx) => ({
+    id: ctx.params.id,
+    body: ctx.body,
+  }))
   t.s.routes.post('/finance-common-operation-ws/api/test', {}, (ctx) => ({ echo: ctx.body }))
 })
 afterAll(() => t.close())
@@ -44,18 +47,29 @@ describe('signed headers', () => {
     expect(r.status).toBe(200)
     expect(Math.abs(r.body.current_time_stamp - (Date.now() + 3_600_000))).toBeLessThan(5000)
     expect((await t.call('GET', '/dov-test-ws/open')).body.code).toBe('0x0112')
-    expect((await t.call('GET', '/dov-test-ws/open', { timestamp: r.body.current_time_stamp })).status).toBe(200)
+    expect((await t.call('GET', '/dov-test-ws/open', { timestamp: r.body.current_time_stamp })).status).toBe(
+      200,
+    )
   })
 })
 
 describe('tokens, books and roles', () => {
   it('a user route needs a known, live token', async () => {
     expect(await t.call('GET', '/dov-test-ws/me')).toMatchObject({ status: 401, body: { code: '0x0113' } })
-    expect(await t.call('GET', '/dov-test-ws/me', { authorization: 'Bearer nope' })).toMatchObject({ status: 401, body: { code: '0x0114' } })
+    expect(await t.call('GET', '/dov-test-ws/me', { authorization: 'Bearer nope' })).toMatchObject({
+      status: 401,
+      body: { code: '0x0114' },
+    })
     const auth = await t.login('10001')
-    expect(await t.call('GET', '/dov-test-ws/me', { authorization: auth })).toEqual({ status: 200, body: { userId: '10001' } })
+    expect(await t.call('GET', '/dov-test-ws/me', { authorization: auth })).toEqual({
+      status: 200,
+      body: { userId: '10001' },
+    })
     await t.control('POST', 'expire-tokens', {})
-    expect(await t.call('GET', '/dov-test-ws/me', { authorization: auth })).toMatchObject({ status: 401, body: { code: '0x0114' } })
+    expect(await t.call('GET', '/dov-test-ws/me', { authorization: auth })).toMatchObject({
+      status: 401,
+      body: { code: '0x0114' },
+    })
   })
 
   it('a token outlives neither its lifetime', async () => {
@@ -68,25 +82,42 @@ describe('tokens, books and roles', () => {
 
   it('a book route needs a book the user belongs to as a full member', async () => {
     const u3 = await t.login('10003')
-    expect(await t.call('GET', '/dov-test-ws/book', { authorization: u3, bookId: '20001' })).toEqual({ status: 200, body: { bookId: '20001' } })
+    expect(await t.call('GET', '/dov-test-ws/book', { authorization: u3, bookId: '20001' })).toEqual({
+      status: 200,
+      body: { bookId: '20001' },
+    })
     // 20002 is another user's book; in 20003 the request to join still waits for review.
     for (const bookId of ['20002', '20003', '99999']) {
-      expect(await t.call('GET', '/dov-test-ws/book', { authorization: u3, bookId })).toMatchObject({ status: 403, body: { code: '0x0211' } })
+      expect(await t.call('GET', '/dov-test-ws/book', { authorization: u3, bookId })).toMatchObject({
+        status: 403,
+        body: { code: '0x0211' },
+      })
     }
-    expect(await t.call('GET', '/dov-test-ws/book', { authorization: u3 })).toMatchObject({ status: 400, body: { code: '0x0210' } })
+    expect(await t.call('GET', '/dov-test-ws/book', { authorization: u3 })).toMatchObject({
+      status: 400,
+      body: { code: '0x0210' },
+    })
     expect((await t.call('GET', '/dov-test-ws/book', { bookId: '20001' })).status).toBe(401)
   })
 
   it('a role route needs the permission in that book', async () => {
     const owner = await t.login('10001')
     const admin = await t.login('10002')
-    expect((await t.call('DELETE', '/dov-test-ws/book', { authorization: owner, bookId: '20001' })).status).toBe(204)
-    expect(await t.call('DELETE', '/dov-test-ws/book', { authorization: admin, bookId: '20001' })).toMatchObject({ status: 403, body: { code: '0x0212' } })
+    expect(
+      (await t.call('DELETE', '/dov-test-ws/book', { authorization: owner, bookId: '20001' })).status,
+    ).toBe(204)
+    expect(
+      await t.call('DELETE', '/dov-test-ws/book', { authorization: admin, bookId: '20001' }),
+    ).toMatchObject({ status: 403, body: { code: '0x0212' } })
   })
 
   it('POST with X-HTTP-Method-Override PATCH reaches the PATCH route', async () => {
     const auth = await t.login('10001')
-    const r = await t.call('POST', '/dov-test-ws/thing/a%2Fb', { authorization: auth, body: { n: 1 }, headers: { 'X-HTTP-Method-Override': 'PATCH' } })
+    const r = await t.call('POST', '/dov-test-ws/thing/a%2Fb', {
+      authorization: auth,
+      body: { n: 1 },
+      headers: { 'X-HTTP-Method-Override': 'PATCH' },
+    })
     expect(r).toEqual({ status: 200, body: { id: 'a/b', body: { n: 1 } } })
     expect((await t.call('POST', '/dov-test-ws/thing/x', { authorization: auth, body: {} })).status).toBe(405)
   })
@@ -94,7 +125,13 @@ describe('tokens, books and roles', () => {
 
 describe('control endpoint', () => {
   it('an injected fault is returned exactly N times, then the route answers again', async () => {
-    await t.control('POST', 'fault', { path: '/dov-test-ws/open', times: 2, status: 503, code: '0xF115', message: '私有服务器离线' })
+    await t.control('POST', 'fault', {
+      path: '/dov-test-ws/open',
+      times: 2,
+      status: 503,
+      code: '0xF115',
+      message: '私有服务器离线',
+    })
     const first = await t.call('GET', '/dov-test-ws/open')
     const second = await t.call('GET', '/dov-test-ws/open')
     const third = await t.call('GET', '/dov-test-ws/open')
@@ -132,27 +169,54 @@ describe('control endpoint', () => {
     const log = await t.control('GET', 'log?path=/dov-test-ws/me')
     expect(log).toHaveLength(1)
     expect(log[0]).toMatchObject({ method: 'GET', path: '/dov-test-ws/me', query: { x: '1' }, status: 200 })
-    expect(log[0].headers).toMatchObject({ authorization: 'present', sign: 'present', 'trading-entity': '20001' })
+    expect(log[0].headers).toMatchObject({
+      authorization: 'present',
+      sign: 'present',
+      'trading-entity': '20001',
+    })
     expect(JSON.stringify(log)).not.toContain(auth.split(' ')[1])
   })
 })
 
 describe('families', () => {
   it('the operations platform takes {head, body} and answers {succeed, data}', async () => {
-    const r = await t.call('POST', '/finance-common-operation-ws/api/test', { family: 'finance', body: { head: {}, body: { a: 1 } } })
+    const r = await t.call('POST', '/finance-common-operation-ws/api/test', {
+      family: 'finance',
+      body: { head: {}, body: { a: 1 } },
+    })
     expect(r).toEqual({ status: 200, body: { succeed: true, data: { echo: { a: 1 } } } })
-    const bad = await t.call('POST', '/finance-common-operation-ws/api/test', { family: 'finance', body: {}, sign: 'x' })
+    const bad = await t.call('POST', '/finance-common-operation-ws/api/test', {
+      family: 'finance',
+      body: {},
+      sign: 'x',
+    })
     expect(bad.body).toMatchObject({ succeed: false, code: '0x0111' })
   })
 
   it('a preflight allows every header the app sends', async () => {
     const res = await fetch(`${t.s.roots.api}/dov-test-ws/open`, {
       method: 'OPTIONS',
-      headers: { Origin: t.s.roots.res, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'sign,trading-entity' },
+      headers: {
+        Origin: t.s.roots.res,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'sign,trading-entity',
+      },
     })
     expect(res.status).toBe(204)
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase()
-    for (const h of ['device', 'minor-version', 'client-key', 'nonce-str', 'timestamp', 'sign', 'authorization', 'trading-entity', 'x-http-method-override', 'minimum-cul-version', 'target-cul-version']) {
+    for (const h of [
+      'device',
+      'minor-version',
+      'client-key',
+      'nonce-str',
+      'timestamp',
+      'sign',
+      'authorization',
+      'trading-entity',
+      'x-http-method-override',
+      'minimum-cul-version',
+      'target-cul-version',
+    ]) {
       expect(allowed).toContain(h)
     }
     expect(res.headers.get('access-control-allow-origin')).toBe(t.s.roots.res)

@@ -16,8 +16,19 @@ import { sitePage } from './sites.ts'
 import { StandInState } from './state.ts'
 
 export const CORS_HEADERS = [
-  'Device', 'Minor-Version', 'Client-Key', 'Nonce-Str', 'Timestamp', 'Sign', 'Authorization', 'Trading-Entity',
-  'Content-Type', 'X-HTTP-Method-Override', 'minimum-cul-version', 'target-cul-version', 'X-Requested-With',
+  'Device',
+  'Minor-Version',
+  'Client-Key',
+  'Nonce-Str',
+  'Timestamp',
+  'Sign',
+  'Authorization',
+  'Trading-Entity',
+  'Content-Type',
+  'X-HTTP-Method-Override',
+  'minimum-cul-version',
+  'target-cul-version',
+  'X-Requested-With',
   'X-Sdk-Client-Key',
 ]
 
@@ -44,7 +55,8 @@ const FAMILIES: Family[] = ['api', 'res', 'finance', 'market']
 
 function headerMap(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v
+  for (const [k, v] of Object.entries(req.headers))
+    if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v
   return out
 }
 
@@ -57,14 +69,25 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
     .map((s) => s.trim())
     .filter((s) => /^[A-Za-z0-9-]+$/.test(s))
   const known = new Set(CORS_HEADERS.map((h) => h.toLowerCase()))
-  res.setHeader('Access-Control-Allow-Headers', [...CORS_HEADERS, ...asked.filter((h) => !known.has(h.toLowerCase()))].join(', '))
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    [...CORS_HEADERS, ...asked.filter((h) => !known.has(h.toLowerCase()))].join(', '),
+  )
   res.setHeader('Access-Control-Max-Age', '600')
 }
 
-function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   if (res.headersSent || res.destroyed) return
   const raw = Buffer.isBuffer(body) || typeof body === 'string'
-  res.writeHead(status, { 'content-type': raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8', ...headers })
+  res.writeHead(status, {
+    'content-type': raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    ...headers,
+  })
   res.end(raw ? body : JSON.stringify(body ?? {}))
 }
 
@@ -104,7 +127,8 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
       state.record({ time: state.now(), family, method, path, query, status: res.statusCode }, headers)
     })
     res.on('close', () => {
-      if (!res.writableFinished) state.record({ time: state.now(), family, method, path, query, status: 0 }, headers)
+      if (!res.writableFinished)
+        state.record({ time: state.now(), family, method, path, query, status: 0 }, headers)
     })
 
     const fault = state.takeFault(method, path)
@@ -114,7 +138,12 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
         req.socket.destroy()
         return
       }
-      if (fault.status) return send(res, fault.status, fault.body ?? { code: fault.code ?? 'fault', message: fault.message ?? '' })
+      if (fault.status)
+        return send(
+          res,
+          fault.status,
+          fault.body ?? { code: fault.code ?? 'fault', message: fault.message ?? '' },
+        )
     }
 
     if (family === 'res') {
@@ -122,13 +151,15 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
       if (m.route) return runRoute(m.route, m.params, family, method, path, query, headers, req, res)
       const site = sitePage(path, url.searchParams)
       if (site) return send(res, site.status, site.html, { 'content-type': 'text/html; charset=utf-8' })
-      const r = serveResource(path, state.db.$images ?? new Map()) ?? serveApp({ distDir, appPath, portBase }, path)
+      const r =
+        serveResource(path, state.db.$images ?? new Map()) ?? serveApp({ distDir, appPath, portBase }, path)
       if (r) return send(res, r.status, r.body, r.headers)
       if (path === '/' || path === '') return send(res, 302, '', { location: appPath })
       return send(res, 404, ERR.NOT_FOUND)
     }
 
-    if (method === 'POST' && (headers['x-http-method-override'] ?? '').toUpperCase() === 'PATCH') method = 'PATCH'
+    if (method === 'POST' && (headers['x-http-method-override'] ?? '').toUpperCase() === 'PATCH')
+      method = 'PATCH'
     const m = routes.match(method, family, path)
     if (!m.route) {
       const e = m.pathKnown ? ERR.METHOD : ERR.NOT_FOUND
@@ -150,7 +181,11 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
   ): Promise<void> {
     const finance = route.family === 'finance'
     const fail = (e: HttpError): void =>
-      send(res, e.status, finance ? { succeed: false, code: e.code, message: e.message } : { code: e.code, message: e.message })
+      send(
+        res,
+        e.status,
+        finance ? { succeed: false, code: e.code, message: e.message } : { code: e.code, message: e.message },
+      )
     try {
       const now = state.now()
       if (route.opts.signed !== false && family !== 'res') {
@@ -170,16 +205,28 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
       if (authMode !== 'none') {
         const t = lookupToken(state.db, headers['authorization'], now)
         if (t.ok) user = t.user
-        else if (authMode === 'user') return fail(new HttpError(401, t.reason === 'missing' ? ERR.TOKEN_MISSING.code : ERR.TOKEN_INVALID.code, t.reason === 'missing' ? ERR.TOKEN_MISSING.message : ERR.TOKEN_INVALID.message))
+        else if (authMode === 'user')
+          return fail(
+            new HttpError(
+              401,
+              t.reason === 'missing' ? ERR.TOKEN_MISSING.code : ERR.TOKEN_INVALID.code,
+              t.reason === 'missing' ? ERR.TOKEN_MISSING.message : ERR.TOKEN_INVALID.message,
+            ),
+          )
       }
       const bookId = headers['trading-entity'] ?? ''
       if (needBook && user) {
-        if (!bookId) return fail(new HttpError(ERR.BOOK_MISSING.status, ERR.BOOK_MISSING.code, ERR.BOOK_MISSING.message))
+        if (!bookId)
+          return fail(new HttpError(ERR.BOOK_MISSING.status, ERR.BOOK_MISSING.code, ERR.BOOK_MISSING.message))
         const mem = membershipOf(state.db, bookId, user.userId)
-        if (!mem || mem.auth_status !== 'normal') return fail(new HttpError(ERR.NOT_MEMBER.status, ERR.NOT_MEMBER.code, ERR.NOT_MEMBER.message))
+        if (!mem || mem.auth_status !== 'normal')
+          return fail(new HttpError(ERR.NOT_MEMBER.status, ERR.NOT_MEMBER.code, ERR.NOT_MEMBER.message))
         if (route.opts.roles?.length) {
           const granted = permissionsOf(state.db, bookId, user.userId)
-          if (!route.opts.roles.some((c) => granted.has(c))) return fail(new HttpError(ERR.NO_PERMISSION.status, ERR.NO_PERMISSION.code, ERR.NO_PERMISSION.message))
+          if (!route.opts.roles.some((c) => granted.has(c)))
+            return fail(
+              new HttpError(ERR.NO_PERMISSION.status, ERR.NO_PERMISSION.code, ERR.NO_PERMISSION.message),
+            )
         }
       }
       const raw = await readRaw(req)
@@ -190,10 +237,24 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
         return fail(new HttpError(ERR.BAD_BODY.status, ERR.BAD_BODY.code, ERR.BAD_BODY.message))
       }
       if (finance && body && typeof body === 'object' && 'body' in body) body = body.body ?? {}
-      const ctx: Ctx = { method, path, params, query, body, headers, user, bookId, db: state.db, now: () => state.now() }
+      const ctx: Ctx = {
+        method,
+        path,
+        params,
+        query,
+        body,
+        headers,
+        user,
+        bookId,
+        db: state.db,
+        now: () => state.now(),
+      }
       const out = await route.handler(ctx)
       if (out instanceof Reply) {
-        const b = finance && !Buffer.isBuffer(out.body) && typeof out.body !== 'string' ? { succeed: out.status < 400, data: out.body } : out.body
+        const b =
+          finance && !Buffer.isBuffer(out.body) && typeof out.body !== 'string'
+            ? { succeed: out.status < 400, data: out.body }
+            : out.body
         return send(res, out.status, b)
       }
       return send(res, 200, finance ? { succeed: true, data: out ?? null } : (out ?? {}))
@@ -225,8 +286,14 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
     if (addr && typeof addr === 'object') ports[family] = addr.port
     servers.push(server)
   }
-  const roots = Object.fromEntries(FAMILIES.map((f) => [f, `http://${LOCAL_HOST}:${ports[f]}`])) as Record<Family, string>
-  if (!o.quiet) console.log(`[devservice] api ${roots.api}  res ${roots.res}  finance ${roots.finance}  market ${roots.market}`)
+  const roots = Object.fromEntries(FAMILIES.map((f) => [f, `http://${LOCAL_HOST}:${ports[f]}`])) as Record<
+    Family,
+    string
+  >
+  if (!o.quiet)
+    console.log(
+      `[devservice] api ${roots.api}  res ${roots.res}  finance ${roots.finance}  market ${roots.market}`,
+    )
   return {
     portBase,
     ports,

@@ -4,7 +4,16 @@ import { createHash, timingSafeEqual } from 'node:crypto'
 import { ERR } from './errors.ts'
 import { HttpError } from './router.ts'
 
-export const SIGNED_HEADERS = ['device', 'minor-version', 'client-key', 'nonce-str', 'timestamp', 'sign', 'authorization', 'trading-entity']
+export const SIGNED_HEADERS = [
+  'device',
+  'minor-version',
+  'client-key',
+  'nonce-str',
+  'timestamp',
+  'sign',
+  'authorization',
+  'trading-entity',
+]
 
 export function computeSign(clientKey: string, nonce: string, timestamp: string, appSecret: string): string {
   return createHash('sha256').update(`${clientKey}${nonce}${timestamp}${appSecret}`, 'utf8').digest('hex')
@@ -25,9 +34,13 @@ const err = (e: { status: number; code: string; message: string }, detail = ''):
   new HttpError(e.status, e.code, detail ? `${e.message}：${detail}` : e.message)
 
 /** Null when the request is correctly signed; else the error to answer with. */
-export function checkSignedHeaders(h: Record<string, string | undefined>, o: SignCheckOpts): HttpError | null {
+export function checkSignedHeaders(
+  h: Record<string, string | undefined>,
+  o: SignCheckOpts,
+): HttpError | null {
   for (const name of SIGNED_HEADERS) {
-    if (h[name] === undefined && !(name === 'trading-entity' && o.allowNoBook)) return err(ERR.HEADER_MISSING, name)
+    if (h[name] === undefined && !(name === 'trading-entity' && o.allowNoBook))
+      return err(ERR.HEADER_MISSING, name)
   }
   const clientKey = h['client-key']!
   const nonce = h['nonce-str']!

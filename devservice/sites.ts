@@ -14,7 +14,9 @@ export function sitePage(path: string, query: URLSearchParams): { status: number
   if (!path.startsWith('/site/')) return null
   const key = path.slice('/site/'.length).replace(/\/$/, '')
   const title = TITLES[key] ?? '本地页面'
-  const rows = [...query.entries()].map(([k, v]) => `<li><code>${escapeHtml(k)}</code> = <code>${escapeHtml(v)}</code></li>`).join('')
+  const rows = [...query.entries()]
+    .map(([k, v]) => `<li><code>${escapeHtml(k)}</code> = <code>${escapeHtml(v)}</code></li>`)
+    .join('')
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:'WenQuanYi Micro Hei',sans-serif;padding:16px"><h1 data-site="${escapeHtml(key)}">${escapeHtml(title)}</h1><p>本地替身页面，代替外部站点。</p><ul>${rows}</ul></body></html>`
   return { status: TITLES[key] ? 200 : 404, html }
 }

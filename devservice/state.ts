@@ -30,7 +30,18 @@ export interface LogEntry {
 }
 
 const LOG_LIMIT = 2000
-const LOGGED_HEADERS = ['device', 'minor-version', 'client-key', 'nonce-str', 'timestamp', 'trading-entity', 'content-type', 'x-http-method-override', 'minimum-cul-version', 'target-cul-version']
+const LOGGED_HEADERS = [
+  'device',
+  'minor-version',
+  'client-key',
+  'nonce-str',
+  'timestamp',
+  'trading-entity',
+  'content-type',
+  'x-http-method-override',
+  'minimum-cul-version',
+  'target-cul-version',
+]
 const SECRET_HEADERS = ['authorization', 'sign']
 
 export class StandInState {
@@ -53,7 +64,11 @@ export class StandInState {
 
   applyTtl(db = this.db): void {
     const s = this.settings
-    db.$ttl = { accessTokenTtlMs: s.accessTokenTtlMs, refreshTokenTtlMs: s.refreshTokenTtlMs, tokenType: s.tokenType }
+    db.$ttl = {
+      accessTokenTtlMs: s.accessTokenTtlMs,
+      refreshTokenTtlMs: s.refreshTokenTtlMs,
+      tokenType: s.tokenType,
+    }
   }
 
   /** Back to the seed: data, settings, faults and log. */
@@ -71,7 +86,10 @@ export class StandInState {
   /** Takes the next fault for the call, counting it down. */
   takeFault(method: string, path: string): Fault | null {
     const f = this.faults.find(
-      (x) => x.remaining > 0 && (!x.method || x.method.toUpperCase() === method) && (x.path.endsWith('*') ? path.startsWith(x.path.slice(0, -1)) : x.path === path),
+      (x) =>
+        x.remaining > 0 &&
+        (!x.method || x.method.toUpperCase() === method) &&
+        (x.path.endsWith('*') ? path.startsWith(x.path.slice(0, -1)) : x.path === path),
     )
     if (!f) return null
     f.remaining--
@@ -82,7 +100,8 @@ export class StandInState {
   record(e: Omit<LogEntry, 'headers'>, headers: Record<string, string | undefined>): void {
     const kept: Record<string, string> = {}
     for (const k of LOGGED_HEADERS) if (headers[k] !== undefined) kept[k] = headers[k]!
-    for (const k of SECRET_HEADERS) kept[k] = headers[k] === undefined ? 'absent' : headers[k] === '' ? 'empty' : 'present'
+    for (const k of SECRET_HEADERS)
+      kept[k] = headers[k] === undefined ? 'absent' : headers[k] === '' ? 'empty' : 'present'
     this.log.push({ ...e, headers: kept })
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT)
   }

@@ -38,7 +38,11 @@ const IMAGE_EXT = /\.(png|jpe?g|gif|webp|svg)$/i
 export function placeholderImage(path: string): StaticAnswer {
   const hue = parseInt(createHash('md5').update(path).digest('hex').slice(0, 4), 16) % 360
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="16" fill="hsl(${hue},55%,62%)"/><circle cx="60" cy="52" r="22" fill="rgba(255,255,255,.55)"/></svg>`
-  return { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: svg }
+  return {
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+    body: svg,
+  }
 }
 
 /** A file under root, refusing any path that leaves it. */
@@ -65,13 +69,18 @@ export interface AppServing {
 /** The built app; index.html names the port base so the build's configuration finds this stand-in. */
 export function serveApp(o: AppServing, path: string): StaticAnswer | null {
   if (!path.startsWith(o.appPath) && path !== o.appPath.replace(/\/$/, '')) return null
-  if (path === o.appPath.replace(/\/$/, '')) return { status: 302, headers: { location: o.appPath }, body: '' }
+  if (path === o.appPath.replace(/\/$/, ''))
+    return { status: 302, headers: { location: o.appPath }, body: '' }
   let rel = path.slice(o.appPath.length)
   if (rel === '' || rel.endsWith('/')) rel += 'index.html'
   const file = fileUnder(o.distDir, rel)
   if (!file || !existsSync(file) || !statSync(file).isFile()) {
     if (!existsSync(join(o.distDir, 'index.html'))) {
-      return { status: 503, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: `The app is not built: run "npm run build" (looked in ${o.distDir}).` }
+      return {
+        status: 503,
+        headers: { 'content-type': 'text/plain; charset=utf-8' },
+        body: `The app is not built: run "npm run build" (looked in ${o.distDir}).`,
+      }
     }
     return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' }
   }
@@ -84,10 +93,17 @@ export function serveApp(o: AppServing, path: string): StaticAnswer | null {
     return { status: 200, headers: { 'content-type': type, 'cache-control': 'no-cache' }, body: html }
   }
   const immutable = /\/assets\//.test(file) ? 'max-age=31536000, immutable' : 'no-cache'
-  return { status: 200, headers: { 'content-type': type, 'cache-control': immutable }, body: readFileSync(file) }
+  return {
+    status: 200,
+    headers: { 'content-type': type, 'cache-control': immutable },
+    body: readFileSync(file),
+  }
 }
 
-export function serveResource(path: string, images: Map<string, { contentType: string; data: Buffer }>): StaticAnswer | null {
+export function serveResource(
+  path: string,
+  images: Map<string, { contentType: string; data: Buffer }>,
+): StaticAnswer | null {
   if (path === '/favicon.ico') return { status: 204, headers: {}, body: '' }
   if (path.endsWith('/dov-static/json/constants.json')) {
     return { status: 200, headers: { 'content-type': TYPES['.json'] }, body: JSON.stringify(CONSTANTS) }
@@ -98,7 +114,12 @@ export function serveResource(path: string, images: Map<string, { contentType: s
     return img ? { status: 200, headers: { 'content-type': img.contentType }, body: img.data } : null
   }
   const kitIcon = kitIconFile(path)
-  if (kitIcon) return { status: 200, headers: { 'content-type': TYPES['.svg'], 'cache-control': 'max-age=3600' }, body: readFileSync(kitIcon) }
+  if (kitIcon)
+    return {
+      status: 200,
+      headers: { 'content-type': TYPES['.svg'], 'cache-control': 'max-age=3600' },
+      body: readFileSync(kitIcon),
+    }
   if (/^\/(static|oss|image|dov-static)\//.test(path) && IMAGE_EXT.test(path)) return placeholderImage(path)
   return null
 }

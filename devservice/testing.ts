@@ -19,7 +19,15 @@ export function signedHeaders(o: SignOpts = {}): Record<string, string> {
   const nonce = String(randomInt(0, 2 ** 47)).padStart(16, '0')
   const ts = String(o.timestamp ?? Date.now())
   return {
-    Device: JSON.stringify({ model: 'test', platform: 'H5', os_version: 'Linux', device_id: '', product_name: SHARED_DEFAULTS.appAgent, product_version: '1.6.6', locale: 'zh-CN' }),
+    Device: JSON.stringify({
+      model: 'test',
+      platform: 'H5',
+      os_version: 'Linux',
+      device_id: '',
+      product_name: SHARED_DEFAULTS.appAgent,
+      product_version: '1.6.6',
+      locale: 'zh-CN',
+    }),
     'Minor-Version': '0.0.0',
     'Client-Key': clientKey,
     'Nonce-Str': nonce,
@@ -33,7 +41,15 @@ export function signedHeaders(o: SignOpts = {}): Record<string, string> {
 export interface TestService {
   s: StandIn
   /** Calls the API family (or another) with a signed header set; JSON in and out. */
-  call(method: string, path: string, o?: SignOpts & { body?: unknown; family?: 'api' | 'finance' | 'market' | 'res'; headers?: Record<string, string> }): Promise<{ status: number; body: any }>
+  call(
+    method: string,
+    path: string,
+    o?: SignOpts & {
+      body?: unknown
+      family?: 'api' | 'finance' | 'market' | 'res'
+      headers?: Record<string, string>
+    },
+  ): Promise<{ status: number; body: any }>
   control(method: string, op: string, body?: unknown): Promise<any>
   /** "Authorization" text of a fresh token for a seeded user. */
   login(userId: string): Promise<string>
@@ -45,8 +61,16 @@ export async function startTestService(portBase?: number): Promise<TestService> 
   const s = await startStandIn(portBase ? { quiet: true, portBase } : { quiet: true, ephemeral: true })
   const call: TestService['call'] = async (method, path, o = {}) => {
     const root = s.roots[o.family ?? 'api']
-    const headers: Record<string, string> = { ...signedHeaders(o), ...(o.body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...o.headers }
-    const res = await fetch(root + path, { method, headers, body: o.body === undefined ? undefined : JSON.stringify(o.body) })
+    const headers: Record<string, string> = {
+      ...signedHeaders(o),
+      ...(o.body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...o.headers,
+    }
+    const res = await fetch(root + path, {
+      method,
+      headers,
+      body: o.body === undefined ? undefined : JSON.stringify(o.body),
+    })
     const text = await res.text()
     let body: any = text
     try {

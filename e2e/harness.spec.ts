@@ -4,7 +4,10 @@ import { SHARED_DEFAULTS } from '../config/defaults.ts'
 import { test, expect, useFakeClock } from './fixtures/index.ts'
 
 test('the fake host is visible to the app and records its calls', async ({ page, host, open, standIn }) => {
-  const fake = await host({ mode: 'tandeko', statisticsContext: JSON.stringify({ bid: '20001', btid: '30001', bsid: '' }) })
+  const fake = await host({
+    mode: 'tandeko',
+    statisticsContext: JSON.stringify({ bid: '20001', btid: '30001', bsid: '' }),
+  })
   await open('/')
   const flags = await page.evaluate(() => (window as any).__pelmoraShell?.hostModules?.useragent)
   expect(flags).toMatchObject({ isTandeko: true, isAndroid: true, isIOS: false })
@@ -14,7 +17,11 @@ test('the fake host is visible to the app and records its calls', async ({ page,
   const reply = await page.evaluate(
     () =>
       new Promise((resolve) =>
-        (window as any).zel.getClientInfo({ requestInfo: ['phoneInfo', 'userInfo'], success: resolve, error: resolve }),
+        (window as any).zel.getClientInfo({
+          requestInfo: ['phoneInfo', 'userInfo'],
+          success: resolve,
+          error: resolve,
+        }),
       ),
   )
   expect(reply).toMatchObject({ code: 0, result: { phoneInfo: { code: 0 }, userInfo: { code: 0 } } })
@@ -25,37 +32,72 @@ test('the fake host is visible to the app and records its calls', async ({ page,
   await expect.poll(async () => (await fake.calls('zel.')).map((c) => c.name)).toContain('zel.ready')
 
   // The page reaches the stand-in that served it.
-  const info = await page.evaluate(async (res) => (await fetch(`${res}/dov-static/json/constants.json`)).json(), standIn.roots.res)
+  const info = await page.evaluate(
+    async (res) => (await fetch(`${res}/dov-static/json/constants.json`)).json(),
+    standIn.roots.res,
+  )
   expect(info).toHaveProperty('TARGET_CUL_VERSION')
   expect(await page.evaluate(() => (window as any).__PELMORA_PORT_BASE__)).toBe(standIn.portBase)
 })
 
-test('the page reaches the API root cross-origin with signed headers; the app signs what it sends', async ({ page, open, standIn }) => {
+test('the page reaches the API root cross-origin with signed headers; the app signs what it sends', async ({
+  page,
+  open,
+  standIn,
+}) => {
   await open('/', { user: '10001', bookId: '20001' })
-  const answer = await page.evaluate(async ({ api, key, secret }) => {
-    const nonce = String(Math.floor(Math.random() * 1e15)).padStart(16, '0')
-    const ts = String(Date.now())
-    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key + nonce + ts + secret))
-    const sign = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
-    const headers = { Device: '{}', 'Minor-Version': '0.0.0', 'Client-Key': key, 'Nonce-Str': nonce, Timestamp: ts, Sign: sign, Authorization: '', 'Trading-Entity': '' }
-    const r = await fetch(`${api}/server/info`, { headers })
-    return { status: r.status, body: await r.json() }
-  }, { api: standIn.roots.api, key: SHARED_DEFAULTS.signClientKey, secret: SHARED_DEFAULTS.appSecret })
+  const answer = await page.evaluate(
+    async ({ api, key, secret }) => {
+      const nonce = String(Math.floor(Math.random() * 1e15)).padStart(16, '0')
+      const ts = String(Date.now())
+      const digest = await crypto.subtle.digest(
+        'SHA-256',
+        new TextEncoder().encode(key + nonce + ts + secret),
+      )
+      const sign = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
+      const headers = {
+        Device: '{}',
+        'Minor-Version': '0.0.0',
+        'Client-Key': key,
+        'Nonce-Str': nonce,
+        Timestamp: ts,
+        Sign: sign,
+        Authorization: '',
+        'Trading-Entity': '',
+      }
+      const r = await fetch(`${api}/server/info`, { headers })
+      return { status: r.status, body: await r.json() }
+    },
+    { api: standIn.roots.api, key: SHARED_DEFAULTS.signClientKey, secret: SHARED_DEFAULTS.appSecret },
+  )
   expect(answer.status).toBe(200)
   expect(typeof answer.body.current_time_stamp).toBe('number')
   // Whatever the app itself sent during start-up carried a valid signature.
   const log = await standIn.control.log('/')
   expect(log.filter((e) => e.path.startsWith('/dov-') && (e.status === 400 || e.status === 401))).toEqual([])
-  expect(log.find((e) => e.path === '/server/info')?.headers).toMatchObject({ authorization: 'empty', sign: 'present' })
+  expect(log.find((e) => e.path === '/server/info')?.headers).toMatchObject({
+    authorization: 'empty',
+    sign: 'present',
+  })
   expect(await page.evaluate(() => localStorage.getItem('agree'))).toContain('"value":1')
 })
 
 test('a scripted answer and a held call', async ({ page, host, open }) => {
-  const fake = await host({ answers: { share: 'silent', getUserInfo: { error: { msg: '请先登录Tandeko' } } } })
+  const fake = await host({
+    answers: { share: 'silent', getUserInfo: { error: { msg: '请先登录Tandeko' } } },
+  })
   await open('/')
-  const failed = await page.evaluate(() => new Promise((resolve) => (window as any).zel.getUserInfo({ success: () => resolve('ok'), error: (e: any) => resolve(e.msg) })))
+  const failed = await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        (window as any).zel.getUserInfo({ success: () => resolve('ok'), error: (e: any) => resolve(e.msg) }),
+      ),
+  )
   expect(failed).toBe('请先登录Tandeko')
-  const held = page.evaluate(() => new Promise((resolve) => (window as any).zel.share({ title: 't', success: resolve, error: resolve })))
+  const held = page.evaluate(
+    () =>
+      new Promise((resolve) => (window as any).zel.share({ title: 't', success: resolve, error: resolve })),
+  )
   await expect.poll(() => fake.answerPending('share', 'success', { code: 0, result: 'shared' })).toBe(true)
   expect(await held).toEqual({ code: 0, result: 'shared' })
   await fake.pressBackKey()
@@ -68,15 +110,30 @@ test('the fake clock moves the page and the stand-in together', async ({ page, o
   await open('/')
   const pageNow = await page.evaluate(() => Date.now())
   expect(Math.abs(pageNow - at)).toBeLessThan(60_000)
-  const status = await page.evaluate(async ({ api, key, secret }) => {
-    const nonce = '0000000000000042'
-    const ts = String(Date.now())
-    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key + nonce + ts + secret))
-    const sign = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
-    const headers = { Device: '{}', 'Minor-Version': '0.0.0', 'Client-Key': key, 'Nonce-Str': nonce, Timestamp: ts, Sign: sign, Authorization: '', 'Trading-Entity': '' }
-    const r = await fetch(`${api}/dov-accounting-ws/v2/image/upload`, { method: 'POST', headers })
-    return `${r.status} ${(await r.json()).code}`
-  }, { api: standIn.roots.api, key: SHARED_DEFAULTS.signClientKey, secret: SHARED_DEFAULTS.appSecret })
+  const status = await page.evaluate(
+    async ({ api, key, secret }) => {
+      const nonce = '0000000000000042'
+      const ts = String(Date.now())
+      const digest = await crypto.subtle.digest(
+        'SHA-256',
+        new TextEncoder().encode(key + nonce + ts + secret),
+      )
+      const sign = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
+      const headers = {
+        Device: '{}',
+        'Minor-Version': '0.0.0',
+        'Client-Key': key,
+        'Nonce-Str': nonce,
+        Timestamp: ts,
+        Sign: sign,
+        Authorization: '',
+        'Trading-Entity': '',
+      }
+      const r = await fetch(`${api}/dov-accounting-ws/v2/image/upload`, { method: 'POST', headers })
+      return `${r.status} ${(await r.json()).code}`
+    },
+    { api: standIn.roots.api, key: SHARED_DEFAULTS.signClientKey, secret: SHARED_DEFAULTS.appSecret },
+  )
   // Past the signature and clock checks ("0x0112" otherwise): refused only for want of a token.
   expect(status).toBe('401 0x0113')
 })

@@ -19,12 +19,18 @@ mkdirSync(resolve('.e2e'), { recursive: true })
 if (!noBuild && !process.env.PELMORA_DIST) {
   // the browser-test build carries the test-only hooks (window.__pelmoraTest); production builds never do
   console.log(`[e2e] building the app into ${dist}`)
-  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...env, PELMORA_OUT_DIR: dist, VITE_PELMORA_TEST_HOOKS: '1' } })
+  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...env, PELMORA_OUT_DIR: dist, VITE_PELMORA_TEST_HOOKS: '1' },
+  })
   if (b.status !== 0) process.exit(b.status ?? 1)
 } else if (!existsSync(resolve(dist, 'index.html'))) {
   console.error(`[e2e] no build in ${dist}: run without --no-build`)
   process.exit(1)
 }
 console.log(`[e2e] stand-ins from port base ${base} (+5 per worker), app from ${dist}`)
-const r = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...pwArgs], { stdio: 'inherit', env })
+const r = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...pwArgs], {
+  stdio: 'inherit',
+  env,
+})
 process.exit(r.status ?? 1)

@@ -61,7 +61,9 @@ if (existsSync(manifestPath)) {
   }
   for (const src of FIRST_PAGE_SOURCES) visit(src)
 } else {
-  console.log('[budget] no .vite/manifest.json in the build: counting the entry graph only (build with --manifest)')
+  console.log(
+    '[budget] no .vite/manifest.json in the build: counting the entry graph only (build with --manifest)',
+  )
 }
 for (const f of [...files]) follow(f)
 
@@ -77,7 +79,9 @@ for (const f of files) {
 rows.sort((a, b) => b[1] - a[1])
 for (const [name, gz] of rows) console.log(`[budget]   ${(gz / 1024).toFixed(1).padStart(6)} KB  ${name}`)
 const kb = total / 1024
-console.log(`[budget] first route "/": ${kb.toFixed(1)} KB gzip of JS and CSS (${rows.length} files), budget ${budgetKb} KB`)
+console.log(
+  `[budget] first route "/": ${kb.toFixed(1)} KB gzip of JS and CSS (${rows.length} files), budget ${budgetKb} KB`,
+)
 if (kb > budgetKb) {
   console.error(`[budget] FAILED: ${kb.toFixed(1)} KB is above ${budgetKb} KB`)
   process.exit(1)

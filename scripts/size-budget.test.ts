@@ -16,7 +16,14 @@ function fixture(files: Record<string, string>): string {
 
 const run = (dir: string, kb = 80) => {
   try {
-    return { ok: true, out: execFileSync('node', ['scripts/size-budget.mjs', dir], { encoding: 'utf8', env: { ...process.env, PELMORA_BUDGET_KB: String(kb) } }) }
+    return {
+      ok: true,
+      out: execFileSync('node', ['scripts/size-budget.mjs', dir], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, PELMORA_BUDGET_KB: String(kb) },
+      }),
+    }
   } catch (e: any) {
     return { ok: false, out: String(e.stdout) + String(e.stderr) }
   }
@@ -25,7 +32,8 @@ const run = (dir: string, kb = 80) => {
 describe('first-route size budget', () => {
   it('counts the entry, its static imports and linked CSS, never dynamically imported chunks', () => {
     const dir = fixture({
-      'index.html': '<script type="module" crossorigin src="./assets/index.js"></script><link rel="stylesheet" href="./assets/index.css"><link rel="modulepreload" href="./assets/pre.js">',
+      'index.html':
+        '<script type="module" crossorigin src="./assets/index.js"></script><link rel="stylesheet" href="./assets/index.css"><link rel="modulepreload" href="./assets/pre.js">',
       'assets/index.js': 'import{a as b}from"./vendor.js";import"./side.js";const l=()=>import("./lazy.js");',
       'assets/vendor.js': 'export{x as a}from"./deep.js";',
       'assets/deep.js': 'export const x=1;',
@@ -36,14 +44,18 @@ describe('first-route size budget', () => {
     })
     const r = run(dir)
     expect(r.ok).toBe(true)
-    for (const f of ['index.js', 'vendor.js', 'deep.js', 'side.js', 'pre.js', 'index.css']) expect(r.out).toContain(`assets/${f}`)
+    for (const f of ['index.js', 'vendor.js', 'deep.js', 'side.js', 'pre.js', 'index.css'])
+      expect(r.out).toContain(`assets/${f}`)
     expect(r.out).not.toContain('lazy.js')
     expect(r.out).toMatch(/\(6 files\)/)
   })
 
   it('fails above the budget and prints the size either way', () => {
     const big = Array.from({ length: 4000 }, (_, i) => `v${i}=${(i * 7919) % 104729};`).join('')
-    const dir = fixture({ 'index.html': '<script type="module" src="/assets/index.js"></script>', 'assets/index.js': big })
+    const dir = fixture({
+      'index.html': '<script type="module" src="/assets/index.js"></script>',
+      'assets/index.js': big,
+    })
     const r = run(dir, 1)
     expect(r.ok).toBe(false)
     expect(r.out).toMatch(/first route "\/": [\d.]+ KB gzip/)

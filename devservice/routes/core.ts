@@ -20,6 +20,11 @@ export function register(r: Router): void {
     const images: Map<string, { contentType: string; data: Buffer }> = (ctx.db.$images ??= new Map())
     images.set(id, { contentType: file.contentType, data: file.data })
     const origin = `http://127.0.0.1:${Number(ctx.headers.host?.split(':')[1] ?? 0) + 1}`
-    return { id, key: `uploads/${id}.${ext}`, url: `${origin}/oss/uploads/${id}.${ext}`, size: file.data.length }
+    return {
+      id,
+      key: `uploads/${id}.${ext}`,
+      url: `${origin}/oss/uploads/${id}.${ext}`,
+      size: file.data.length,
+    }
   })
 }

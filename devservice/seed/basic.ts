@@ -19,10 +19,28 @@ const INCOME: [string, string[]][] = [
 
 const ACCOUNT_GROUPS: [string, [string, string, string][]][] = [
   ['现金', [['现金钱包', 'CNY', '1280.50']]],
-  ['储蓄卡', [['招商银行', 'CNY', '35620.00'], ['建设银行', 'CNY', '8200.35']]],
+  [
+    '储蓄卡',
+    [
+      ['招商银行', 'CNY', '35620.00'],
+      ['建设银行', 'CNY', '8200.35'],
+    ],
+  ],
   ['信用卡', [['信用卡', 'CNY', '-3560.20']]],
-  ['网络账户', [['支付宝', 'CNY', '4210.88'], ['微信钱包', 'CNY', '986.40']]],
-  ['外币', [['美元账户', 'USD', '1200.00'], ['港币账户', 'HKD', '5600.00']]],
+  [
+    '网络账户',
+    [
+      ['支付宝', 'CNY', '4210.88'],
+      ['微信钱包', 'CNY', '986.40'],
+    ],
+  ],
+  [
+    '外币',
+    [
+      ['美元账户', 'USD', '1200.00'],
+      ['港币账户', 'HKD', '5600.00'],
+    ],
+  ],
 ]
 
 const MEMBERS = ['自己', '爱人', '孩子', '父母']
@@ -39,14 +57,29 @@ export interface BasicData {
 }
 
 export function buildBasicData(bookIds: string[]): BasicData {
-  const out: BasicData = { categories: [], accountGroups: [], accounts: [], members: [], merchants: [], projects: [] }
+  const out: BasicData = {
+    categories: [],
+    accountGroups: [],
+    accounts: [],
+    members: [],
+    merchants: [],
+    projects: [],
+  }
   bookIds.forEach((bookId, bi) => {
     const prefix = String(bi + 1)
     let n = 0
     const tree = (type: 'expense' | 'income', list: [string, string[]][]): void => {
       list.forEach(([name, subs], i) => {
         const id = `${prefix}${type === 'expense' ? 1 : 2}${String(++n).padStart(3, '0')}`
-        out.categories.push({ id, book_id: bookId, type, name, parent_id: '0', icon: `/static/icons/cat/${type}-${i + 1}.png`, sort: i })
+        out.categories.push({
+          id,
+          book_id: bookId,
+          type,
+          name,
+          parent_id: '0',
+          icon: `/static/icons/cat/${type}-${i + 1}.png`,
+          sort: i,
+        })
         subs.forEach((sub, j) => {
           out.categories.push({
             id: `${prefix}${type === 'expense' ? 1 : 2}${String(++n).padStart(3, '0')}`,
@@ -79,7 +112,12 @@ export function buildBasicData(bookIds: string[]): BasicData {
       })
     })
     const named = (list: string[], digit: string): SeedNamed[] =>
-      list.map((name, i) => ({ id: `${prefix}${digit}${String(i + 1).padStart(3, '0')}`, book_id: bookId, name, sort: i }))
+      list.map((name, i) => ({
+        id: `${prefix}${digit}${String(i + 1).padStart(3, '0')}`,
+        book_id: bookId,
+        name,
+        sort: i,
+      }))
     out.members.push(...named(MEMBERS, '5'))
     out.merchants.push(...named(MERCHANTS, '6'))
     out.projects.push(...named(PROJECTS, '7'))

@@ -11,8 +11,20 @@ export const CURRENCIES: Currency[] = [
 
 /** Every permission code the app asks about. */
 export const ALL_PERMISSIONS = [
-  '01', '010001', '010002', '02', '02000504', '03000102', '03000103', '03000105', '03000106', '03000201',
-  '03000205', '05000102', '11', '13',
+  '01',
+  '010001',
+  '010002',
+  '02',
+  '02000504',
+  '03000102',
+  '03000103',
+  '03000105',
+  '03000106',
+  '03000201',
+  '03000205',
+  '05000102',
+  '11',
+  '13',
 ]
 
 const ROLE_KINDS: { code: string; name: string; permissions: string[] }[] = [
@@ -48,7 +60,15 @@ export const BOOK_PLANS: BookPlan[] = [
       { user: '10003', role: 'member' },
     ],
   },
-  { id: '20002', name: '旅行基金', owner: '10001', currency: 'CNY', template: '30002', created: '2023-08-05 20:11:00', members: [] },
+  {
+    id: '20002',
+    name: '旅行基金',
+    owner: '10001',
+    currency: 'CNY',
+    template: '30002',
+    created: '2023-08-05 20:11:00',
+    members: [],
+  },
   {
     id: '20003',
     name: '工作室流水',
@@ -62,7 +82,15 @@ export const BOOK_PLANS: BookPlan[] = [
       { user: '10003', role: 'viewer', status: 'waiting_audit' },
     ],
   },
-  { id: '20004', name: '日本留学', owner: '10003', currency: 'JPY', template: '30004', created: '2024-01-21 08:00:00', members: [] },
+  {
+    id: '20004',
+    name: '日本留学',
+    owner: '10003',
+    currency: 'JPY',
+    template: '30004',
+    created: '2024-01-21 08:00:00',
+    members: [],
+  },
 ]
 
 export function buildBooks(): { books: SeedBook[]; roles: SeedRole[]; memberships: SeedMembership[] } {
@@ -92,7 +120,14 @@ export function buildBooks(): { books: SeedBook[]; roles: SeedRole[]; membership
       })
     })
     const roleId = (code: string): string => roles.find((r) => r.book_id === p.id && r.role_code === code)!.id
-    memberships.push({ book_id: p.id, user_id: p.owner, role_ids: [roleId('owner')], auth_status: 'normal', user_remark: '', join_time: p.created })
+    memberships.push({
+      book_id: p.id,
+      user_id: p.owner,
+      role_ids: [roleId('owner')],
+      auth_status: 'normal',
+      user_remark: '',
+      join_time: p.created,
+    })
     for (const m of p.members) {
       memberships.push({
         book_id: p.id,

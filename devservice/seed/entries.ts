@@ -14,7 +14,13 @@ function centsText(cents: number): string {
   return neg ? `-${text}` : text
 }
 
-export function buildEntries(basic: BasicData, memberships: SeedMembership[], bookIds: string[], todayStart: number, now: number): SeedEntry[] {
+export function buildEntries(
+  basic: BasicData,
+  memberships: SeedMembership[],
+  bookIds: string[],
+  todayStart: number,
+  now: number,
+): SeedEntry[] {
   const rng = createRng(20240601)
   const entries: SeedEntry[] = []
   let seq = 0
@@ -30,16 +36,26 @@ export function buildEntries(basic: BasicData, memberships: SeedMembership[], bo
     const members = basic.members.filter((m) => m.book_id === bookId)
     const merchants = basic.merchants.filter((m) => m.book_id === bookId)
     const projects = basic.projects.filter((m) => m.book_id === bookId)
-    const writers = memberships.filter((m) => m.book_id === bookId && m.auth_status === 'normal').map((m) => m.user_id)
+    const writers = memberships
+      .filter((m) => m.book_id === bookId && m.auth_status === 'normal')
+      .map((m) => m.user_id)
     for (let i = 0; i < count; i++) {
       const roll = rng.next()
       const trade_type = roll < 0.78 ? 1 : roll < 0.93 ? 2 : roll < 0.98 ? 3 : 4
       const account = rng.pick(accounts)
       const to = trade_type === 3 ? rng.pick(accounts.filter((a) => a.id !== account.id)) : null
-      const cents = trade_type === 2 ? rng.int(50000, 1500000) : trade_type === 1 ? rng.int(150, 80000) : rng.int(10000, 500000)
+      const cents =
+        trade_type === 2
+          ? rng.int(50000, 1500000)
+          : trade_type === 1
+            ? rng.int(150, 80000)
+            : rng.int(10000, 500000)
       const days = rng.int(0, 729)
       // Today's entries lie before now.
-      const time = Math.min(todayStart - days * DAY + rng.int(7 * 60, 22 * 60) * 60 * 1000, now - (i + 1) * 60 * 1000)
+      const time = Math.min(
+        todayStart - days * DAY + rng.int(7 * 60, 22 * 60) * 60 * 1000,
+        now - (i + 1) * 60 * 1000,
+      )
       const category = trade_type === 1 ? rng.pick(expense).id : trade_type === 2 ? rng.pick(income).id : ''
       entries.push({
         id: `5${String(++seq).padStart(6, '0')}`,

@@ -31,7 +31,12 @@ export function buildTemplates(): SeedTemplate[] {
     raw_cover_url: `/static/templates/${id}-cover.png`,
     icon_url: `/static/templates/${id}-icon.png`,
     raw_icon_url: `/static/templates/${id}-icon.png`,
-    tags: [{ tag_code: category_code, tag_name: TEMPLATE_CATEGORIES.find((c) => c.category_code === category_code)!.category_name }],
+    tags: [
+      {
+        tag_code: category_code,
+        tag_name: TEMPLATE_CATEGORIES.find((c) => c.category_code === category_code)!.category_name,
+      },
+    ],
     category_code,
     used_count: 1000 + i * 137,
     images_url: [{ image_type: 'share', file_url: `/static/templates/${id}-share.png`, video_cover_url: '' }],
@@ -48,9 +53,18 @@ export const HOME_TAGS: SeedHomeTag[] = [
 
 export function buildContents(todayStart: number): SeedContent[] {
   const titles = [
-    '每月存下三成工资的小方法', '一家人如何分工记账', '旅行预算怎么做', '理财入门：先从记账开始',
-    '年终奖怎么花才不后悔', '三分钟看懂信用卡账单', '租房党的省钱清单', '学生党生活费规划',
-    '装修预算避坑指南', '记账一年后我发现的事', '外币消费怎么记', '小店流水管理技巧',
+    '每月存下三成工资的小方法',
+    '一家人如何分工记账',
+    '旅行预算怎么做',
+    '理财入门：先从记账开始',
+    '年终奖怎么花才不后悔',
+    '三分钟看懂信用卡账单',
+    '租房党的省钱清单',
+    '学生党生活费规划',
+    '装修预算避坑指南',
+    '记账一年后我发现的事',
+    '外币消费怎么记',
+    '小店流水管理技巧',
   ]
   return titles.map((name, i) => {
     const video = i % 4 === 1
@@ -63,7 +77,15 @@ export function buildContents(todayStart: number): SeedContent[] {
       cover_url: `/static/contents/${i + 1}.png`,
       used_count: 200 + i * 31,
       width_height: i % 3 === 0 ? '750:1000' : '750:750',
-      resource_list: video ? [{ image_type: 'Video', file_url: `/static/contents/${i + 1}.mp4`, video_cover_url: `/static/contents/${i + 1}.png` }] : [],
+      resource_list: video
+        ? [
+            {
+              image_type: 'Video',
+              file_url: `/static/contents/${i + 1}.mp4`,
+              video_cover_url: `/static/contents/${i + 1}.png`,
+            },
+          ]
+        : [],
       redirect_url: '',
       content_info: '',
       content: `<h2>${name}</h2><p>记账让每一笔钱都有去处。这是本地演示内容第 ${i + 1} 篇。</p>`,

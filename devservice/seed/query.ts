@@ -34,5 +34,9 @@ export function booksFor(db: Db, userId: string): AccountBookView[] {
   return db.memberships
     .filter((m) => m.user_id === userId && m.auth_status !== 'shift_out')
     .map((m) => bookFor(db, m.book_id, userId)!)
-    .sort((a, b) => Number(b.role_list.includes('owner')) - Number(a.role_list.includes('owner')) || a.create_time.localeCompare(b.create_time))
+    .sort(
+      (a, b) =>
+        Number(b.role_list.includes('owner')) - Number(a.role_list.includes('owner')) ||
+        a.create_time.localeCompare(b.create_time),
+    )
 }
