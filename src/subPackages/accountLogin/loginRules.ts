@@ -42,5 +42,8 @@ export function webviewRoute(address: string): string {
 export function refusalOf(answer: unknown): { message: string; code: number | undefined } {
   const res = (answer as { res?: { message?: unknown; code?: unknown } } | null | undefined)?.res
   const code = Number(res?.code)
-  return { message: typeof res?.message === 'string' ? res.message : '', code: Number.isFinite(code) ? code : undefined }
+  return {
+    message: typeof res?.message === 'string' ? res.message : '',
+    code: Number.isFinite(code) ? code : undefined,
+  }
 }
