@@ -1,6 +1,6 @@
 // Error-log reporter: the host bridge wrappers hand it failure texts. It keeps the last reports in memory and
 // writes them to the diagnostic console; nothing leaves the device.
-import { createLogger } from '@/app/logger'
+import { createLogger, withoutSecrets } from '@/app/logger'
 
 const log = createLogger('[errorLog]')
 
@@ -21,21 +21,8 @@ export function setErrorLogEnv(isEnv: boolean): void {
   isEnvFlag = !!isEnv
 }
 
-/** Fields that carry a login token; they never reach a report. */
-const SECRET_FIELDS = new Set(['token', 'tokenType', 'access_token'])
-
-/** A deep copy of `value` without token fields, for reporting a host reply. */
-export function withoutTokens<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((v) => withoutTokens(v)) as T
-  if (value && typeof value === 'object' && !(value instanceof Error)) {
-    const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      if (!SECRET_FIELDS.has(k)) out[k] = withoutTokens(v)
-    }
-    return out as T
-  }
-  return value
-}
+/** A deep copy of `value` without token, password, signature and header fields, for reporting a host reply. */
+export const withoutTokens = <T>(value: T): T => withoutSecrets(value)
 
 /** JSON text of a host reply or failure with its token fields removed. */
 export function reportJson(value: unknown): string {

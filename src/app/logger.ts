@@ -1,5 +1,5 @@
-// One small tagged logger. Callers pass plain facts; never a token, a password, an Authorization text,
-// a signature, a whole header map or a dashboard address.
+// One small tagged logger. Callers pass plain facts; as a second line of defence every argument is scrubbed of
+// tokens, passwords, Authorization texts, signatures and header maps (a failed request carries the map it sent).
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error'
 
 export interface Logger {
@@ -11,6 +11,48 @@ export interface Logger {
 
 const ORDER: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 40 }
 let threshold: LogLevel = import.meta.env?.MODE === 'production' ? 'info' : 'debug'
+
+/** Field names whose values never reach a log or a report (compared in lower case). */
+const SECRET_KEYS = new Set([
+  'authorization',
+  'token',
+  'tokentype',
+  'access_token',
+  'accesstoken',
+  'refresh_token',
+  'refreshtoken',
+  'password',
+  'sign',
+  'signature',
+  'header',
+  'headers',
+])
+const MAX_DEPTH = 8
+
+/** An address in a text (a dashboard route, say) may carry the login token as a query value. */
+export function redact(text: string): string {
+  return String(text).replace(/(Authorization=)[^&\s"']*/gi, '$1***')
+}
+
+/** A copy of `value` without secret fields at any depth and with Authorization query values masked. */
+export function withoutSecrets<T>(value: T, depth = 0): T {
+  if (typeof value === 'string') return redact(value) as T
+  if (!value || typeof value !== 'object') return value
+  if (value instanceof Error) {
+    const text = `${value.message}\n${value.stack ?? ''}`
+    return (redact(text) === text ? value : `${value.name}: ${redact(value.message)}`) as T
+  }
+  if (depth >= MAX_DEPTH) return '[…]' as T
+  if (Array.isArray(value)) return value.map((v) => withoutSecrets(v, depth + 1)) as T
+  const proto = Object.getPrototypeOf(value)
+  // Dates, maps, components and the like are passed on as they are: only plain records carry fields.
+  if (proto !== Object.prototype && proto !== null) return value
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    if (!SECRET_KEYS.has(k.toLowerCase())) out[k] = withoutSecrets(v, depth + 1)
+  }
+  return out as T
+}
 
 /** Lowest level written to the console (tests may raise it to keep output quiet). */
 export function setLogLevel(level: LogLevel): void {
@@ -24,7 +66,7 @@ export function createLogger(tag: string): Logger {
     (...args: unknown[]): void => {
       if (ORDER[level] < ORDER[threshold]) return
       const fn = level === 'debug' ? console.log : console[level]
-      fn.call(console, label, ...args)
+      fn.call(console, label, ...args.map((a) => withoutSecrets(a)))
     }
   return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') }
 }

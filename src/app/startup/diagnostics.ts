@@ -1,6 +1,6 @@
 // The diagnostic module of test and acceptance pages: uncaught errors and rejections go to the console with a
 // tag, so they show up in the web view's inspector and the browser tests' logs.
-import { createLogger } from '@/app/logger'
+import { createLogger, redact } from '@/app/logger'
 
 const log = createLogger('[diagnostics]')
 let installed = false
@@ -17,9 +17,7 @@ export class Diagnostics {
 }
 
 /** An address in a failure text (a dashboard route, say) may carry the login token. */
-export function redact(text: string): string {
-  return String(text).replace(/(Authorization=)[^&\s"']*/gi, '$1***')
-}
+export { redact }
 
 function describe(reason: unknown): string {
   if (reason instanceof Error) return reason.message

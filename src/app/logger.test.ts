@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createLogger, setLogLevel, withoutSecrets } from './logger'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  setLogLevel('debug')
+})
+
+describe('logger', () => {
+  it('never writes the header map, token or signature of a failed request', () => {
+    const spy = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const failure = {
+      statusCode: 500,
+      data: { code: '0x0001', message: '失败' },
+      config: {
+        url: 'http://127.0.0.1/dov-user-ws/v1/x',
+        header: { Authorization: 'Bearer secret-token', Sign: 'abc123', 'Trading-Entity': '1' },
+      },
+    }
+    createLogger('[t]').warn('failed', failure, new Error('navigateTo:fail /d?Authorization=Bearer%20zz&a=1'))
+    const written = JSON.stringify(spy.mock.calls[0], (_k, v) => (v instanceof Error ? v.message : v))
+    expect(written).not.toMatch(/secret-token|abc123|Bearer%20zz/)
+    expect(spy.mock.calls[0][0]).toBe('[t]')
+    expect(spy.mock.calls[0][2]).toEqual({
+      statusCode: 500,
+      data: { code: '0x0001', message: '失败' },
+      config: { url: 'http://127.0.0.1/dov-user-ws/v1/x' },
+    })
+    expect(failure.config.header.Authorization).toBe('Bearer secret-token')
+  })
+
+  it.each([
+    [
+      'a dashboard address',
+      '/d?userNumber=1&Authorization=Bearer%20t&x=2',
+      '/d?userNumber=1&Authorization=***&x=2',
+    ],
+    [
+      'password and refresh token fields',
+      { user: 'u', password: 'p', refresh_token: 'r', list: [{ token: 't' }] },
+      { user: 'u', list: [{}] },
+    ],
+    ['plain values', 42, 42],
+  ])('scrubs %s', (_name, input, expected) => {
+    expect(withoutSecrets(input)).toEqual(expected)
+  })
+
+  it('passes dates and errors without secrets on unchanged', () => {
+    const when = new Date(0)
+    const err = new Error('plain failure')
+    expect(withoutSecrets(when)).toBe(when)
+    expect(withoutSecrets(err)).toBe(err)
+  })
+})
