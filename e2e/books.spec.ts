@@ -57,7 +57,6 @@ test('signed in: the three tabs list all, own and joined books with their tags a
   await expect(row(page, 0, '20014').locator('.book-list__status')).toHaveText('申请中')
   await expect(row(page, 0, '20016').locator('.book-list__status')).toHaveText('待分配')
   await expect(row(page, 0, '20015').locator('.book-list__status--grey')).toHaveText('申请失败')
-  await page.screenshot({ path: 'test-results/books-main.png' })
   await switchTab(page, '我参与')
   await expect(tabPage(page, 2).locator('.btn-add:visible')).toHaveCount(0)
 })
@@ -197,4 +196,10 @@ test('a failed first load toasts the message and keeps the skeleton; the next sh
   await page.evaluate(() => (window as any).__pelmoraTest.switchTab('/pages/book/index'))
   await expect(row(page, 0, '20001')).toBeVisible()
   await expect(shown(page).locator('.book-list-skeleton')).toHaveCount(0)
+})
+
+test('opened with isShowAddButton while signed in, the tab opens the template sheet', async ({ page, open }) => {
+  await open(`${BOOK_TAB}?isShowAddButton=true`, { user: '10001', bookId: '20001' })
+  await expect(page.locator('.account-template-popup .tmpl-item').first()).toBeVisible()
+  await expect(page.locator('.account-template-popup .tmpl-item')).toHaveCount(8)
 })
