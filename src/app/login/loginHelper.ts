@@ -1,15 +1,15 @@
 // The app's one module over the account SDK: creates the client, turns a sign-in into the login state
 // (user store and "userConfig"), refreshes the token for the request wrapper and sends SMS codes.
 import store from '@/store'
-import { getStorageSync, setStorageSync } from '@/platform'
+import { setStorageSync } from '@/platform'
 import { LoginSdk, SMS_KIND_BIND_PHONE, SMS_KIND_LOGIN, type SdkAnswer } from '@/platform/loginSdk'
 import { clientKey } from '@/app/env/envConfig'
 import { getIsEnv } from '@/app/env/envHelpers'
 import { createLogger } from '@/app/logger'
+import { mergeUserConfig } from '@/app/startup/userConfig'
 
 const log = createLogger('[loginHelper]')
 
-export const USER_CONFIG_KEY = 'userConfig'
 export const LOGIN_FAILED_TEXT = '服务器开小差了，请稍后重试。'
 
 const isEnv = getIsEnv()
@@ -24,12 +24,6 @@ export function setZelLogin(): void {
 function sdk(): LoginSdk {
   if (!zelLogin) throw new Error('login SDK not created')
   return zelLogin
-}
-
-function mergeUserConfig(fields: Record<string, unknown>): void {
-  const current = getStorageSync(USER_CONFIG_KEY)
-  const base = current && typeof current === 'object' && !Array.isArray(current) ? current : {}
-  setStorageSync(USER_CONFIG_KEY, { ...base, ...fields })
 }
 
 export function saveLoginData(profile: unknown, authorization: string): void {

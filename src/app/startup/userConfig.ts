@@ -1,4 +1,5 @@
-// The stored login-flags record "userConfig": merged into, never replaced, by the start-up paths.
+// The stored login-flags record "userConfig": merged into, never replaced, by the start-up
+// paths and by a sign-in (only the sign-out paths replace it).
 import { getStorageSync, setStorageSync } from '@/platform'
 
 export function mergeUserConfig(fields: Record<string, unknown>): void {
