@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -11,9 +12,29 @@ function featureChunk(id: string): string | null {
   return m ? `sub-${m[1]}` : null
 }
 
+/**
+ * The store's devtools bridge is decided at run time (`this._devtools`), so the bundler cannot drop it even
+ * though production never attaches devtools. Pin the decision to false at build time: about 4 KB gzip off the
+ * first route.
+ */
+function storeWithoutDevtools(): Plugin {
+  const decision =
+    /var useDevtools = this\._devtools !== undefined\s*\?\s*this\._devtools\s*:\s*\(process\.env\.NODE_ENV !== 'production'\) \|\| __VUE_PROD_DEVTOOLS__;/
+  return {
+    name: 'store-without-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/node_modules/vuex/dist/')) return null
+      if (!decision.test(code)) this.error('the store bundle changed: review the devtools pin')
+      return { code: code.replace(decision, 'var useDevtools = false;'), map: null }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), storeWithoutDevtools()],
   resolve: {
     alias: { '@': src, '@config': config },
   },
@@ -27,7 +48,14 @@ export default defineConfig({
         codeSplitting: {
           // only the feature's own modules: shared code (vue, the platform) must not be dragged into a feature chunk
           groups: [
-            { name: featureChunk, test: /\/src\/subPackages\//, debugName: 'feature', includeDependenciesRecursively: false },
+            // the framework as one file: compresses better than the pieces the splitter would cut it into
+            { name: 'vendor', test: /\/node_modules\/(@vue|vue|vuex)\//, debugName: 'vendor' },
+            {
+              name: featureChunk,
+              test: /\/src\/subPackages\//,
+              debugName: 'feature',
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

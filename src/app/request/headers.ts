@@ -1,6 +1,5 @@
 // The signed header set every service request carries.
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { sha256Hex } from './sha256'
 import { DEPLOY } from '@config/deploy'
 import { getStorageSync, getSystemInfoSync } from '@/platform'
 import { useragent } from '@/app/host/hostBridge'
@@ -36,7 +35,7 @@ export function createNonce(random: (buf: Uint8Array<ArrayBuffer>) => Uint8Array
 }
 
 export function signOf(clientKey: string, nonce: string, timestamp: string, secret: string): string {
-  return bytesToHex(sha256(utf8ToBytes(clientKey + nonce + timestamp + secret)))
+  return sha256Hex(clientKey + nonce + timestamp + secret)
 }
 
 function text(value: unknown): string {
