@@ -77,7 +77,7 @@ describe('placement', () => {
 
 describe('searchVisible', () => {
   // items 100 px tall, stacked from `top0`
-  function list(len: number, top0: number, missing: number[] = []) {
+  function list(top0: number, missing: number[] = []) {
     const measured: number[] = []
     const measure = async (indexes: number[]) =>
       indexes.map((i) => {
@@ -89,7 +89,7 @@ describe('searchVisible', () => {
 
   async function run(len: number, top0: number, band: [number, number], missing: number[] = []) {
     const found: number[] = []
-    const l = list(len, top0, missing)
+    const l = list(top0, missing)
     await searchVisible({ minPosition: band[0], maxPosition: band[1], len, measure: l.measure, findItem: (i) => found.push(i) })
     return { found, measured: l.measured }
   }

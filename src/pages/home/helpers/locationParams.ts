@@ -25,11 +25,11 @@ export function getLocationParams(..._ignored: unknown[]): Record<string, string
 
 /**
  * The invitation code of a deep link: `inviteCode`, else the `code` of the query inside the decoded `q` address
- * (the text between its first "?" and the next one or the end).
+ * (the text between its first "?" and the next one or the end). Either comes back decoded once.
  */
 export function inviteCodeOf(query: Record<string, unknown>): string {
   const direct = typeof query.inviteCode === 'string' ? query.inviteCode : ''
-  if (direct) return direct
+  if (direct) return decodeOnce(direct)
   const q = typeof query.q === 'string' ? query.q : ''
   if (!q) return ''
   let decoded: string

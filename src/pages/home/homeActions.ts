@@ -1,0 +1,106 @@
+// The home page's load handler (handed-over token, invitation code, forwarded page, create-book request) and its
+// share-button answer, kept apart from the page's view code.
+import { createSelectorQuery, getStorageSync, hideLoading, setStorageSync, showLoading } from '@/platform'
+import { createLogger } from '@/app/logger'
+import { zelLogin } from '@/app/login'
+import type { SharePayload } from '@/app/mixins/shareMessageMixin'
+import { decodeOnce, inviteCodeOf } from './helpers/locationParams'
+
+const log = createLogger('[home]')
+
+type Rec = Record<string, any>
+
+export const DASHBOARD_ROUTE = '/subPackages/dashboard/index'
+export const DEEP_LINK_DELAY_MS = 300
+
+/** What the load handler uses of the page instance. */
+export interface HomeVm {
+  $store: { commit(type: string, payload?: unknown): void; dispatch(type: string, payload?: unknown): Promise<any> }
+  $refs: Rec
+  isLogin: boolean
+  forwardUrl: string
+  flowOperation: Rec
+  listen(name: string, fn: (...args: any[]) => unknown): void
+  onAddBookSuccess(book?: Rec): void
+  onBackFromFavorite(flag: boolean): Promise<void>
+  setInfoFlowContainerHeight(): Promise<void>
+  getRecent(): Promise<void>
+  getUnReadMsg(): void
+  loadOperation(): void
+  jumpTo(url: string): Promise<unknown>
+  forwardUrlHandleChain(): Promise<void>
+  onAddAccountBook(): Promise<void>
+  generateInvitationLink(type: string): Promise<SharePayload>
+}
+
+/** The bounding box of the first element the selector finds inside the page, or null. */
+export async function measureOnce(vm: unknown, selector: string): Promise<{ height: number; top: number } | null> {
+  const [rect] = (await createSelectorQuery().in(vm as never).select(selector).boundingClientRect().exec()) as [
+    { height: number; top: number } | null,
+  ]
+  return rect ?? null
+}
+
+/** Signs the user in with a handed-over "type token" text; a failure leaves the login state as it was. */
+async function signInWithToken(vm: HomeVm, token: string): Promise<void> {
+  const [tokenType, value] = token.split(' ')
+  if (!zelLogin) throw new Error('login SDK not created')
+  const { res } = await zelLogin.profile({ tokenType, token: value }, false)
+  vm.$store.commit('user/updateAuthorization', token)
+  vm.$store.commit('user/updateUserInfo', res)
+  vm.$store.commit('user/updateLoginStatus', true)
+  const config = getStorageSync('userConfig')
+  const base = config && typeof config === 'object' && !Array.isArray(config) ? config : {}
+  setStorageSync('userConfig', { ...base, isLogin: 1 })
+}
+
+export async function landDeepLink(vm: HomeVm, query: Rec): Promise<void> {
+  // Query values arrive as they stand in the address: a token travels percent-encoded (its blank as %20).
+  const token = decodeOnce(query.token)
+  if (token) {
+    try {
+      await signInWithToken(vm, token)
+    } catch (err) {
+      log.warn('handed-over token not accepted', (err as { statusCode?: number })?.statusCode ?? '')
+    }
+  }
+  const inviteCode = inviteCodeOf(query)
+  const forward = !!query.forward
+  const toCreateBook = !!query.toCreateBook
+
+  vm.listen('addBookSuccess', (book?: Rec) => vm.onAddBookSuccess(book))
+  vm.listen('backFromFavorite', (flag: boolean) => vm.onBackFromFavorite(flag))
+  vm.setInfoFlowContainerHeight().catch((err) => log.warn('flow height not measured', err))
+  // A deep link decides what opens first: the recent book is then not opened by itself.
+  if (inviteCode || forward || toCreateBook) vm.$store.commit('home/updateOpenRecentBook')
+  vm.getRecent().catch((err) => log.warn('recent books not loaded', err))
+  vm.getUnReadMsg()
+  if (vm.isLogin) vm.loadOperation()
+
+  if (inviteCode) {
+    const url = `${DASHBOARD_ROUTE}?inviteCode=${encodeURIComponent(inviteCode)}`
+    setTimeout(() => vm.jumpTo(url).catch((err) => log.warn('dashboard not opened', err)), DEEP_LINK_DELAY_MS)
+  } else if (forward) {
+    vm.forwardUrl = decodeOnce(query.url)
+    vm.forwardUrlHandleChain().catch((err) => log.info('forward waits for a sign-in', (err as Error)?.message ?? err))
+  } else if (toCreateBook) {
+    vm.onAddAccountBook().catch((err) => log.warn('template popup not opened', err))
+  }
+}
+
+export async function shareFromButton(vm: HomeVm, linkAuditType: string): Promise<SharePayload | undefined> {
+  showLoading({ title: '加载中' })
+  let payload: SharePayload | undefined
+  try {
+    const section = vm.$refs.recentBook as { currentBookItem?: Rec } | undefined
+    vm.$store.commit('book/updateBookId', section?.currentBookItem?.id ?? '')
+    payload = await vm.generateInvitationLink(linkAuditType)
+  } catch (err) {
+    log.warn('invitation link not made', err)
+  } finally {
+    hideLoading()
+  }
+  ;(vm.$refs.recentBook as { close?: () => void } | undefined)?.close?.()
+  ;(vm.$refs.inviteMembersPopup as { close?: () => void } | undefined)?.close?.()
+  return payload
+}
