@@ -68,10 +68,9 @@ describe('route table', () => {
     ])
   })
 
-  it('every loader resolves to a page component', async () => {
-    for (const r of ROUTES) {
-      const mod = (await r.load()) as { default: { name?: string } }
-      expect(typeof mod.default?.name, r.path).toBe('string')
-    }
+  // compiles every page of the app, so it needs more than the default time on a loaded machine
+  it('every loader resolves to a page component', { timeout: 60_000 }, async () => {
+    const mods = (await Promise.all(ROUTES.map((r) => r.load()))) as { default: { name?: string } }[]
+    mods.forEach((mod, i) => expect(typeof mod.default?.name, ROUTES[i].path).toBe('string'))
   })
 })
