@@ -5,7 +5,6 @@ import { setErrorLogEnv } from '@/app/errorLog'
 import { setZelLogin } from '@/app/login'
 import { useragent } from '@/app/host/hostBridge'
 import { Diagnostics, wantsDiagnostics } from './diagnostics'
-import { prepareHost } from './hostPreparation'
 
 export interface StartOptions {
   /** Installs the global mixin on every component created from now on. */
@@ -24,6 +23,9 @@ export async function startApp({
   setErrorLogEnv(isEnv)
   setZelLogin()
   installMixin()
-  if (useragent.isTandeko) await prepareHost(mount, hostname)
-  else mount()
+  if (useragent.isTandeko) {
+    // only the host needs the preparation steps and the bridge signature: keep them out of the standalone start
+    const { prepareHost } = await import('./hostPreparation')
+    await prepareHost(mount, hostname)
+  }  else mount()
 }
