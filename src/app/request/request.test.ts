@@ -137,6 +137,26 @@ describe('apiRequest over the HTTP client', () => {
     expect(sent().header['Trading-Entity']).toBe('20002')
   })
 
+  it('with the environment switch, a retry goes to the same root as the first attempt', async () => {
+    const { envConfigMap } = await import('@/app/env')
+    const prod = envConfigMap.PROD
+    expect(prod.FINANCE_API_ROOT).not.toBe(prod.API_ROOT)
+    setStorageSync('appEnv', 'PROD')
+    // Locally the host API site shares the API root; a deployment's does not.
+    const zelRoot = DEPLOY.zelRoot
+    DEPLOY.envSwitch = true
+    ;(DEPLOY as { zelRoot: unknown }).zelRoot = { env: 'https://zel.example', test: 'https://zel-test.example' }
+    try {
+      platform.request.mockResolvedValueOnce({ statusCode: 401, data: {} as any, header: {}, errMsg: '' })
+      await apiRequest.get('/dov-x/v1/a')
+      const urls = platform.request.mock.calls.map((c) => (c[0] as { url: string }).url)
+      expect(urls).toEqual([`${prod.API_ROOT}/dov-x/v1/a`, `${prod.API_ROOT}/dov-x/v1/a`])
+    } finally {
+      DEPLOY.envSwitch = false
+      ;(DEPLOY as { zelRoot: unknown }).zelRoot = zelRoot
+    }
+  })
+
   it('resolves a 2xx answer with its body even when it carries an error code', async () => {
     platform.request.mockResolvedValueOnce({ statusCode: 200, data: { code: '0x0112' } as any, header: {}, errMsg: '' })
     await expect(apiRequest.get('/p')).resolves.toEqual({ code: '0x0112' })

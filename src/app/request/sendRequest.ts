@@ -101,10 +101,19 @@ function openOffLinePage(failure: HttpResponse): void {
 
 export function sendRequest<T = any>(path = '', data: unknown = {}, options: RequestOptions = {}): Promise<T> {
   const opts = { ...DEFAULTS, header: {} as Record<string, string>, ...clean(options) }
-  const base = opts.domain ? mapDomain(opts.domain) : getApiRoot()
+  return attempt<T>(path, data, opts, opts.domain ? mapDomain(opts.domain) : getApiRoot())
+}
+
+type Resolved = typeof DEFAULTS & RequestOptions & { header: Record<string, string> }
+
+/**
+ * One sending of a call to an already chosen base. Retries reuse that base as it is: mapping it again would
+ * move an API-root call onto the finance root in builds with the environment switch.
+ */
+function attempt<T>(path: string, data: unknown, opts: Resolved, base: string): Promise<T> {
   if (opts.loading) changeLoading(1)
   const url = convertUrl(base + path)
-  const again = (): Promise<T> => sendRequest<T>(path, data, { ...opts, retryNum: opts.retryNum + 1, domain: base })
+  const again = (): Promise<T> => attempt<T>(path, data, { ...opts, retryNum: opts.retryNum + 1 }, base)
 
   return httpClient.request<T>({ url, data, header: opts.header, method: opts.method }).then(
     (res) => {
