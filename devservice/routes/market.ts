@@ -50,7 +50,10 @@ function toggle(list: string[], userId: string, current: string): void {
 }
 
 export function register(r: Router): void {
-  r.get('/dov-market-ws/market/v1/home/tags', { auth: 'optional' }, (ctx) => ({ data: ctx.db.homeTags }))
+  // The home page reads a tag's `code`; the market tab its `tag_code`.
+  r.get('/dov-market-ws/market/v1/home/tags', { auth: 'optional' }, (ctx) => ({
+    data: ctx.db.homeTags.map((t) => ({ ...t, code: t.tag_code })),
+  }))
 
   r.post('/dov-market-ws/market/v1/home/tags/:tagCode', { auth: 'user' }, (ctx) => {
     const tag = ctx.db.homeTags.find((t) => t.tag_code === ctx.params.tagCode)

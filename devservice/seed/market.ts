@@ -72,10 +72,11 @@ export function buildContents(todayStart: number): SeedContent[] {
       id: `4${String(i + 1).padStart(4, '0')}`,
       name,
       type: video ? '1' : '0',
-      content_category: video ? 'video' : 'article',
+      // "0" a custom content, "1" one made from a template
+      content_category: i % 5 === 2 ? '1' : '0',
       tag_codes: [HOME_TAGS[i % HOME_TAGS.length].tag_code],
       cover_url: `/static/contents/${i + 1}.png`,
-      used_count: 200 + i * 31,
+      used_count: i === 3 ? 123456 : 200 + i * 31,
       width_height: i % 3 === 0 ? '750:1000' : '750:750',
       resource_list: video
         ? [

@@ -6,6 +6,7 @@ const EXTRA: [string, string, string, string][] = [
   ['30 秒学会拍小票记账', '1', '750:1334', 'saving'],
   ['本月理财小课堂', '4', '', 'finance'],
   ['周末短途旅行花费复盘', '0', '1080:720', 'travel'],
+  ['视频号：记账达人的一天', '5', '1080:1920', 'saving'],
 ]
 
 export function seedMarketContents(db: Db): void {
@@ -14,7 +15,7 @@ export function seedMarketContents(db: Db): void {
     id: `4${String(101 + i).padStart(4, '0')}`,
     name,
     type,
-    content_category: type === '1' ? 'video' : 'article',
+    content_category: type === '4' ? '1' : '0',
     tag_codes: [tag],
     cover_url: `/static/contents/extra-${i + 1}.png`,
     used_count: 90 + i * 17,
@@ -30,7 +31,7 @@ export function seedMarketContents(db: Db): void {
           ]
         : [],
     redirect_url: type === '4' ? 'https://example.com/pelmora/class' : '',
-    content_info: '',
+    content_info: type === '5' ? JSON.stringify({ video_account: 'sph-pelmora', video_no: 'feed-001' }) : '',
     content: `<h2>${name}</h2><p>本地演示内容。</p>`,
     publish_time: newest - (i * 2 + 1) * 24 * 60 * 60 * 1000,
     collected_by: [],

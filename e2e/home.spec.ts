@@ -1,0 +1,311 @@
+// The home tab against the stand-in: header, recent-book section with its sheet and dialogs, information flow
+// over batches with its placement and exposure check, the operation card, deep links and a failing request.
+import { test, expect, useFakeClock, type Page, type WorkerStandIn } from './fixtures'
+import { signedHeaders } from '../devservice/testing.ts'
+
+declare global {
+  interface Window {
+    __pelmoraTopVm: () => any
+  }
+}
+
+const home = (page: Page) => page.locator('.p-page[data-route="pages/home/index"]')
+const stack = (page: Page): Promise<{ route: string; options: Record<string, string> }[]> =>
+  page.evaluate(() => (window as any).__pelmoraTest.pages())
+const topRoute = async (page: Page) => (await stack(page)).at(-1)?.route
+
+/** Makes `bookId` the user's last opened book, as opening it in the app would. */
+async function setLastOpened(standIn: WorkerStandIn, authorization: string, bookId: string): Promise<void> {
+  const res = await fetch(`${standIn.roots.api}/dov-service-ws/v2/user/account-books/${bookId}/set-as-default`, {
+    method: 'PUT',
+    headers: { ...signedHeaders({ authorization }), 'Content-Type': 'application/json' },
+    body: '{}',
+  })
+  expect(res.status).toBe(200)
+}
+
+/** Ids of the cards in the left and right column, top to bottom. */
+const columns = (page: Page) =>
+  home(page).evaluate((root) =>
+    [...root.querySelectorAll('.flow__column')].map((col) =>
+      [...col.querySelectorAll('.flow__card')].map((c) => (c as HTMLElement).dataset.contentId ?? ''),
+    ),
+  )
+
+/** Bottom edge of each card, by content id. */
+const cardBottoms = (page: Page) =>
+  home(page).evaluate((root) =>
+    Object.fromEntries(
+      [...root.querySelectorAll('.flow__card')].map((c) => [
+        (c as HTMLElement).dataset.contentId ?? '',
+        c.getBoundingClientRect().bottom + window.scrollY,
+      ]),
+    ),
+  )
+
+const storeIds = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.__pelmoraTopVm().$store.state.home.marketContents.map((c: any) => String(c.id)))
+
+/**
+ * Checks the placement of contents [from, to) of the store's list: the first five of each batch of seven go by
+ * the parity of their overall index; the others to the column that ended higher (left on a tie) once the
+ * cards before them were in place.
+ */
+async function expectPlacement(page: Page, from: number, to: number): Promise<void> {
+  const ids = await storeIds(page)
+  const [left, right] = await columns(page)
+  const bottoms = await cardBottoms(page)
+  const columnOf = (id: string) => (left.includes(id) ? 0 : right.includes(id) ? 1 : -1)
+  for (let i = from; i < to; i++) {
+    const r = (ids.length - i) % 7
+    const col = columnOf(ids[i])
+    if (r === 0 || r > 2) {
+      expect(col, `content ${i} by parity`).toBe(i % 2)
+      continue
+    }
+    // column bottoms just before content i was placed: the last earlier card of each column
+    const before = ids.slice(0, i)
+    const lastIn = (c: string[]) => before.filter((id) => c.includes(id)).at(-1)
+    const lb = bottoms[lastIn(left) ?? ''] ?? 0
+    const rb = bottoms[lastIn(right) ?? ''] ?? 0
+    expect(col, `content ${i} by height (left ${lb}, right ${rb})`).toBe(lb <= rb ? 0 : 1)
+  }
+}
+
+/** Scrolls as a finger would: away from the bottom first, so the page notices reaching it again. */
+async function scrollToBottom(page: Page): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight - innerHeight - 300))
+  await page.waitForTimeout(50)
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+}
+
+test('signed out: header, flow and tab bar show; the recent section offers the empty state and the add button', async ({
+  page,
+  open,
+}) => {
+  await open('/')
+  const h = home(page)
+  await expect(h.locator('.search-bar-wrapper')).toBeVisible()
+  await expect(h.locator('.search-bar__tip')).toHaveText('搜索')
+  await expect(h.locator('.recent-book-list__title')).toHaveText('最近使用')
+  await expect(h.locator('.recent-book-list__blank')).toContainText('还没有账本哦~')
+  await expect(h.locator('.recent-book-list__add')).toContainText('创建新账本')
+  await expect(h.locator('.book-list__row')).toHaveCount(0)
+  await expect(h.locator('.info-flow-title').first()).toHaveText('为您推荐')
+  await expect(h.locator('.flow__card').first()).toBeVisible()
+  await expect(h.locator('.tab-bar-wrapper')).toBeVisible()
+  // the sync notice stays hidden and no operation card shows for a signed-out user
+  await expect(h.locator('.zel-notice')).toBeHidden()
+  await expect(h.locator('.info-flow-operation')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/home-signed-out.png' })
+})
+
+test('signed in: the recent book shows with its sheet; "查看更多" switches to the my-books tab', async ({ page, open }) => {
+  await open('/', { user: '10001' })
+  const h = home(page)
+  const row = h.locator('.book-list__row')
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText('家庭账本')
+  // nothing opens by itself: no recent books were stored from a last run
+  expect(await topRoute(page)).toBe('pages/home/index')
+  await row.locator('.book-list__setting').click()
+  await expect(page.locator('.book-action-sheet__item', { hasText: '账本设置' })).toBeVisible()
+  expect(await page.evaluate(() => window.__pelmoraTopVm().$store.state.book.bookId)).toBe('20001')
+  await page.screenshot({ path: 'test-results/home-signed-in-sheet.png' })
+  await page.locator('.book-action-sheet__cancel').click()
+  await h.locator('.recent-book-list__more').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/book/index')
+})
+
+test('signed in: deleting the recent book from the section', async ({ page, open, standIn }) => {
+  const session = await standIn.control.login('10001')
+  await setLastOpened(standIn, session.authorization, '20002')
+  await open('/', { user: '10001' })
+  const h = home(page)
+  await expect(h.locator('.book-list__row')).toContainText('旅行基金')
+  await h.locator('.book-list__setting').click()
+  await page.locator('.book-action-sheet__item', { hasText: '删除' }).click()
+  await expect(page.getByText('您确认删除《旅行基金》吗？')).toBeVisible()
+  await page.locator('.zel-dialog__btn--confirm:visible').click()
+  await expect(page.locator('.p-toast')).toContainText('已删除')
+  await expect(h.locator('.book-list__row')).toHaveCount(0)
+  await expect(h.locator('.book-list__blank')).toContainText('还没有账本哦~')
+  const books = await standIn.control.db('books')
+  expect((books as { id: string }[]).some((b) => b.id === '20002')).toBe(false)
+  expect(await page.evaluate(() => window.__pelmoraTopVm().$store.state.book.bookId)).toBe('')
+})
+
+test('signed in: quitting a member book from the section', async ({ page, open, standIn }) => {
+  const session = await standIn.control.login('10001')
+  await setLastOpened(standIn, session.authorization, '20003')
+  await open('/', { user: '10001' })
+  const h = home(page)
+  await expect(h.locator('.book-list__row')).toContainText('工作室流水')
+  await h.locator('.book-list__setting').click()
+  await page.locator('.book-action-sheet__item', { hasText: '退出账本' }).click()
+  await expect(page.getByText('退出后将无法访问《工作室流水》，您是否确认退出？')).toBeVisible()
+  await page.locator('.zel-dialog__btn--confirm:visible').click()
+  await expect(page.locator('.p-toast')).toContainText('已退出')
+  await expect(h.locator('.book-list__row')).toHaveCount(0)
+  const quits = await standIn.control.log('/dov-config-ws/v3/user/account-book/quit')
+  expect(quits).toHaveLength(1)
+})
+
+test('the flow places batches by parity and measured height, pages on reach-bottom and ends with 没有更多了', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  const seen: string[] = []
+  page.on('console', (m) => {
+    if (m.text().includes('contents seen')) seen.push(m.text())
+  })
+  await open('/')
+  const h = home(page)
+  const tips = h.locator('.home__loading-tips')
+  await expect(h.locator('.flow__card')).toHaveCount(7)
+  await expect(tips).toHaveText('没有更多了')
+  await expectPlacement(page, 0, 7)
+
+  // the exposure check: once, over the cards placed by then, inside the band between the header and the tab bar
+  await expect.poll(() => seen.length).toBe(1)
+  const [line] = seen
+  const left = /left=([\d,]*)/.exec(line)![1].split(',').filter(Boolean)
+  const right = /right=([\d,]*)/.exec(line)![1].split(',').filter(Boolean)
+  expect(left.length).toBeGreaterThan(0)
+  expect(right.length).toBeGreaterThan(0)
+  expect(new Set(left).size).toBe(left.length)
+  expect(new Set(right).size).toBe(right.length)
+  const [leftCol, rightCol] = await columns(page)
+  expect(leftCol).toEqual(expect.arrayContaining(left))
+  expect(rightCol).toEqual(expect.arrayContaining(right))
+  const visible = await h.evaluate((root) => {
+    const bar = root.querySelector('.tab-bar-wrapper')!.getBoundingClientRect().height
+    const search = root.querySelector('.search-bar-wrapper')!.getBoundingClientRect().height
+    return [...root.querySelectorAll('.flow__card')]
+      .filter((c) => {
+        const r = c.getBoundingClientRect()
+        return r.bottom > 44 + search && r.top < innerHeight - bar
+      })
+      .map((c) => (c as HTMLElement).dataset.contentId)
+  })
+  expect([...left, ...right].sort()).toEqual([...visible].sort())
+
+  await scrollToBottom(page)
+  await expect(h.locator('.flow__card')).toHaveCount(14)
+  await expect(tips).toHaveText('没有更多了')
+  await expectPlacement(page, 7, 14)
+
+  await scrollToBottom(page)
+  await expect(h.locator('.flow__card')).toHaveCount(17)
+  await expectPlacement(page, 14, 17)
+  await expect(tips).toHaveText('没有更多了')
+
+  // one fetch per batch, and one more when an empty final batch comes back
+  const fetches = await standIn.control.log('/dov-market-ws/market/v2/contents')
+  expect(fetches.length).toBeGreaterThanOrEqual(3)
+
+  // scrolling does not run the exposure check again
+  await page.waitForTimeout(1500)
+  expect(seen).toHaveLength(1)
+})
+
+test('reach-bottom shows 加载中... while the next batch loads', async ({ page, open, standIn }) => {
+  await open('/')
+  const h = home(page)
+  await expect(h.locator('.flow__card')).toHaveCount(7)
+  await standIn.control.fault({ path: '/dov-market-ws/market/v2/contents', delayMs: 1500 })
+  await scrollToBottom(page)
+  await expect(h.locator('.home__loading-tips')).toHaveText('加载中...')
+  await expect(h.locator('.flow__card')).toHaveCount(14)
+  await expect(h.locator('.home__loading-tips')).toHaveText('没有更多了')
+})
+
+test('a tap on an article opens its page with the id and the encoded name', async ({ page, open }) => {
+  await open('/')
+  const h = home(page)
+  const first = h.locator('.flow__card').first()
+  await expect(first).toBeVisible()
+  const id = await first.getAttribute('data-content-id')
+  await first.click()
+  await expect.poll(() => topRoute(page)).toMatch(/subPackages\/bookDetail\/pages\/book-(detail|video)/)
+  const top = (await stack(page)).at(-1)!
+  expect(top.options.id).toBe(id)
+  expect(decodeURIComponent(top.options.name)).toBe(await first.locator('.flow__name').textContent())
+})
+
+test('the operation card shows the nickname, the day count and the date with its weekday', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  // Sunday 15 June 2025, 10:00 in Shanghai
+  const at = Date.parse('2025-06-15T10:00:00+08:00')
+  await useFakeClock(page, standIn, at)
+  await open('/', { user: '10001' })
+  const card = home(page).locator('.info-flow-operation')
+  await expect(card).toBeVisible()
+  await expect(card.locator('.info-flow-operation__nick')).toHaveText('亲爱的林小满')
+  await expect(card).toContainText('您已记账')
+  const days = Math.max(1, Math.floor((at - Date.parse('2023-03-12T09:24:10')) / 86400000))
+  await expect(card.locator('.info-flow-operation__days')).toHaveText(`${days}天`)
+  await expect(card.locator('.info-flow-operation__day')).toHaveText('06/15')
+  await expect(card.locator('.info-flow-operation__week')).toHaveText('周日')
+  // it heads the right column
+  const firstInRight = await home(page).evaluate(
+    (root) => root.querySelectorAll('.flow__column')[1].firstElementChild?.className ?? '',
+  )
+  expect(firstInRight).toContain('info-flow-operation')
+  await page.screenshot({ path: 'test-results/home-operation.png' })
+})
+
+test('deep link: an invitation code opens the dashboard after 300 ms', async ({ page, open }) => {
+  await open('/pages/home/index?inviteCode=X1Y2')
+  await expect.poll(() => topRoute(page)).toBe('subPackages/dashboard/index')
+  const top = (await stack(page)).at(-1)!
+  expect(top.options.inviteCode).toBe('X1Y2')
+  expect((await stack(page))[0].route).toBe('pages/home/index')
+})
+
+test('deep link: a code inside a forwarded q address opens the dashboard with it', async ({ page, open }) => {
+  const q = encodeURIComponent('https://example.com/join?code=ABC')
+  await open(`/pages/home/index?q=${q}`)
+  await expect.poll(() => topRoute(page)).toBe('subPackages/dashboard/index')
+  expect((await stack(page)).at(-1)!.options.inviteCode).toBe('ABC')
+})
+
+test('deep link: a forwarded page opens that route, with the forwarded book made current first', async ({
+  page,
+  open,
+}) => {
+  const url = encodeURIComponent('/subPackages/aboutUs/index?from=home')
+  await open(`/pages/home/index?forward=1&bookId=20002&url=${url}`, { user: '10001', bookId: '20001' })
+  await expect.poll(() => topRoute(page)).toBe('subPackages/aboutUs/index')
+  expect((await stack(page)).at(-1)!.options.from).toBe('home')
+  expect(await page.evaluate(() => window.__pelmoraTopVm().$store.state.book.bookId)).toBe('20002')
+})
+
+test('deep link: a forward for another user asks to switch the login', async ({ page, open }) => {
+  const url = encodeURIComponent('/subPackages/aboutUs/index')
+  await open(`/pages/home/index?forward=1&uid=someone-else&url=${url}`, { user: '10001' })
+  await expect(page.getByText('当前已登录其他帐号，是否切换登录？')).toBeVisible()
+  await page.locator('.zel-dialog__btn--cancel:visible').click()
+  await page.waitForTimeout(500)
+  expect(await topRoute(page)).toBe('pages/home/index')
+})
+
+test('a failing contents request leaves the page usable with the service message', async ({ page, open, standIn }) => {
+  await standIn.control.fault({
+    path: '/dov-market-ws/market/v2/contents',
+    status: 500,
+    code: '0x0500',
+    message: '内容服务繁忙',
+  })
+  await open('/')
+  const h = home(page)
+  await expect(page.locator('.p-toast')).toContainText('内容服务繁忙')
+  await expect(h.locator('.info-flow-skeleton')).toBeVisible()
+  await expect(h.locator('.recent-book-list__add')).toBeVisible()
+  await h.locator('.tab-bar-wrapper').getByText('我的账本').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/book/index')
+})
