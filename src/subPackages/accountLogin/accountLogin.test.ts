@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent } from 'vue'
+import { defineComponent, type ComponentOptions } from 'vue'
 
 const showToast = vi.fn((_o: { title: string }) => Promise.resolve())
 const navigateBack = vi.fn(() => Promise.resolve())
@@ -41,7 +41,7 @@ const appMembers = defineComponent({
 function mountPage() {
   return mount(AccountLogin, {
     attachTo: document.body,
-    global: { components: platformElements, mixins: [appMembers] },
+    global: { components: platformElements, mixins: [appMembers as ComponentOptions] },
   })
 }
 
