@@ -105,6 +105,7 @@ test('password sign-in: a wrong password shows the service message and stays; th
   await expectRoute(page, LOGIN)
   await signInByPassword(page, 'linxm', 'not-the-password')
   await expect(toast(page)).toContainText('账号或密码错误')
+  await page.screenshot({ path: 'test-results/signin-password.png' })
   await expectRoute(page, LOGIN)
   await expect(shown(page).locator('.login-password__account')).toHaveValue('linxm')
   expect(await stored(page, 'userConfig')).toMatchObject({ isLogin: false })
@@ -195,6 +196,7 @@ test('a wrong code marks the boxes and toasts the message half a second later', 
   const wrong = code.replace(/^./, (c) => String((Number(c) + 1) % 10))
   await view.locator('.login-code__code').pressSequentially(wrong)
   await expect(view.locator('.login-code__boxes')).toHaveClass(/error/)
+  await page.screenshot({ path: 'test-results/signin-code.png' })
   await expect(toast(page)).toHaveText('验证码错误，请重新输入')
   await expectRoute(page, LOGIN)
 })
@@ -261,4 +263,14 @@ test('the preview page survives a list in the address that is not JSON', async (
   await expectRoute(page, '/subPackages/preview/index')
   await expect(shown(page).locator('.zel-nav-bar__title')).toHaveText('0/0')
   await expect(shown(page).locator('.zel-preview__image')).toHaveCount(0)
+})
+
+test('the customer-service page shows its two cards under the banner', async ({ page, open }) => {
+  await open('/subPackages/webview/customer-service')
+  await expectRoute(page, '/subPackages/webview/customer-service')
+  await expect(shown(page).locator('.p-navbar__title')).toHaveText('客服')
+  await expect(shown(page).getByText('咨询答疑')).toBeVisible()
+  await expect(
+    shown(page).getByText('对产品功能或体验有任何建议欢迎告诉我们，感谢您对Pelmora账本的支持！'),
+  ).toBeVisible()
 })
