@@ -6,12 +6,6 @@ import { fileURLToPath, URL } from 'node:url'
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const config = fileURLToPath(new URL('./config', import.meta.url))
 
-/** One chunk per feature folder of subPackages/, so each feature loads on first use. */
-function featureChunk(id: string): string | null {
-  const m = /\/src\/subPackages\/([^/]+)\//.exec(id)
-  return m ? `sub-${m[1]}` : null
-}
-
 /**
  * The store's devtools bridge is decided at run time (`this._devtools`), so the bundler cannot drop it even
  * though production never attaches devtools. Pin the decision to false at build time: about 4 KB gzip off the
@@ -45,17 +39,15 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
+        // a feature's chunk is named after its folder
+        chunkFileNames: (chunk) => {
+          const m = /\/src\/subPackages\/([^/]+)\/pages\.ts$/.exec(chunk.facadeModuleId ?? '')
+          return m ? `assets/sub-${m[1]}-[hash].js` : 'assets/[name]-[hash].js'
+        },
         codeSplitting: {
-          // only the feature's own modules: shared code (vue, the platform) must not be dragged into a feature chunk
           groups: [
             // the framework as one file: compresses better than the pieces the splitter would cut it into
             { name: 'vendor', test: /\/node_modules\/(@vue|vue|vuex)\//, debugName: 'vendor' },
-            {
-              name: featureChunk,
-              test: /\/src\/subPackages\//,
-              debugName: 'feature',
-              includeDependenciesRecursively: false,
-            },
           ],
         },
       },

@@ -1,0 +1,8 @@
+// Every page of this feature in one module, so the feature loads as one chunk on first use.
+import indexPage from './index.vue'
+import pagesOffLinePage from './pages/off-line.vue'
+
+export const pages = {
+  index: indexPage,
+  'pages/off-line': pagesOffLinePage,
+}
