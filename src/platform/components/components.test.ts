@@ -75,6 +75,27 @@ describe('p-swiper', () => {
     expect(slides()).toEqual(['translateX(100%)', 'translateX(-100%)', 'translateX(0%)'])
   })
 
+  it('counts a slide that mounts after the swiper without the swiper re-rendering (a slide loaded on its own)', async () => {
+    // like an async slide: a wrapper that renders its slide later, from its own state
+    const LateSlide = defineComponent({
+      data: () => ({ ready: false }),
+      render() {
+        return this.ready ? h(PSwiperItem, null, () => 'late') : null
+      },
+    })
+    const w = mount(PSwiper, {
+      slots: { default: () => [h(PSwiperItem, { key: 0 }, () => '0'), h(LateSlide, { key: 1 })] },
+      attachTo: document.body,
+    })
+    await nextTick()
+    const swiper = w.vm as unknown as { count: number }
+    expect(swiper.count).toBe(1)
+    ;(w.findComponent(LateSlide).vm as unknown as { ready: boolean }).ready = true
+    await nextTick()
+    await nextTick()
+    expect(swiper.count).toBe(2)
+  })
+
   it('goTo wraps around when circular and emits change with the new index', async () => {
     const w = mount(PSwiper, {
       props: { circular: true, current: 2 },
