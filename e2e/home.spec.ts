@@ -16,11 +16,14 @@ const topRoute = async (page: Page) => (await stack(page)).at(-1)?.route
 
 /** Makes `bookId` the user's last opened book, as opening it in the app would. */
 async function setLastOpened(standIn: WorkerStandIn, authorization: string, bookId: string): Promise<void> {
-  const res = await fetch(`${standIn.roots.api}/dov-service-ws/v2/user/account-books/${bookId}/set-as-default`, {
-    method: 'PUT',
-    headers: { ...signedHeaders({ authorization }), 'Content-Type': 'application/json' },
-    body: '{}',
-  })
+  const res = await fetch(
+    `${standIn.roots.api}/dov-service-ws/v2/user/account-books/${bookId}/set-as-default`,
+    {
+      method: 'PUT',
+      headers: { ...signedHeaders({ authorization }), 'Content-Type': 'application/json' },
+      body: '{}',
+    },
+  )
   expect(res.status).toBe(200)
 }
 
@@ -100,7 +103,10 @@ test('signed out: header, flow and tab bar show; the recent section offers the e
   await page.screenshot({ path: 'test-results/home-signed-out.png' })
 })
 
-test('signed in: the recent book shows with its sheet; "查看更多" switches to the my-books tab', async ({ page, open }) => {
+test('signed in: the recent book shows with its sheet; "查看更多" switches to the my-books tab', async ({
+  page,
+  open,
+}) => {
   await open('/', { user: '10001' })
   const h = home(page)
   const row = h.locator('.book-list__row')
@@ -294,7 +300,62 @@ test('deep link: a forward for another user asks to switch the login', async ({ 
   expect(await topRoute(page)).toBe('pages/home/index')
 })
 
-test('a failing contents request leaves the page usable with the service message', async ({ page, open, standIn }) => {
+test('deep link: "切换登录" opens the login page', async ({ page, open }) => {
+  const url = encodeURIComponent('/subPackages/aboutUs/index')
+  await open(`/pages/home/index?forward=1&uid=someone-else&url=${url}`, { user: '10001' })
+  await page.locator('.zel-dialog__btn--confirm:visible').click()
+  await expect.poll(() => topRoute(page)).toBe('subPackages/accountLogin/index')
+})
+
+test('deep link: a handed-over token signs the user in', async ({ page, open, standIn }) => {
+  const session = await standIn.control.login('10002')
+  await open(`/pages/home/index?token=${encodeURIComponent(session.authorization)}`)
+  await expect(home(page).locator('.book-list__row').first()).toBeVisible()
+  await expect(home(page).locator('.info-flow-operation__nick')).toHaveText('亲爱的周一帆')
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userConfig') ?? '{}'))
+  expect(JSON.stringify(stored)).toContain('"isLogin":1')
+})
+
+test('deep link: a create-book request opens the template popup', async ({ page, open }) => {
+  await open('/pages/home/index?toCreateBook=1', { user: '10001' })
+  await expect(page.getByText('新建账本').first()).toBeVisible()
+  expect(await topRoute(page)).toBe('pages/home/index')
+})
+
+test('cold start with recent books stored: the first one opens by itself, once', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  const session = await standIn.control.login('10001')
+  await setLastOpened(standIn, session.authorization, '20002')
+  await open('/', {
+    user: '10001',
+    storage: { 'home/recentUseBooks': [{ id: '20001', book_name: '家庭账本' }] },
+  })
+  await expect.poll(() => topRoute(page)).toBe('subPackages/dashboard/index')
+  const top = (await stack(page)).at(-1)!
+  expect(top.options.TradingEntity).toBe('20002')
+  expect(top.options.fromMyBook).toBe('true')
+  await page.evaluate(() => window.__pelmoraTopVm().back())
+  await expect.poll(() => topRoute(page)).toBe('pages/home/index')
+  await page.waitForTimeout(800)
+  expect(await topRoute(page)).toBe('pages/home/index')
+})
+
+test('tapping the home item of the tab bar scrolls to the top', async ({ page, open }) => {
+  await open('/')
+  await expect(home(page).locator('.flow__card')).toHaveCount(7)
+  await page.evaluate(() => window.scrollTo(0, 600))
+  await home(page).locator('.tab-bar-wrapper').getByText('首页').click()
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+})
+
+test('a failing contents request leaves the page usable with the service message', async ({
+  page,
+  open,
+  standIn,
+}) => {
   await standIn.control.fault({
     path: '/dov-market-ws/market/v2/contents',
     status: 500,

@@ -15,7 +15,10 @@ export const DEEP_LINK_DELAY_MS = 300
 
 /** What the load handler uses of the page instance. */
 export interface HomeVm {
-  $store: { commit(type: string, payload?: unknown): void; dispatch(type: string, payload?: unknown): Promise<any> }
+  $store: {
+    commit(type: string, payload?: unknown): void
+    dispatch(type: string, payload?: unknown): Promise<any>
+  }
   $refs: Rec
   isLogin: boolean
   forwardUrl: string
@@ -33,11 +36,37 @@ export interface HomeVm {
   generateInvitationLink(type: string): Promise<SharePayload>
 }
 
+interface VNodeLike {
+  type?: unknown
+  component?: { subTree?: VNodeLike } | null
+  children?: unknown
+}
+
+/**
+ * Whether every component drawn under `vm` has its code: the platform's widgets (the popup element among them)
+ * load on first use, and a dialog cannot open before its popup element exists.
+ */
+export function asyncSettled(vm: unknown): boolean {
+  const walk = (node: VNodeLike | null | undefined): boolean => {
+    if (!node || typeof node !== 'object') return true
+    const type = node.type as { __asyncLoader?: unknown; __asyncResolved?: unknown } | undefined
+    if (type && typeof type === 'object' && type.__asyncLoader && !type.__asyncResolved) return false
+    if (node.component) return walk(node.component.subTree)
+    return Array.isArray(node.children) ? node.children.every((c) => walk(c as VNodeLike)) : true
+  }
+  return walk((vm as { $?: { subTree?: VNodeLike } } | null)?.$?.subTree)
+}
+
 /** The bounding box of the first element the selector finds inside the page, or null. */
-export async function measureOnce(vm: unknown, selector: string): Promise<{ height: number; top: number } | null> {
-  const [rect] = (await createSelectorQuery().in(vm as never).select(selector).boundingClientRect().exec()) as [
-    { height: number; top: number } | null,
-  ]
+export async function measureOnce(
+  vm: unknown,
+  selector: string,
+): Promise<{ height: number; top: number } | null> {
+  const [rect] = (await createSelectorQuery()
+    .in(vm as never)
+    .select(selector)
+    .boundingClientRect()
+    .exec()) as [{ height: number; top: number } | null]
   return rect ?? null
 }
 
@@ -82,7 +111,9 @@ export async function landDeepLink(vm: HomeVm, query: Rec): Promise<void> {
     setTimeout(() => vm.jumpTo(url).catch((err) => log.warn('dashboard not opened', err)), DEEP_LINK_DELAY_MS)
   } else if (forward) {
     vm.forwardUrl = decodeOnce(query.url)
-    vm.forwardUrlHandleChain().catch((err) => log.info('forward waits for a sign-in', (err as Error)?.message ?? err))
+    vm.forwardUrlHandleChain().catch((err) =>
+      log.info('forward waits for a sign-in', (err as Error)?.message ?? err),
+    )
   } else if (toCreateBook) {
     vm.onAddAccountBook().catch((err) => log.warn('template popup not opened', err))
   }

@@ -15,7 +15,8 @@ export function countDesc(category: unknown): string {
   return String(category) === '0' ? '浏览' : '使用'
 }
 
-export type Placement = { kind: 'stop' } | { kind: 'parity'; column: 0 | 1 } | { kind: 'measure' } | { kind: 'wait' }
+export type Placement =
+  { kind: 'stop' } | { kind: 'parity'; column: 0 | 1 } | { kind: 'measure' } | { kind: 'wait' }
 
 /**
  * What to do with the content at index `placed` of a list of `total`: the first five of each batch of seven go
@@ -49,7 +50,11 @@ export interface Rect {
 
 export type Position = 'none' | 'above' | 'below' | 'visible'
 
-export function positionOf(rect: Rect | null | undefined, minPosition: number, maxPosition: number): Position {
+export function positionOf(
+  rect: Rect | null | undefined,
+  minPosition: number,
+  maxPosition: number,
+): Position {
   if (!rect) return 'none'
   if (rect.top <= minPosition - rect.height) return 'above'
   if (rect.top >= maxPosition) return 'below'

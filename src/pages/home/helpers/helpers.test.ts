@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { decodeOnce, inviteCodeOf, locationParamsOf } from './locationParams'
-import { calCount, countDesc, imageHeight, lowerColumn, nextPlacement, searchVisible, uniqueBy, type Rect } from './flowRules'
+import {
+  calCount,
+  countDesc,
+  imageHeight,
+  lowerColumn,
+  nextPlacement,
+  searchVisible,
+  uniqueBy,
+  type Rect,
+} from './flowRules'
 
 describe('locationParamsOf', () => {
   it.each([
@@ -90,7 +99,13 @@ describe('searchVisible', () => {
   async function run(len: number, top0: number, band: [number, number], missing: number[] = []) {
     const found: number[] = []
     const l = list(top0, missing)
-    await searchVisible({ minPosition: band[0], maxPosition: band[1], len, measure: l.measure, findItem: (i) => found.push(i) })
+    await searchVisible({
+      minPosition: band[0],
+      maxPosition: band[1],
+      len,
+      measure: l.measure,
+      findItem: (i) => found.push(i),
+    })
     return { found, measured: l.measured }
   }
 

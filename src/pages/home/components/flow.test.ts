@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { createStore } from 'vuex'
+
+const api = vi.hoisted(() => ({ getMarketContents: vi.fn() }))
+vi.mock('@/api/marketHomeApi', () => ({
+  getMarketContents: api.getMarketContents,
+  getFlowOperation: vi.fn(),
+  getHomeTags: vi.fn(),
+  getMarketContentDetail: vi.fn(),
+  getMarketTemplates: vi.fn(),
+  likeContent: vi.fn(),
+  tagSelect: vi.fn(),
+}))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), navigateTo: nav.navigateTo }))
+
+import home from '@/store/modules/home'
+import Flow from './flow.vue'
+import { RENDER_PENDING_TEXT } from './flow.vue'
+
+const contents = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: String(from + i),
+    title: `t${from + i}`,
+    name: `n${from + i}`,
+    type: '0',
+    content_category: '0',
+    cover_url: '',
+    used_count: 1,
+    width_height: '750:1000',
+  }))
+
+function setup(tags: unknown[] = []) {
+  const store = createStore<any>({
+    modules: { home: { ...home, state: () => ({ ...home.state(), homeTags: tags }) } },
+  })
+  const wrapper = mount(Flow, { global: { plugins: [store], mocks: { navBarHeight: 44 } } })
+  return { store, wrapper, vm: wrapper.vm as any }
+}
+
+/** Lets every placed card report its image as loaded, one after another. */
+async function settleImages(vm: any): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await vm.handleViewRender(true)
+    await flushPromises()
+  }
+}
+
+describe('flow', () => {
+  beforeEach(() => {
+    api.getMarketContents.mockReset()
+    nav.navigateTo.mockClear()
+  })
+
+  it('fetches page 1 of seven with the placed ids excluded and the selected tag codes', async () => {
+    api.getMarketContents
+      .mockResolvedValueOnce({ data: contents(1, 7) })
+      .mockResolvedValueOnce({ data: contents(8, 7) })
+    const { vm } = setup([
+      { code: 'a', is_selected: true },
+      { code: 'b', is_selected: false },
+      { code: 'c', is_selected: 1 },
+    ])
+    await flushPromises()
+    expect(api.getMarketContents).toHaveBeenLastCalledWith({
+      page: 1,
+      size: 7,
+      exclude_id_list: [],
+      tag_codes: ['a', 'c'],
+    })
+    await settleImages(vm)
+    expect(vm.viewList[0].length + vm.viewList[1].length).toBe(7)
+    // the first five by parity; with equal column bottoms the last two go left
+    expect(vm.viewList[0].map((c: any) => c.id)).toEqual(['1', '3', '5', '6', '7'])
+    expect(vm.viewList[1].map((c: any) => c.id)).toEqual(['2', '4'])
+    await vm.getContents()
+    const sent = api.getMarketContents.mock.calls[1][0]
+    expect(sent.page).toBe(1)
+    expect([...sent.exclude_id_list].sort()).toEqual(['1', '2', '3', '4', '5', '6', '7'])
+  })
+
+  it('a fetch asked while cards are still being placed fails and runs by itself once all are placed', async () => {
+    api.getMarketContents.mockResolvedValueOnce({ data: contents(1, 7) }).mockResolvedValue({ data: [] })
+    const { vm } = setup()
+    await flushPromises()
+    await expect(vm.getContents()).rejects.toThrow(RENDER_PENDING_TEXT)
+    await expect(vm.getContents()).rejects.toThrow(RENDER_PENDING_TEXT)
+    expect(api.getMarketContents).toHaveBeenCalledTimes(1)
+    await settleImages(vm)
+    // one waiting fetch, not one per refused call
+    expect(api.getMarketContents).toHaveBeenCalledTimes(2)
+  })
+
+  it('a batch of ids already held adds nothing and places nothing', async () => {
+    api.getMarketContents
+      .mockResolvedValueOnce({ data: contents(1, 2) })
+      .mockResolvedValueOnce({ data: contents(1, 2) })
+    const { vm, store } = setup()
+    await flushPromises()
+    await settleImages(vm)
+    await vm.getContents()
+    await settleImages(vm)
+    expect(store.state.home.marketContents).toHaveLength(2)
+    expect(vm.viewList[0].length + vm.viewList[1].length).toBe(2)
+  })
+
+  it('refresh empties the store and the columns and fetches again', async () => {
+    api.getMarketContents.mockResolvedValue({ data: contents(1, 3) })
+    const { vm, store } = setup()
+    await flushPromises()
+    await settleImages(vm)
+    const again = vm.refresh()
+    expect(store.state.home.marketContents).toEqual([])
+    expect(vm.viewList).toEqual([[], []])
+    await again
+    expect(api.getMarketContents).toHaveBeenLastCalledWith(expect.objectContaining({ exclude_id_list: [] }))
+  })
+
+  it.each([
+    [
+      { id: 7, type: '0', name: '家 & 账' },
+      '/subPackages/bookDetail/pages/book-detail?id=7&name=%E5%AE%B6%20%26%20%E8%B4%A6',
+    ],
+    [{ id: 8, type: '1', name: 'v' }, '/subPackages/bookDetail/pages/book-video?id=8&name=v'],
+    [
+      { id: 9, type: '4', redirect_url: 'https://a.b/c?d=1&e=2' },
+      '/subPackages/webview/open?url=https%3A%2F%2Fa.b%2Fc%3Fd%3D1%26e%3D2',
+    ],
+    [{ id: 10, type: '4', redirect_url: '' }, null],
+    [{ id: 11, type: '5', content_info: '{"video_account":"x","video_no":"y"}' }, null],
+    [{ id: 12, type: '5', content_info: 'not json' }, null],
+    [{ id: 13, type: '9' }, null],
+  ])('opening %j', async (content, url) => {
+    api.getMarketContents.mockResolvedValue({ data: [] })
+    const { vm } = setup()
+    vm.gotoBookDetail(content)
+    if (url) expect(nav.navigateTo).toHaveBeenCalledWith(url)
+    else expect(nav.navigateTo).not.toHaveBeenCalled()
+  })
+})
