@@ -1,5 +1,7 @@
 // Entry: register the pages, start the services in their fixed order, prepare the host when inside it, then
 // create and mount the root with the store.
+import '@/static/styles/base.scss'
+import '@/static/styles'
 import '@/app/routes'
 import store from '@/store'
 import type { ComponentOptions } from 'vue'

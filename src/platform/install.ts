@@ -1,5 +1,8 @@
 // Registers the platform's global components and its feedback host on an application.
 import { defineAsyncComponent, type App } from 'vue'
+import PPopup from './components/PPopup.vue'
+import PIcon from './components/PIcon.vue'
+import PScrollView from './components/PScrollView.vue'
 import { ensureFeedbackHost } from './feedback'
 import { installRpx } from './rpx'
 
