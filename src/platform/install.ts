@@ -7,16 +7,12 @@ import { ensureFeedbackHost } from './feedback'
 import { installRpx } from './rpx'
 
 export function installPlatform(app: App): void {
-  // Global widgets load with the first page that draws one, not with the first route's code; a page that
-  // imports one directly gets it in its own chunk.
-  app.component(
-    'p-popup',
-    defineAsyncComponent(() => import('./components/PPopup.vue')),
-  )
-  app.component(
-    'p-icon',
-    defineAsyncComponent(() => import('./components/PIcon.vue')),
-  )
+  // Widgets that owners measure or call right after mounting (popups are opened through refs, scroll views and
+  // icons are measured) must be there at once.
+  app.component('p-popup', PPopup)
+  app.component('p-icon', PIcon)
+  app.component('p-scroll-view', PScrollView)
+  // The rest load with the first page that draws one, not with the first route's code.
   app.component(
     'p-swiper',
     defineAsyncComponent(() => import('./components/PSwiper.vue')),
@@ -24,10 +20,6 @@ export function installPlatform(app: App): void {
   app.component(
     'p-swiper-item',
     defineAsyncComponent(() => import('./components/PSwiperItem.vue')),
-  )
-  app.component(
-    'p-scroll-view',
-    defineAsyncComponent(() => import('./components/PScrollView.vue')),
   )
   app.component(
     'p-web-view',

@@ -3,9 +3,11 @@ import type { Module } from 'vuex'
 import { getStorageSync } from '@/platform'
 import { ENV_NAME } from '@/app/env/envConfig'
 import { createLogger } from '@/app/logger'
-import { getStatusBarHeight } from '@/app/host/jsSdkBridge'
 import { fetchServerInfo, getPreference } from '@/api/commonApi'
 import { mergeWithDefaults, parsePreferences, type AppSetting } from '../settings'
+
+// The host's bridge calls are needed only inside the host: load them on first use.
+const hostBridgeCalls = () => import('@/app/host/jsSdkBridge')
 
 const log = createLogger('[appSetting]')
 
@@ -68,7 +70,7 @@ const common: Module<CommonState, any> = {
       return merged
     },
     async statusBarHeight({ commit }) {
-      const height = await getStatusBarHeight()
+      const height = await (await hostBridgeCalls()).getStatusBarHeight()
       commit('updateStatusBarHeight', height)
       return height
     },

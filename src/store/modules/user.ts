@@ -1,7 +1,9 @@
 // The signed-in user, the Authorization text and the login flag (mirrored into storage by persistPlugin).
 import type { Module } from 'vuex'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { getUserInfoLogin } from '@/app/host/jsSdkBridge'
+
+// The host's bridge calls are needed only inside the host: load them on first use.
+const hostBridgeCalls = () => import('@/app/host/jsSdkBridge')
 
 export type UserInfo = Record<string, any>
 
@@ -39,7 +41,7 @@ const user: Module<UserState, any> = {
   actions: {
     /** Inside the host: the host's user becomes the signed-in user. */
     async getUserInfo({ commit }) {
-      const answer = (await getUserInfoLogin()) as Record<string, any>
+      const answer = (await (await hostBridgeCalls()).getUserInfoLogin()) as Record<string, any>
       const stored = getStorageSync('clientInfo')
       const clientInfo = stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...stored } : {}
       clientInfo.userInfo = answer
