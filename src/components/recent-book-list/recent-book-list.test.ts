@@ -22,7 +22,7 @@ const opener = (name: string) =>
     name,
     props: { content: { type: String, default: '' } },
     setup(_, { expose }) {
-      const api = { open: vi.fn(), close: vi.fn(), setBookActionSheetHide: vi.fn() }
+      const api = { open: vi.fn(), close: vi.fn(), setBookActionSheetHide: vi.fn(), __isMounted__: true }
       expose(api)
       return () => h('i', { class: name })
     },

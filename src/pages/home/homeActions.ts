@@ -36,27 +36,6 @@ export interface HomeVm {
   generateInvitationLink(type: string): Promise<SharePayload>
 }
 
-interface VNodeLike {
-  type?: unknown
-  component?: { subTree?: VNodeLike } | null
-  children?: unknown
-}
-
-/**
- * Whether every component drawn under `vm` has its code: the platform's widgets (the popup element among them)
- * load on first use, and a dialog cannot open before its popup element exists.
- */
-export function asyncSettled(vm: unknown): boolean {
-  const walk = (node: VNodeLike | null | undefined): boolean => {
-    if (!node || typeof node !== 'object') return true
-    const type = node.type as { __asyncLoader?: unknown; __asyncResolved?: unknown } | undefined
-    if (type && typeof type === 'object' && type.__asyncLoader && !type.__asyncResolved) return false
-    if (node.component) return walk(node.component.subTree)
-    return Array.isArray(node.children) ? node.children.every((c) => walk(c as VNodeLike)) : true
-  }
-  return walk((vm as { $?: { subTree?: VNodeLike } } | null)?.$?.subTree)
-}
-
 /** The bounding box of the first element the selector finds inside the page, or null. */
 export async function measureOnce(
   vm: unknown,
