@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
+import type { ChunkingContext } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -26,6 +27,29 @@ function storeWithoutDevtools(): Plugin {
   }
 }
 
+/** The page the entry route shows: its static imports load before the first render. */
+const FIRST_PAGE = '/src/pages/home/index.vue'
+
+/**
+ * Modules that the entry script or the first page reach through static imports load before the first render
+ * anyway: one file for all of them compresses better than the dozen small ones the splitter would cut.
+ * A module belongs when a chain of static importers leads up to the entry or to the first page.
+ */
+function firstRouteChunk(id: string, ctx: ChunkingContext): string | null {
+  const seen = new Set<string>()
+  const stack = [id]
+  while (stack.length) {
+    const cur = stack.pop() as string
+    if (seen.has(cur)) continue
+    seen.add(cur)
+    const info = ctx.getModuleInfo(cur)
+    if (!info) continue
+    if (info.isEntry || cur.endsWith(FIRST_PAGE)) return 'app'
+    stack.push(...info.importers)
+  }
+  return null
+}
+
 export default defineConfig({
   base: './',
   plugins: [vue(), storeWithoutDevtools()],
@@ -47,7 +71,9 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // the framework as one file: compresses better than the pieces the splitter would cut it into
-            { name: 'vendor', test: /\/node_modules\/(@vue|vue|vuex)\//, debugName: 'vendor' },
+            { name: 'vendor', test: /\/node_modules\/(@vue|vue|vuex)\//, debugName: 'vendor', priority: 2 },
+            // what the first route loads anyway, in one file instead of a dozen small ones
+            { name: firstRouteChunk, debugName: 'first-route', priority: 1 },
           ],
         },
       },
