@@ -2,6 +2,7 @@
 // root), the iOS consent page, Android's back key, and opening a book's dashboard from a page.
 // Needs a build with VITE_PELMORA_TEST_HOOKS=1 (the top page's members are reached through it).
 import { test, expect, IOS_UA, type Page } from './fixtures'
+import { DEFAULT_HOST_USER } from './fixtures/fakeHost.ts'
 
 declare global {
   interface Window {
@@ -60,8 +61,18 @@ test('inside the host the six preparation steps run in order and the root mounts
   page,
   host,
   open,
+  standIn,
 }) => {
+  // The host hands over a token the stand-in knows: the home page's requests then keep the host's sign-in
+  // instead of failing, refreshing in vain and signing out (which empties "userConfig").
+  const session = await standIn.control.login('10001')
   const fake = await host({
+    hostUser: {
+      ...DEFAULT_HOST_USER,
+      tokenType: session.tokenType,
+      token: session.token,
+      access_token: session.token,
+    },
     currentBook: { bookId: '0', storeId: '0' },
     statisticsContext: JSON.stringify({ bid: '20001', btid: '30001', bsid: '' }),
   })
