@@ -1,9 +1,7 @@
 // Group-by labels of the flow pages and the user's cell-presentation preference.
-import { groupLabels } from '@/api/statisticsApi'
-import { getPreference } from '@/api/commonApi'
 import { SUPERTRANSACTION_SETTING_CELLPRESENTATION } from '@/app/constants'
 import { createLogger } from '@/app/logger'
-import type { ActionCtx } from './helpers/context'
+import { lazyActions } from './helpers/lazyActions'
 import { listOr } from './helpers/payload'
 
 const log = createLogger('[flow]')
@@ -29,8 +27,6 @@ const getters = {
   cellPresentation: (s: FlowState) => s.cellPresentation,
 }
 
-type Ctx = ActionCtx<FlowState>
-
 /** The preference's JSON value as a record; anything that does not parse to one gives an empty record. */
 export function parseCellPresentation(answer: unknown): Record<string, string> {
   const entries = listOr<{ key?: string; value?: unknown }>((answer as { data?: unknown } | null)?.data)
@@ -47,20 +43,7 @@ export function parseCellPresentation(answer: unknown): Record<string, string> {
   return {}
 }
 
-const actions = {
-  async getGroupLabels({ state, commit }: Ctx, { forceUpdate = false }: { forceUpdate?: boolean } = {}) {
-    if (!forceUpdate && state.groupLabels && state.groupLabels.length > 0) return state.groupLabels
-    const answer = await groupLabels()
-    commit('updateGroupLabels', answer.data)
-    return answer.data
-  },
-  async fetchCellPresentation({ commit }: Ctx) {
-    const answer = await getPreference({ keys: SUPERTRANSACTION_SETTING_CELLPRESENTATION })
-    const presentation = parseCellPresentation(answer)
-    commit('updateCellPresentation', presentation)
-    return presentation
-  },
-}
+const actions = lazyActions(() => import('./actions/flow'), ['getGroupLabels', 'fetchCellPresentation'])
 
 const mutations = {
   updateGroupLabels(s: FlowState, labels: GroupLabel[] | null) {

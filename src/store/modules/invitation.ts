@@ -1,12 +1,7 @@
 // The invitation that the book home's landing screen shows.
-import { fetchInvitationV5, fetchRoles, whetherExistV5 } from '@/api/invitationApi'
-import { marketTemplateApi } from '@/api/marketTemplateApi'
 import { staticUrl } from '@/app/constants'
-import { createLogger } from '@/app/logger'
-import type { ActionCtx } from './helpers/context'
+import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload, listOr } from './helpers/payload'
-
-const log = createLogger('[invitation]')
 
 /** The book picture shown when the template has no "share" picture. */
 export const defaultBookPicture = () => `${staticUrl}/image/invitation/default_book.jpg`
@@ -33,8 +28,6 @@ const state = (): InvitationState => ({
   bookInfo: {},
 })
 
-type Ctx = ActionCtx<InvitationState>
-
 const recordOr = (value: unknown): Rec => (value && typeof value === 'object' ? (value as Rec) : {})
 
 const getters = {
@@ -51,44 +44,10 @@ const getters = {
   myRemark: (s: InvitationState) => (s.whetherExist.remark as string | undefined) ?? '',
 }
 
-const actions = {
-  async fetch({ commit }: Ctx, arg: { invite_code?: string; showError?: boolean }) {
-    const answer = await fetchInvitationV5(arg)
-    commit('updateInvitation', answer)
-    return answer
-  },
-  async fetchWhetherExist({ commit }: Ctx, arg: { invite_code?: string; showError?: boolean }) {
-    const answer = await whetherExistV5(arg)
-    commit('updateWhetherExist', answer)
-    return answer
-  },
-  /** The landing always offers "由管理员分配" last; the caller gets the service's roles alone. */
-  async fetchRoles({ commit }: Ctx, { book_id }: { book_id: string | number }) {
-    const answer = await fetchRoles({ book_id })
-    commit('updateRoles', [...listOr<Rec>(answer), { ...ASSIGNED_BY_ADMIN_ROLE }])
-    return answer
-  },
-  async fetchBookScreenshot({ state, commit }: Ctx, templateId: string | number) {
-    if (state.bookScreenshot) return state.bookScreenshot
-    let template: Rec | null = null
-    try {
-      template = ((await marketTemplateApi.getBookInfo(templateId, false)) as Rec) || null
-    } catch (err) {
-      log.warn('template of the invitation book not read', err)
-    }
-    if (!template) {
-      commit('updateBookScreenshot', '')
-      return state.bookScreenshot
-    }
-    commit('updateBookInfo', template)
-    let picture = ''
-    for (const image of listOr<Rec>(template.images_url)) {
-      if (image?.image_type === 'share' && image.file_url) picture = String(image.file_url)
-    }
-    commit('updateBookScreenshot', picture)
-    return state.bookScreenshot
-  },
-}
+const actions = lazyActions(
+  () => import('./actions/invitation'),
+  ['fetch', 'fetchWhetherExist', 'fetchRoles', 'fetchBookScreenshot'],
+)
 
 const mutations = {
   updateShareMessageInfo(s: InvitationState, info: Rec) {

@@ -1,9 +1,5 @@
 // Mine tab: the sales-adviser entry.
-import { checkIsAdviser, getFavouriteContent, getMyInfo } from '@/api/marketMineApi'
-import type { ActionCtx } from './helpers/context'
-import { isEmptyPayload } from './helpers/payload'
-
-type Ctx = ActionCtx<MineState>
+import { lazyActions } from './helpers/lazyActions'
 
 export interface MineState {
   adviserEntry: Record<string, unknown> | false
@@ -17,20 +13,10 @@ const getters = {
   adviserEntry: (s: MineState) => s.adviserEntry,
 }
 
-const actions = {
-  getFavouriteContent(_: Ctx, query?: Record<string, unknown>) {
-    return getFavouriteContent(query)
-  },
-  getMyInfo(_: Ctx, query?: Record<string, unknown>) {
-    return getMyInfo(query)
-  },
-  async getAdviserEntry({ commit }: Ctx) {
-    const answer = await checkIsAdviser()
-    const entry = answer?.data
-    commit('updateAdviserEntry', isEmptyPayload(entry) ? false : entry)
-    return answer
-  },
-}
+const actions = lazyActions(
+  () => import('./actions/mine'),
+  ['getFavouriteContent', 'getMyInfo', 'getAdviserEntry'],
+)
 
 const mutations = {
   updateAdviserEntry(s: MineState, entry: MineState['adviserEntry']) {

@@ -1,6 +1,5 @@
 // Operations platform guides (ways to obtain Quibbit) and pop-ups.
-import { queryOperationGuide, queryOperationPopup } from '@/api/operationApi'
-import type { ActionCtx } from './helpers/context'
+import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload } from './helpers/payload'
 
 export interface OperationState {
@@ -15,26 +14,10 @@ const state = (): OperationState => ({
 
 const getters = {}
 
-type Ctx = ActionCtx<OperationState>
-
-const actions = {
-  /** Only an answer with `succeed` true counts; any other answer is an empty list and leaves the state. */
-  async queryOperationGuide(
-    { commit }: Ctx,
-    { classification = 'obtainQbt' }: { classification?: string } = {},
-  ) {
-    const answer = await queryOperationGuide({ classification })
-    if (answer?.succeed !== true) return []
-    commit('updateIOSRechargeOperationGuide', answer.data)
-    return answer.data
-  },
-  async queryOperationPopup({ commit }: Ctx, { popupCodeList }: { popupCodeList: string[] }) {
-    const answer = await queryOperationPopup({ popupCodeList })
-    if (answer?.succeed !== true) return []
-    commit('updatePopup', answer.data)
-    return answer.data
-  },
-}
+const actions = lazyActions(
+  () => import('./actions/operation'),
+  ['queryOperationGuide', 'queryOperationPopup'],
+)
 
 const mutations = {
   updateIOSRechargeOperationGuide(s: OperationState, guides: OperationState['iOSRechargeOperationGuide']) {

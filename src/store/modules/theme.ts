@@ -1,6 +1,6 @@
 // Cover materials of the current book.
 import type { Module } from 'vuex'
-import { fetchCoverMaterials } from '@/api/coverApi'
+import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload } from './helpers/payload'
 
 export interface ThemeState {
@@ -18,13 +18,7 @@ const theme: Module<ThemeState, any> = {
       s.coverMaterialList = isEmptyPayload(list) ? [] : list
     },
   },
-  actions: {
-    async fetchCoverMaterials({ commit }, params: Record<string, unknown> = {}) {
-      const answer = (await fetchCoverMaterials(params)) as { material_list?: unknown[] } | undefined
-      commit('updateCoverMaterialList', answer?.material_list ?? [])
-      return answer
-    },
-  },
+  actions: lazyActions(() => import('./actions/theme'), ['fetchCoverMaterials']),
 }
 
 export default theme
