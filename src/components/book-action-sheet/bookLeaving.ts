@@ -1,0 +1,111 @@
+// The delete and quit flows behind the book action sheet, shared by every list that offers it (the home tab's
+// recent books, the my-books tab). Each list keeps its own thin methods (usage tracking wraps them by name) and
+// hands in how it opens its dialogs, closes its sheet and reloads its books.
+import { hideLoading, showLoading, showToast } from '@/platform'
+import type { Logger } from '@/app/logger'
+import { quitBook } from '@/api/bookApi'
+import { getCloudCapacity } from '@/api/cloudSpaceApi'
+import { BOOK_AUTH_NORMAL, PERMISSION_BOOK_DELETE, PERMISSION_MEMBER_ADD } from '@/app/constants'
+import { clearCurrentBook } from './clearCurrentBook'
+
+type Rec = Record<string, any>
+
+export type LeavingDialog = 'deleteDialog' | 'quitDialog' | 'paidBookDialog'
+
+/** What the flows read and set on the list component. */
+export interface BookLeavingVm {
+  $store: {
+    commit(type: string, payload?: unknown): void
+    dispatch(type: string, payload?: unknown): Promise<unknown>
+  }
+  currentBookItem: Rec
+  deleteDialogContent: string
+  /** Called through the component, so a tracked wrapper of it still runs. */
+  afterLeavingBook(text: string): void
+}
+
+/** How the list shows its own sheet and dialogs. */
+export interface LeavingUi {
+  open(name: LeavingDialog): void | Promise<void>
+  closeSheet(): void
+  log: Logger
+}
+
+/** A normal book's sheet needs the add-member and delete permissions; false when they could not be read. */
+export async function readSheetPermissions(vm: BookLeavingVm, book: Rec, log: Logger): Promise<boolean> {
+  if (book.auth_status !== BOOK_AUTH_NORMAL) return true
+  try {
+    await vm.$store.dispatch(
+      'roleSetting/getPermissions',
+      [PERMISSION_MEMBER_ADD, PERMISSION_BOOK_DELETE].join(','),
+    )
+    return true
+  } catch (err) {
+    log.warn('permissions not read; the sheet stays closed', err)
+    return false
+  }
+}
+
+export function openQuitDialog(ui: LeavingUi): void {
+  ui.closeSheet()
+  void ui.open('quitDialog')
+}
+
+export async function confirmQuit(vm: BookLeavingVm, ui: LeavingUi): Promise<void> {
+  vm.$store.commit('book/updateBookId', vm.currentBookItem.id)
+  try {
+    await quitBook()
+  } catch (err) {
+    // The request wrapper has shown the service's message; the book stays current.
+    ui.log.warn('book not quit', err)
+    return
+  }
+  vm.afterLeavingBook('已退出')
+}
+
+/** A paid space with shared child books cannot be deleted yet; otherwise the delete question, worded by sharing. */
+export async function openDeleteDialog(vm: BookLeavingVm, ui: LeavingUi): Promise<void> {
+  const book = vm.currentBookItem
+  ui.closeSheet()
+  showLoading({ title: '加载中' })
+  let answer: Rec
+  try {
+    answer = ((await getCloudCapacity({ 'Trading-Entity': String(book.id) })) ?? {}) as Rec
+  } catch (err) {
+    ui.log.warn('space not checked', err)
+    return
+  } finally {
+    hideLoading()
+  }
+  const share = (answer.share_info ?? {}) as Rec
+  const childBooks = Number(share.child_book_count ?? 0) || 0
+  if (share.space_type === 'paid' && childBooks > 0) {
+    await ui.open('paidBookDialog')
+    return
+  }
+  vm.deleteDialogContent =
+    share.space_share_type === 'shared'
+      ? '删除后将无法恢复，并解除已有的共享关系，您确定删除此同步账本吗？'
+      : `您确认删除《${book.book_name ?? ''}》吗？`
+  await ui.open('deleteDialog')
+}
+
+export async function confirmDelete(vm: BookLeavingVm, ui: LeavingUi): Promise<void> {
+  const id = vm.currentBookItem.id
+  vm.$store.commit('book/updateBookId', id)
+  try {
+    await vm.$store.dispatch('book/deleteAccountBooks', { ids: [id] })
+  } catch (err) {
+    ui.log.warn('book not deleted', err)
+    return
+  }
+  vm.afterLeavingBook('已删除')
+}
+
+/** The book is gone from this user's lists: no book stays current, the list reloads, then the toast. */
+export function leaveBook(vm: BookLeavingVm, text: string, reload: () => void): void {
+  vm.currentBookItem = {}
+  clearCurrentBook(vm.$store)
+  reload()
+  showToast({ title: text, icon: 'none' })
+}
