@@ -41,7 +41,7 @@ vi.mock('@/app/constants', () => ({
   FAMILY_APPID: '',
 }))
 vi.mock('@/app/login', () => ({
-  zelLogin: { profile: m.profile },
+  loadZelLogin: async () => ({ profile: m.profile }),
   refreshToken: m.refreshToken,
   saveLoginData: m.saveLoginData,
 }))

@@ -24,6 +24,7 @@ beforeAll(async () => {
   store = (await import('@/store')).default
   feedback = await import('@/platform/feedback')
   helper.setZelLogin()
+  await helper.loadZelLogin()
   store.subscribe((m) => mutations.push({ type: m.type, payload: m.payload }))
 })
 
@@ -178,6 +179,27 @@ describe('loginHelper against the stand-in', () => {
       mobile: '13700000003',
       nickname: '新名字',
     })
+  })
+
+  it('a sign-out while the client is still loading ends the local session at once and tells the service after', async () => {
+    const answer = (await smsSignIn()) as any
+    expect(answer.status).toBe(true)
+    const { getStorageSync } = await import('@/platform')
+    const token = String(store.state.user.Authorization).split(' ')[1]
+    vi.resetModules()
+    const fresh = await import('./loginHelper')
+    await expect(fresh.loadZelLogin()).rejects.toThrow('login SDK not created')
+    fresh.setZelLogin()
+    expect(fresh.zelLogin).toBeUndefined()
+    fresh.sdkLogout()
+    expect(getStorageSync('lsdk:token')).toBeFalsy()
+    expect(getStorageSync('lsdk:user')).toBeFalsy()
+    await fresh.loadZelLogin()
+    await vi.waitFor(() =>
+      expect(helper.zelLogin!.profile({ tokenType: 'Bearer', token }, false)).rejects.toMatchObject({
+        statusCode: 401,
+      }),
+    )
   })
 
   it('changeCacheUInfo writes nothing when the SDK names no storage key', async () => {

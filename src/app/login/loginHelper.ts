@@ -1,8 +1,11 @@
 // The app's one module over the account SDK: creates the client, turns a sign-in into the login state
 // (user store and "userConfig"), refreshes the token for the request wrapper and sends SMS codes.
+// The client's code loads after the first render (start-up only begins fetching it): every operation that
+// talks to the service is async and waits for it, the cached user information is read from storage directly.
 import store from '@/store'
 import { setStorageSync } from '@/platform'
-import { LoginSdk, SMS_KIND_BIND_PHONE, SMS_KIND_LOGIN, type SdkAnswer } from '@/platform/loginSdk'
+import type { LoginSdk, SdkAnswer } from '@/platform/loginSdk'
+import { endSession, sessionUserInfo, USER_KEY } from '@/platform/loginSdk/session'
 import { clientKey } from '@/app/env/envConfig'
 import { getIsEnv } from '@/app/env/envHelpers'
 import { createLogger } from '@/app/logger'
@@ -14,16 +17,27 @@ export const LOGIN_FAILED_TEXT = '服务器开小差了，请稍后重试。'
 
 const isEnv = getIsEnv()
 
-/** The one account-SDK client of the app; set by `setZelLogin` at start-up. */
+/** The one account-SDK client of the app, once its code has loaded after `setZelLogin` at start-up. */
 export let zelLogin: LoginSdk | undefined
+let creating: Promise<LoginSdk> | undefined
 
+/** Starts creating the client; its code arrives in its own chunk (see `loadZelLogin`). */
 export function setZelLogin(): void {
-  zelLogin = new LoginSdk({ clientKey, env: isEnv })
+  creating = import('@/platform/loginSdk/LoginSdk').then(({ LoginSdk }) => {
+    zelLogin = new LoginSdk({ clientKey, env: isEnv })
+    return zelLogin
+  })
+  // a failed fetch is reported to whoever waits for the client
+  creating.catch((err) => log.warn('login SDK not loaded', (err as Error)?.message))
 }
 
-function sdk(): LoginSdk {
-  if (!zelLogin) throw new Error('login SDK not created')
-  return zelLogin
+/** The client, once loaded; rejects before start-up created it. */
+export function loadZelLogin(): Promise<LoginSdk> {
+  return creating ?? Promise.reject(new Error('login SDK not created'))
+}
+
+function created(): void {
+  if (!creating) throw new Error('login SDK not created')
 }
 
 export function saveLoginData(profile: unknown, authorization: string): void {
@@ -34,7 +48,8 @@ export function saveLoginData(profile: unknown, authorization: string): void {
 
 /** The SDK's cached user information; unparsable text comes back as it is. */
 export function cacheUserInfo(): any {
-  const text = sdk().userInfo() || '{}'
+  created()
+  const text = sessionUserInfo() || '{}'
   try {
     return JSON.parse(text)
   } catch (err) {
@@ -44,7 +59,8 @@ export function cacheUserInfo(): any {
 }
 
 export function changeCacheUInfo(field: string, value: unknown): void {
-  const name = sdk().userInfoName
+  created()
+  const name = zelLogin ? zelLogin.userInfoName : USER_KEY
   if (!name) return
   const info = cacheUserInfo()
   const record = info && typeof info === 'object' ? info : {}
@@ -54,7 +70,7 @@ export function changeCacheUInfo(field: string, value: unknown): void {
 
 /** Signs in with the SDK. Resolves with its answer, or with the failure it raised (see relatesWxPhoneOfZel). */
 export async function login(params: Record<string, any>): Promise<SdkAnswer | unknown> {
-  const client = sdk()
+  const client = await loadZelLogin()
   let status: boolean
   let result: SdkAnswer | unknown
   try {
@@ -65,6 +81,7 @@ export async function login(params: Record<string, any>): Promise<SdkAnswer | un
       changeCacheUInfo('loginType', params?.type)
       saveLoginData(answer.res, client.token())
     } else {
+      const { LoginSdk } = await import('@/platform/loginSdk/LoginSdk')
       await LoginSdk.toast(answer?.res?.message || LOGIN_FAILED_TEXT)
     }
   } catch (err) {
@@ -83,28 +100,29 @@ export async function getWxCode(): Promise<{ code?: string }> {
 }
 
 /** Sends an SMS code: kind 4 for "login", kind 2 for any other purpose. */
-export function verifyCode(purpose: string, phone: string): Promise<SdkAnswer> {
-  return sdk().verifyCode(purpose === 'login' ? SMS_KIND_LOGIN : SMS_KIND_BIND_PHONE, phone)
+export async function verifyCode(purpose: string, phone: string): Promise<SdkAnswer> {
+  const { SMS_KIND_BIND_PHONE, SMS_KIND_LOGIN } = await import('@/platform/loginSdk/LoginSdk')
+  return (await loadZelLogin()).verifyCode(purpose === 'login' ? SMS_KIND_LOGIN : SMS_KIND_BIND_PHONE, phone)
 }
 
 export async function getopenId(): Promise<{ openId: string; unionId: string }> {
-  return sdk().getopenId()
+  return (await loadZelLogin()).getopenId()
 }
 
 /** Kept for the sign-out paths, which call it; there is nothing to save in this build. */
 export function saveOpenId(): void {}
 
 export async function updateNickname(name: string): Promise<void> {
-  await sdk().updateNickname(name)
+  await (await loadZelLogin()).updateNickname(name)
 }
 
 export async function updateAvatar(avatar: string): Promise<void> {
-  await sdk().updateAvatar(avatar)
+  await (await loadZelLogin()).updateAvatar(avatar)
 }
 
 /** Renews the token; a failure of the SDK passes through unchanged. */
 export async function refreshToken(): Promise<true> {
-  const client = sdk()
+  const client = await loadZelLogin()
   const answer = await client.refresh(true)
   if (answer?.res) store.commit('user/updateUserInfo', answer.res)
   store.commit('user/updateAuthorization', client.token())
@@ -112,13 +130,21 @@ export async function refreshToken(): Promise<true> {
   return true
 }
 
-/** Ends the SDK's own session (used by every sign-out path); does nothing before start-up created it. */
+/**
+ * Ends the SDK's own session (used by every sign-out path); does nothing before start-up created it. The local
+ * session ends at once; while the client's code is still loading, the service is told once it has arrived.
+ */
 export function sdkLogout(): void {
-  zelLogin?.loginout()
+  if (zelLogin) zelLogin.loginout()
+  else if (creating) {
+    const auth = endSession()
+    creating.then((client) => client.tellLogout(auth)).catch(() => undefined)
+  }
 }
 
 export const loginHelper = {
   setZelLogin,
+  loadZelLogin,
   login,
   saveLoginData,
   changeCacheUInfo,

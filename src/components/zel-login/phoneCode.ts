@@ -73,8 +73,7 @@ export const phoneCodeMethods = {
         channel: LOGIN_CHANNEL,
       })
     }
-    const sdk = loginHelper.zelLogin
-    if (!sdk) throw new Error('login SDK not created')
+    const sdk = await loginHelper.loadZelLogin()
     const answer = (await sdk.setPhone({
       method: 'post',
       data: { phone_token: this.verification, phone_num: this.telephone },

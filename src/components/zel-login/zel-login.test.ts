@@ -19,9 +19,7 @@ vi.mock('@/app/login', () => ({
     login: (p: unknown) => login(p),
     verifyCode: (k: string, p: string) => verifyCode(k, p),
     getWxCode: () => Promise.resolve({}),
-    get zelLogin() {
-      return { setPhone }
-    },
+    loadZelLogin: async () => ({ setPhone }),
   },
 }))
 

@@ -2,7 +2,7 @@
 // share-button answer, kept apart from the page's view code.
 import { createSelectorQuery, getStorageSync, hideLoading, setStorageSync, showLoading } from '@/platform'
 import { createLogger } from '@/app/logger'
-import { zelLogin } from '@/app/login'
+import { loadZelLogin } from '@/app/login'
 import type { SharePayload } from '@/app/mixins/shareMessageMixin'
 import { decodeOnce, inviteCodeOf } from './helpers/locationParams'
 
@@ -52,8 +52,8 @@ export async function measureOnce(
 /** Signs the user in with a handed-over "type token" text; a failure leaves the login state as it was. */
 async function signInWithToken(vm: HomeVm, token: string): Promise<void> {
   const [tokenType, value] = token.split(' ')
-  if (!zelLogin) throw new Error('login SDK not created')
-  const { res } = await zelLogin.profile({ tokenType, token: value }, false)
+  const sdk = await loadZelLogin()
+  const { res } = await sdk.profile({ tokenType, token: value }, false)
   vm.$store.commit('user/updateAuthorization', token)
   vm.$store.commit('user/updateUserInfo', res)
   vm.$store.commit('user/updateLoginStatus', true)

@@ -1,7 +1,15 @@
 // Our client of the operator's account service: SMS-code and password sign-in, token and refresh token,
 // profile, phone binding and sign-out. Its storage keys and wire formats are its own business.
 import { DEPLOY } from '@config/deploy'
-import { getStorageSync, removeStorageSync, setStorageSync } from '../device/storage'
+import { setStorageSync } from '../device/storage'
+import {
+  endSession,
+  keepSessionTokens,
+  sessionTokens,
+  sessionToken,
+  sessionUserInfo,
+  USER_KEY,
+} from './session'
 import { showToast } from '../feedback'
 import { createLogger } from '@/app/logger'
 
@@ -44,19 +52,11 @@ export interface OpenIdRecord {
   unionId: string
 }
 
-interface TokenRecord {
-  token_type: string
-  access_token: string
-  refresh_token: string
-}
-
 interface WireResult {
   statusCode: number
   body: any
 }
 
-const TOKEN_KEY = 'lsdk:token'
-const USER_KEY = 'lsdk:user'
 /** The service's failure as the SDK answers it; an empty message stays empty so callers pick their own text. */
 function failureOf(body: any): SdkFailure {
   const code = Number(body?.code)
@@ -117,13 +117,12 @@ export class LoginSdk {
 
   /** The current Authorization text: token type, a blank, the token ('' when signed out). */
   token(): string {
-    const t = this.tokens()
-    return t ? `${t.token_type} ${t.access_token}` : ''
+    return sessionToken()
   }
 
   /** Renews the access token with the refresh token. Answers {res} (no profile from this service). */
   async refresh(_force = true): Promise<{ res?: any }> {
-    const t = this.tokens()
+    const t = sessionTokens()
     if (!t?.refresh_token) throw { statusCode: 401, res: { code: SDK_CODE_NOT_SIGNED_IN, message: '未登录' } }
     const r = await this.send('POST', '/dov-account-ws/v1/sdk/token/refresh', {
       refresh_token: t.refresh_token,
@@ -135,8 +134,7 @@ export class LoginSdk {
 
   /** The cached user information as JSON text, or '' when none. */
   userInfo(): string {
-    const v = getStorageSync(USER_KEY)
-    return typeof v === 'string' ? v : v ? JSON.stringify(v) : ''
+    return sessionUserInfo()
   }
 
   /** Sends an SMS code of a kind (4 sign-in, 2 phone binding). */
@@ -162,9 +160,11 @@ export class LoginSdk {
 
   /** Ends this SDK's session: local tokens and cache go at once, the service is told without waiting. */
   loginout(): void {
-    const auth = this.token()
-    removeStorageSync(TOKEN_KEY)
-    removeStorageSync(USER_KEY)
+    this.tellLogout(endSession())
+  }
+
+  /** Tells the service that the session of an Authorization text ended, without waiting; '' tells nothing. */
+  tellLogout(auth: string): void {
     if (auth)
       this.send('POST', '/dov-account-ws/v1/sdk/logout', {}, auth).catch((e) =>
         log.warn('sign-out not sent', e?.res?.message),
@@ -210,17 +210,8 @@ export class LoginSdk {
     }
   }
 
-  private tokens(): TokenRecord | null {
-    const t = getStorageSync(TOKEN_KEY)
-    return t && typeof t === 'object' && t.access_token ? (t as TokenRecord) : null
-  }
-
   private keepToken(body: any): void {
-    setStorageSync(TOKEN_KEY, {
-      token_type: String(body?.token_type || 'Bearer'),
-      access_token: String(body?.access_token || ''),
-      refresh_token: String(body?.refresh_token || ''),
-    })
+    keepSessionTokens(body)
   }
 
   /** One call to the account service. Rejects {status: false, res} only when no answer arrived. */
