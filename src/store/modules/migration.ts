@@ -1,5 +1,5 @@
 // State of the paid-migration popup: package, coupon, balance, pay method and price checks.
-import Big from 'big.js'
+import { Amount } from './helpers/amount'
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload } from './helpers/payload'
 
@@ -28,16 +28,10 @@ const state = (): MigrationState => ({
 })
 
 /** A decimal of a service amount; absent or unreadable amounts count as 0. */
-export function toDecimal(value: unknown): Big {
-  if (typeof value === 'number' && Number.isFinite(value)) return new Big(value)
-  if (typeof value === 'string' && value.trim() !== '') {
-    try {
-      return new Big(value.trim())
-    } catch {
-      return new Big(0)
-    }
-  }
-  return new Big(0)
+export function toDecimal(value: unknown): Amount {
+  if (typeof value === 'number' && Number.isFinite(value)) return Amount.of(value) ?? Amount.ZERO
+  if (typeof value === 'string' && value.trim() !== '') return Amount.parse(value.trim()) ?? Amount.ZERO
+  return Amount.ZERO
 }
 
 const realPriceOf = (s: MigrationState) =>
