@@ -1,5 +1,5 @@
 // Recharge corners, page notices, the order being followed and the share-campaign corners.
-import dayjs from 'dayjs'
+import { dateTimeText, toLocalDate } from '@/app/utils/localDate'
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload } from './helpers/payload'
 
@@ -59,8 +59,8 @@ const mutations = {
         : typeof created === 'string' && /^\d+$/.test(created)
           ? Number(created)
           : null
-    s.order =
-      stamp === null ? { ...order } : { ...order, create_time: dayjs(stamp).format('YYYY-MM-DD HH:mm:ss') }
+    const created_at = stamp === null ? null : toLocalDate(stamp)
+    s.order = created_at ? { ...order, create_time: dateTimeText(created_at) } : { ...order }
   },
   updateShareCornersBook(s: WxpayState, corners: Rec[]) {
     s.shareCornersOfbook = corners
