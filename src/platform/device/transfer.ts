@@ -1,5 +1,5 @@
 // HTTP request, multipart upload and download over fetch.
-import { fileForPath } from './images'
+import { fileForPath } from './chosenFiles'
 
 export interface RequestOptions {
   url: string

@@ -1,12 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, hideToast, resetFeedback, showActionSheet, showLoading, showModal, showToast } from '.'
+import {
+  hideLoading,
+  hideToast,
+  resetFeedback,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+  whenFeedbackHostReady,
+} from '.'
 
 const $ = (sel: string) => document.querySelector(sel) as HTMLElement | null
 const $$ = (sel: string) => Array.from(document.querySelectorAll(sel)) as HTMLElement[]
 
 describe('feedback layer', () => {
-  beforeEach(() => vi.useFakeTimers())
+  beforeEach(async () => {
+    vi.useFakeTimers()
+    await whenFeedbackHostReady()
+  })
   afterEach(() => {
     resetFeedback()
     vi.useRealTimers()

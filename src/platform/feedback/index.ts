@@ -1,27 +1,40 @@
 // Toast, loading, modal dialog and action sheet. They draw into one host element above the page stack, created
-// on first use (or by installPlatform), so they work from anywhere: pages, stores, the request wrapper.
+// on first use (or by installPlatform), so they work from anywhere: pages, stores, the request wrapper. What to
+// show lives in reactive state at once; the host that draws it loads after the first render and shows whatever
+// the state holds by then.
 import { createApp, markRaw, type App } from 'vue'
-import FeedbackHost from './FeedbackHost.vue'
 import { feedbackState, type ModalOptions, type ModalState, type ToastIcon } from './state'
 
 export type { ToastIcon, ModalOptions } from './state'
 
 const HOST_ID = 'p-feedback-host'
 let hostApp: App | null = null
+let hostReady: Promise<void> | null = null
+let hostGeneration = 0
 let toastTimer: ReturnType<typeof setTimeout> | null = null
 const modalQueue: ModalState[] = []
 
 /** Mount the feedback host once (idempotent). */
 export function ensureFeedbackHost(): void {
-  if (hostApp || typeof document === 'undefined') return
-  let el = document.getElementById(HOST_ID)
-  if (!el) {
-    el = document.createElement('div')
-    el.id = HOST_ID
-    document.body.appendChild(el)
-  }
-  hostApp = createApp(FeedbackHost)
-  hostApp.mount(el)
+  if (hostReady || typeof document === 'undefined') return
+  const generation = ++hostGeneration
+  hostReady = import('./FeedbackHost.vue').then(({ default: FeedbackHost }) => {
+    if (generation !== hostGeneration) return // reset while loading
+    let el = document.getElementById(HOST_ID)
+    if (!el) {
+      el = document.createElement('div')
+      el.id = HOST_ID
+      document.body.appendChild(el)
+    }
+    hostApp = createApp(FeedbackHost)
+    hostApp.mount(el)
+  })
+}
+
+/** Resolves once the host draws (tests; callers of the show functions need not wait). */
+export function whenFeedbackHostReady(): Promise<void> {
+  ensureFeedbackHost()
+  return hostReady ?? Promise.resolve()
 }
 
 /** Unmount the host and forget every open widget (tests). */
@@ -30,6 +43,8 @@ export function resetFeedback(): void {
   toastTimer = null
   hostApp?.unmount()
   hostApp = null
+  hostReady = null
+  hostGeneration++
   document.getElementById(HOST_ID)?.remove()
   feedbackState.toast = null
   feedbackState.modal = null
