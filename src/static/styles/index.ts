@@ -2,15 +2,16 @@
 import './common.scss'
 import { staticUrl } from '@/app/constants/appConstants'
 import { iconRules } from './iconFamilies'
+import { numberFontRules } from './numberFonts'
 
 const STYLE_ID = 'zel-icon-rules'
 
-/** Lays down the icon classes over the static root; the root is configuration, so the rules are built here. */
+/** Lays down the icon classes and number faces over the static root; the root is configuration, so the rules are built here. */
 export function installIconRules(root: string = staticUrl): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return
   const el = document.createElement('style')
   el.id = STYLE_ID
-  el.textContent = iconRules(root)
+  el.textContent = `${numberFontRules(root)}\n${iconRules(root)}`
   document.head.appendChild(el)
 }
 
