@@ -4,11 +4,13 @@ import { mount } from '@vue/test-utils'
 const navigateTo = vi.fn((_url: string) => Promise.resolve({ eventChannel: {} }))
 const navigateBack = vi.fn(() => Promise.resolve())
 const showToast = vi.fn((_o: { title: string }) => Promise.resolve())
+const showModal = vi.fn((_o: { content?: string }) => Promise.resolve({ confirm: true, cancel: false }))
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<typeof import('@/platform')>()),
   navigateTo,
   navigateBack,
   showToast,
+  showModal,
 }))
 
 const login = vi.fn()
@@ -219,5 +221,22 @@ describe('zel-login phone-code operations', () => {
     })
     expect((w.vm as any).isLoginLoading).toBe(false)
     expect(w.emitted('success')).toBeUndefined()
+  })
+
+  it('phone binding: only an answer with status counts as bound; a taken number (4887) is told in a modal', async () => {
+    const detail = { encryptedData: 'e', iv: 'i' }
+    login.mockResolvedValue({ status: false, res: { code: 4887, message: 'taken' } })
+    const w = mountGate()
+    await (w.vm as any).getPhoneNumber({ detail })
+    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '绑定成功' }))
+    expect(w.emitted('bindPhoneSuccess')).toBeUndefined()
+    expect(showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '手机号已被占用，可使用改手机号登录TandekoApp解绑' }),
+    )
+
+    login.mockResolvedValue({ status: true, res: {} })
+    await (w.vm as any).getPhoneNumber({ detail })
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '绑定成功' }))
+    expect(w.emitted('bindPhoneSuccess')).toHaveLength(1)
   })
 })
