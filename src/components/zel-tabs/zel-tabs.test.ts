@@ -23,9 +23,11 @@ describe('zel-tabs', () => {
     const inputsAtMount = (w.emitted('input') ?? []).length
     await tapItem(w, 0)
     expect(w.emitted('change')).toBeUndefined()
-    await tapItem(w, 2)
+    void tapItem(w, 2)
+    // both in the tap's own turn, change first
     expect(w.emitted('change')).toEqual([[2]])
     expect((w.emitted('input') ?? []).slice(inputsAtMount)).toEqual([[2]])
+    expect(w.emitted('update:value')?.at(-1)).toEqual([2])
   })
 
   it('wave mode: change at once, input 100 ms later; a second tap cancels the first switch', async () => {
