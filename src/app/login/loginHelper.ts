@@ -70,10 +70,11 @@ export function changeCacheUInfo(field: string, value: unknown): void {
 
 /** Signs in with the SDK. Resolves with its answer, or with the failure it raised (see relatesWxPhoneOfZel). */
 export async function login(params: Record<string, any>): Promise<SdkAnswer | unknown> {
-  const client = await loadZelLogin()
   let status: boolean
   let result: SdkAnswer | unknown
   try {
+    // a client whose code never arrived fails like the SDK call itself: logged, answered, isLogin false
+    const client = await loadZelLogin()
     const answer = await client.auth(params)
     result = answer
     status = !!answer?.status
