@@ -230,3 +230,29 @@ describe('families', () => {
     expect((await fetch(`${t.s.roots.res}/pelmora/..%2F..%2Fpackage.json`)).status).not.toBe(200)
   })
 })
+
+describe('serving the built app', () => {
+  it('sends scripts gzip-compressed to a browser that takes it, and as they are to one that does not', async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs')
+    const { tmpdir } = await import('node:os')
+    const { join } = await import('node:path')
+    const { startStandIn } = await import('./server.ts')
+    const dist = mkdtempSync(join(tmpdir(), 'pelmora-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head></head><body></body></html>')
+    const script = `export const pages = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `page-${i}`))}\n`
+    writeFileSync(join(dist, 'assets', 'app.js'), script)
+    const s = await startStandIn({ quiet: true, ephemeral: true, distDir: dist })
+    try {
+      const url = `${s.roots.res}/pelmora/assets/app.js`
+      const zipped = await fetch(url, { headers: { 'accept-encoding': 'gzip' } })
+      expect(zipped.headers.get('content-encoding')).toBe('gzip')
+      expect(await zipped.text()).toBe(script)
+      const plain = await fetch(url, { headers: { 'accept-encoding': 'identity' } })
+      expect(plain.headers.get('content-encoding')).toBeNull()
+      expect(await plain.text()).toBe(script)
+    } finally {
+      await s.close()
+    }
+  })
+})

@@ -1,6 +1,7 @@
 // The stand-in service: one loopback HTTP server per root family, sharing one state.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { DEFAULT_PORT_BASE, LOCAL_HOST, SHARED_DEFAULTS, portsFor } from '../config/defaults.ts'
 import { lookupToken } from './auth.ts'
 import { parseBody, readRaw } from './body.ts'
@@ -11,7 +12,7 @@ import { areas } from './routes/index.ts'
 import { register as registerCore } from './routes/core.ts'
 import { permissionsOf, membershipOf } from './seed/query.ts'
 import { checkSignedHeaders } from './sign.ts'
-import { serveApp, serveResource } from './static.ts'
+import { serveApp, serveResource, type StaticAnswer } from './static.ts'
 import { sitePage } from './sites.ts'
 import { StandInState } from './state.ts'
 
@@ -91,6 +92,18 @@ function send(
   res.end(raw ? body : JSON.stringify(body ?? {}))
 }
 
+const COMPRESSIBLE = /javascript|css|html|json|svg/
+
+/** Static answers go out gzip-compressed when the browser takes it, as any real static host serves them. */
+function sendStatic(req: IncomingMessage, res: ServerResponse, r: StaticAnswer): void {
+  const type = r.headers['content-type'] ?? ''
+  const body = typeof r.body === 'string' ? Buffer.from(r.body) : r.body
+  const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+  if (r.status !== 200 || !gzip || !COMPRESSIBLE.test(type) || !Buffer.isBuffer(body) || body.length < 1024)
+    return send(res, r.status, r.body, r.headers)
+  send(res, 200, gzipSync(body), { ...r.headers, 'content-encoding': 'gzip', vary: 'Accept-Encoding' })
+}
+
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
 
 export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
@@ -153,7 +166,7 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
       if (site) return send(res, site.status, site.html, { 'content-type': 'text/html; charset=utf-8' })
       const r =
         serveResource(path, state.db.$images ?? new Map()) ?? serveApp({ distDir, appPath, portBase }, path)
-      if (r) return send(res, r.status, r.body, r.headers)
+      if (r) return sendStatic(req, res, r)
       if (path === '/' || path === '') return send(res, 302, '', { location: appPath })
       return send(res, 404, ERR.NOT_FOUND)
     }
