@@ -138,4 +138,19 @@ describe('flow', () => {
     if (url) expect(nav.navigateTo).toHaveBeenCalledWith(url)
     else expect(nav.navigateTo).not.toHaveBeenCalled()
   })
+  it('puts its "header", "tags" and "tips" insertions above the columns, atop the right column and below', async () => {
+    api.getMarketContents.mockResolvedValueOnce({ data: contents(1, 2) })
+    const store = createStore<any>({ modules: { home: { ...home, state: () => home.state() } } })
+    const wrapper = mount(Flow, {
+      global: { plugins: [store], mocks: { navBarHeight: 44 } },
+      slots: { header: '<p class="h">h</p>', tags: '<p class="t">t</p>', tips: '<p class="f">f</p>' },
+    })
+    await flushPromises()
+    const root = wrapper.element as HTMLElement
+    expect(root.firstElementChild?.className).toBe('h')
+    expect(root.lastElementChild?.className).toBe('f')
+    const right = root.querySelectorAll('.flow__column')[1]
+    expect(right.firstElementChild?.className).toBe('t')
+    expect(root.querySelectorAll('.flow__column')[0].querySelector('.t')).toBeNull()
+  })
 })
