@@ -57,6 +57,7 @@ test('signed in: the three tabs list all, own and joined books with their tags a
   await expect(row(page, 0, '20014').locator('.book-list__status')).toHaveText('申请中')
   await expect(row(page, 0, '20016').locator('.book-list__status')).toHaveText('待分配')
   await expect(row(page, 0, '20015').locator('.book-list__status--grey')).toHaveText('申请失败')
+  await page.screenshot({ path: 'test-results/books-signed-in.png' })
   await switchTab(page, '我参与')
   await expect(tabPage(page, 2).locator('.btn-add:visible')).toHaveCount(0)
 })
@@ -89,6 +90,9 @@ test('the action sheet offers entries by role and status and makes the book curr
   const entries = () => page.locator('.book-action-sheet .book-action-sheet__item').allInnerTexts()
   await openSheet(page, 0, '20002')
   expect(await entries()).toEqual(['账本设置', '删除', '取消'])
+  // the sheet has slid fully in: its last line stands above the bottom edge
+  await expect(sheetItem(page, '取消')).toBeInViewport({ ratio: 1 })
+  await page.screenshot({ path: 'test-results/books-action-sheet.png' })
   expect(await stored(page, 'book_id')).toBe('20002')
   await sheetItem(page, '取消').click()
   await openSheet(page, 0, '20003')
