@@ -71,7 +71,7 @@ export default defineComponent({
       if (prompts && typeof prompts.init === 'function') prompts.init()
       return {
         title: answer.title ?? '',
-        path: `/pages/home/index?inviteCode=${answer.invite_code ?? ''}`,
+        path: `/pages/home/index?inviteCode=${encodeURIComponent(answer.invite_code ?? '')}`,
         imageUrl: shareImageUrl(),
       }
     },
