@@ -34,10 +34,17 @@ export const CONSTANTS = { MINIMUM_CUL_VERSION: '1.0.0', TARGET_CUL_VERSION: '1.
 
 const IMAGE_EXT = /\.(png|jpe?g|gif|webp|svg)$/i
 
-/** A small picture whose colour follows the address, standing in for every remote image. */
+/**
+ * A small picture standing in for every remote image: content pictures (covers, uploads, market images) get a
+ * colour that follows the address; the app's own design pictures under the static prefix (buttons, backgrounds,
+ * check marks drawn behind or beside text) a faint neutral tint, so they never cover the text they sit under.
+ */
 export function placeholderImage(path: string): StaticAnswer {
+  const design = path.startsWith('/dov-static/')
   const hue = parseInt(createHash('md5').update(path).digest('hex').slice(0, 4), 16) % 360
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="16" fill="hsl(${hue},55%,62%)"/><circle cx="60" cy="52" r="22" fill="rgba(255,255,255,.55)"/></svg>`
+  const svg = design
+    ? `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="16" fill="rgba(0,0,0,.04)"/></svg>`
+    : `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="16" fill="hsl(${hue},55%,62%)"/><circle cx="60" cy="52" r="22" fill="rgba(255,255,255,.55)"/></svg>`
   return {
     status: 200,
     headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
