@@ -1,6 +1,8 @@
 // A scripted host for unit tests: installs the shell's host modules and the `zel` bridge, records every call,
 // and answers each operation through a handler the test supplies.
 import { vi } from 'vitest'
+// the browser tests' fake offers the same bridge operations
+import { BRIDGE_OPS } from '../../../e2e/fixtures/fakeHost.ts'
 
 export type Answer = { success?: unknown; error?: unknown } | 'silent'
 export type OpHandler = (args: Record<string, any>) => Answer
@@ -38,21 +40,7 @@ export function installFakeHost(o: FakeHostOptions = {}): FakeHost {
     if ('error' in answer) args.error(answer.error)
     else args.success(answer.success)
   }
-  for (const op of [
-    'config',
-    'getClientInfo',
-    'queryUserCurrentAccountBookInfo',
-    'share',
-    'setDataToClient',
-    'requestHWPay',
-    'callInAppPurchase',
-    'createAccountBook',
-    'getUserInfo',
-    'bindZelCloudPhoneDialog',
-    'enableWebViewBounce',
-  ]) {
-    zel[op] = handle(op)
-  }
+  for (const op of BRIDGE_OPS) zel[op] = handle(op)
   const inside = !!(o.isTandeko || o.isKestra)
   window.__pelmoraShell = {
     hostModules: {
