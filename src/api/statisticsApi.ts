@@ -19,21 +19,16 @@ export function outBookHeader(): Record<string, string> | undefined {
   return { 'Trading-Entity': String(id) }
 }
 
-export function summaries(body: Body, options: RequestOptions = NO_LOADING) {
-  return apiRequest.post('/dov-query-ws/v2/statistics/summaries', body, options, outBookHeader())
-}
+/** A flow query: POSTs its body to `path`, with the other-book header while one is shown. */
+const flowQuery =
+  (path: string) =>
+  (body: Body, options: RequestOptions = NO_LOADING) =>
+    apiRequest.post(path, body, options, outBookHeader())
 
-export function rollupGroups(body: Body, options: RequestOptions = NO_LOADING) {
-  return apiRequest.post('/dov-query-ws/v2/statistics/rollup-groups', body, options, outBookHeader())
-}
-
-export function groups(body: Body, options: RequestOptions = NO_LOADING) {
-  return apiRequest.post('/dov-query-ws/v2/statistics/groups', body, options, outBookHeader())
-}
-
-export function transactions(body: Body, options: RequestOptions = NO_LOADING) {
-  return apiRequest.post('/dov-query-ws/v2/statistics/transactions', body, options, outBookHeader())
-}
+export const summaries = flowQuery('/dov-query-ws/v2/statistics/summaries')
+export const rollupGroups = flowQuery('/dov-query-ws/v2/statistics/rollup-groups')
+export const groups = flowQuery('/dov-query-ws/v2/statistics/groups')
+export const transactions = flowQuery('/dov-query-ws/v2/statistics/transactions')
 
 export function transaction(id: string | number, options: RequestOptions = NO_LOADING) {
   return apiRequest.get(
@@ -45,9 +40,7 @@ export function transaction(id: string | number, options: RequestOptions = NO_LO
 }
 
 /** The body is the flow search's condition itself ({fuzz_word, start_time, end_time}), not wrapped in `query`. */
-export function searchTags(body: Body, options: RequestOptions = NO_LOADING) {
-  return apiRequest.post('/dov-query-ws/v2/search/tags', body, options, outBookHeader())
-}
+export const searchTags = flowQuery('/dov-query-ws/v2/search/tags')
 
 const GROUP_LABEL_TREE: readonly GroupLabel[] = [
   {
