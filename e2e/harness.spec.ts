@@ -1,7 +1,44 @@
 // The test harness itself: the fake host reaches the page before the app, records calls, and the page talks
 // to this worker's stand-in.
 import { SHARED_DEFAULTS } from '../config/defaults.ts'
-import { test, expect, useFakeClock } from './fixtures/index.ts'
+import { test, expect, useFakeClock, type Page } from './fixtures/index.ts'
+
+/**
+ * Calls the stand-in from the page with headers signed the way the app signs them (the page's own clock);
+ * without `nonce`, a random one.
+ */
+function signedFetch(page: Page, api: string, path: string, opts: { method?: string; nonce?: string } = {}) {
+  return page.evaluate(
+    async ({ url, method, nonce: given, key, secret }) => {
+      const nonce = given ?? String(Math.floor(Math.random() * 1e15)).padStart(16, '0')
+      const ts = String(Date.now())
+      const digest = await crypto.subtle.digest(
+        'SHA-256',
+        new TextEncoder().encode(key + nonce + ts + secret),
+      )
+      const sign = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
+      const headers = {
+        Device: '{}',
+        'Minor-Version': '0.0.0',
+        'Client-Key': key,
+        'Nonce-Str': nonce,
+        Timestamp: ts,
+        Sign: sign,
+        Authorization: '',
+        'Trading-Entity': '',
+      }
+      const r = await fetch(url, { method, headers })
+      return { status: r.status, body: await r.json() }
+    },
+    {
+      url: `${api}${path}`,
+      method: opts.method ?? 'GET',
+      nonce: opts.nonce ?? null,
+      key: SHARED_DEFAULTS.signClientKey,
+      secret: SHARED_DEFAULTS.appSecret,
+    },
+  )
+}
 
 test('the fake host is visible to the app and records its calls', async ({ page, host, open, standIn }) => {
   const fake = await host({
@@ -46,30 +83,7 @@ test('the page reaches the API root cross-origin with signed headers; the app si
   standIn,
 }) => {
   await open('/', { user: '10001', bookId: '20001' })
-  const answer = await page.evaluate(
-    async ({ api, key, secret }) => {
-      const nonce = String(Math.floor(Math.random() * 1e15)).padStart(16, '0')
-      const ts = String(Date.now())
-      const digest = await crypto.subtle.digest(
-        'SHA-256',
-        new TextEncoder().encode(key + nonce + ts + secret),
-      )
-      const sign = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
-      const headers = {
-        Device: '{}',
-        'Minor-Version': '0.0.0',
-        'Client-Key': key,
-        'Nonce-Str': nonce,
-        Timestamp: ts,
-        Sign: sign,
-        Authorization: '',
-        'Trading-Entity': '',
-      }
-      const r = await fetch(`${api}/server/info`, { headers })
-      return { status: r.status, body: await r.json() }
-    },
-    { api: standIn.roots.api, key: SHARED_DEFAULTS.signClientKey, secret: SHARED_DEFAULTS.appSecret },
-  )
+  const answer = await signedFetch(page, standIn.roots.api, '/server/info')
   expect(answer.status).toBe(200)
   expect(typeof answer.body.current_time_stamp).toBe('number')
   // Whatever the app itself sent during start-up carried a valid signature.
@@ -110,30 +124,11 @@ test('the fake clock moves the page and the stand-in together', async ({ page, o
   await open('/')
   const pageNow = await page.evaluate(() => Date.now())
   expect(Math.abs(pageNow - at)).toBeLessThan(60_000)
-  const status = await page.evaluate(
-    async ({ api, key, secret }) => {
-      const nonce = '0000000000000042'
-      const ts = String(Date.now())
-      const digest = await crypto.subtle.digest(
-        'SHA-256',
-        new TextEncoder().encode(key + nonce + ts + secret),
-      )
-      const sign = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
-      const headers = {
-        Device: '{}',
-        'Minor-Version': '0.0.0',
-        'Client-Key': key,
-        'Nonce-Str': nonce,
-        Timestamp: ts,
-        Sign: sign,
-        Authorization: '',
-        'Trading-Entity': '',
-      }
-      const r = await fetch(`${api}/dov-accounting-ws/v2/image/upload`, { method: 'POST', headers })
-      return `${r.status} ${(await r.json()).code}`
-    },
-    { api: standIn.roots.api, key: SHARED_DEFAULTS.signClientKey, secret: SHARED_DEFAULTS.appSecret },
-  )
+  const upload = await signedFetch(page, standIn.roots.api, '/dov-accounting-ws/v2/image/upload', {
+    method: 'POST',
+    nonce: '0000000000000042',
+  })
+  const status = `${upload.status} ${upload.body.code}`
   // Past the signature and clock checks ("0x0112" otherwise): refused only for want of a token.
   expect(status).toBe('401 0x0113')
 })
