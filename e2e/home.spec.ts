@@ -1,6 +1,6 @@
 // The home tab against the stand-in: header, recent-book section with its sheet and dialogs, information flow
 // over batches with its placement and exposure check, the operation card, deep links and a failing request.
-import { test, expect, useFakeClock, type Page, type WorkerStandIn } from './fixtures'
+import { test, expect, useFakeClock, type Page, type PelmoraFixtures, type WorkerStandIn } from './fixtures'
 import { signedHeaders } from '../devservice/testing.ts'
 
 declare global {
@@ -123,18 +123,38 @@ test('signed in: the recent book shows with its sheet; "查看更多" switches t
   await expect.poll(() => topRoute(page)).toBe('pages/book/index')
 })
 
-test('signed in: deleting the recent book from the section', async ({ page, open, standIn }) => {
+/**
+ * Signs in with `bookId` as the last opened book, then takes `action` on it from the recent section's sheet,
+ * confirms `prompt` and waits for the toast `done` and the emptied section.
+ */
+async function leaveRecentBook(
+  page: Page,
+  open: PelmoraFixtures['open'],
+  standIn: WorkerStandIn,
+  b: { bookId: string; name: string; action: string; prompt: string; done: string },
+) {
   const session = await standIn.control.login('10001')
-  await setLastOpened(standIn, session.authorization, '20002')
+  await setLastOpened(standIn, session.authorization, b.bookId)
   await open('/', { user: '10001' })
   const h = home(page)
-  await expect(h.locator('.book-list__row')).toContainText('旅行基金')
+  await expect(h.locator('.book-list__row')).toContainText(b.name)
   await h.locator('.book-list__setting').click()
-  await page.locator('.book-action-sheet__item', { hasText: '删除' }).click()
-  await expect(page.getByText('您确认删除《旅行基金》吗？')).toBeVisible()
+  await page.locator('.book-action-sheet__item', { hasText: b.action }).click()
+  await expect(page.getByText(b.prompt)).toBeVisible()
   await page.locator('.zel-dialog__btn--confirm:visible').click()
-  await expect(page.locator('.p-toast')).toContainText('已删除')
+  await expect(page.locator('.p-toast')).toContainText(b.done)
   await expect(h.locator('.book-list__row')).toHaveCount(0)
+  return h
+}
+
+test('signed in: deleting the recent book from the section', async ({ page, open, standIn }) => {
+  const h = await leaveRecentBook(page, open, standIn, {
+    bookId: '20002',
+    name: '旅行基金',
+    action: '删除',
+    prompt: '您确认删除《旅行基金》吗？',
+    done: '已删除',
+  })
   await expect(h.locator('.book-list__blank')).toContainText('还没有账本哦~')
   const books = await standIn.control.db('books')
   expect((books as { id: string }[]).some((b) => b.id === '20002')).toBe(false)
@@ -142,17 +162,13 @@ test('signed in: deleting the recent book from the section', async ({ page, open
 })
 
 test('signed in: quitting a member book from the section', async ({ page, open, standIn }) => {
-  const session = await standIn.control.login('10001')
-  await setLastOpened(standIn, session.authorization, '20003')
-  await open('/', { user: '10001' })
-  const h = home(page)
-  await expect(h.locator('.book-list__row')).toContainText('工作室流水')
-  await h.locator('.book-list__setting').click()
-  await page.locator('.book-action-sheet__item', { hasText: '退出账本' }).click()
-  await expect(page.getByText('退出后将无法访问《工作室流水》，您是否确认退出？')).toBeVisible()
-  await page.locator('.zel-dialog__btn--confirm:visible').click()
-  await expect(page.locator('.p-toast')).toContainText('已退出')
-  await expect(h.locator('.book-list__row')).toHaveCount(0)
+  await leaveRecentBook(page, open, standIn, {
+    bookId: '20003',
+    name: '工作室流水',
+    action: '退出账本',
+    prompt: '退出后将无法访问《工作室流水》，您是否确认退出？',
+    done: '已退出',
+  })
   const quits = await standIn.control.log('/dov-config-ws/v3/user/account-book/quit')
   expect(quits).toHaveLength(1)
 })
