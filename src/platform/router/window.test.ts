@@ -153,14 +153,13 @@ describe('window', () => {
   it('tab bar shows on tab pages until hidden', async () => {
     mount([def('/pages/home/index', {})])
     await reLaunch('/pages/home/index')
-    await settle()
-    expect(root.querySelector('.p-tabbar')?.textContent).toContain('首页')
+    // the bar's code is fetched the first time it shows: wait for it rather than for a fixed number of ticks
+    await vi.waitFor(() => expect(root.querySelector('.p-tabbar')?.textContent).toContain('首页'))
     await hideTabBar()
     await nextTick()
     expect(root.querySelector('.p-tabbar')).toBeNull()
     await showTabBar()
-    await nextTick()
-    expect(root.querySelector('.p-tabbar')).not.toBeNull()
+    await vi.waitFor(() => expect(root.querySelector('.p-tabbar')).not.toBeNull())
   })
 
   it('preloads the packages of a shown route once, in the background', async () => {
