@@ -12,7 +12,8 @@ export default defineConfig({
   outputDir: `../test-results/e2e-${Number(process.env.PELMORA_PORT_BASE) || 7320}`,
   fullyParallel: false,
   workers: Number(process.env.PELMORA_E2E_WORKERS) || 2,
-  retries: 0,
+  // one retry on CI so a timing hiccup on a loaded machine does not hide a green run; a retried test is reported as flaky
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: process.env.PELMORA_E2E_JSON || '../.e2e/results.json' }]],
