@@ -4,7 +4,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 const navigateTo = vi.fn((_url: string) => Promise.resolve({ eventChannel: {} }))
 const switchTab = vi.fn((_url: string) => Promise.resolve())
 const showToast = vi.fn()
-vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), navigateTo, switchTab, showToast }))
+vi.mock('@/platform', async (orig) => ({
+  ...(await orig<typeof import('@/platform')>()),
+  navigateTo,
+  switchTab,
+  showToast,
+}))
 
 const platform = await import('@/platform')
 const { default: Popup } = await import('./account-template-popup.vue')
@@ -52,7 +57,10 @@ describe('account-template-popup', () => {
   })
 
   it('shows the skeleton until loaded', () => {
-    const w = mount(Popup, { props: { temList: TEMPLATES, isLoaded: false }, global: { components: platformElements, mixins: [{ data: () => ({ staticUrl: '' }) }] } })
+    const w = mount(Popup, {
+      props: { temList: TEMPLATES, isLoaded: false },
+      global: { components: platformElements, mixins: [{ data: () => ({ staticUrl: '' }) }] },
+    })
     expect(w.findAll('.tmpl-skeleton__card')).toHaveLength(6)
     expect(w.find('.tmpl-item').exists()).toBe(false)
   })
@@ -90,7 +98,9 @@ describe('account-template-popup', () => {
 
   it('refused by the login gate: rejects, and after sign-in adds the same template', async () => {
     let signedIn = false
-    const { w, dispatch } = setup({ login: () => (signedIn ? Promise.resolve(true) : Promise.reject(new Error('未登录'))) })
+    const { w, dispatch } = setup({
+      login: () => (signedIn ? Promise.resolve(true) : Promise.reject(new Error('未登录'))),
+    })
     await expect((w.vm as any).handleAdd(TEMPLATES[0])).rejects.toThrow('未登录')
     expect(dispatch).not.toHaveBeenCalled()
     signedIn = true
