@@ -133,3 +133,55 @@ test('the dialog confirms with its data; the kit page screenshot', async ({ page
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/kit-sheet.png' })
 })
+
+test('entry rows: toggles, hiding a row into a capsule and back, the footers; screenshot', async ({
+  page,
+}) => {
+  await openKit(page)
+  const rows = page.locator('#rows-expense .option-item')
+  const keys = () => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-key')))
+  const capsules = page.locator('#entry-rows .option-capsule__item')
+  await expect.poll(keys).toEqual(['category', 'account', 'date', 'member', 'project', 'remark'])
+  await expect(capsules).toHaveText(['+商家'])
+  await page.locator('#entry-rows').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: 'test-results/kit-entry-rows.png', fullPage: false })
+
+  const member = page.locator('#rows-expense [data-key="member"]')
+  await member.click()
+  await expect(member).toHaveClass(/is-active/)
+  await member.click()
+  await expect(member).not.toHaveClass(/is-active/)
+  expect((await kitLog(page, 'togglePickerMember')).map((e) => e.payload)).toEqual([true, false])
+
+  await member.locator('.option-item__delete').click()
+  await expect.poll(keys).toEqual(['category', 'account', 'date', 'project', 'remark'])
+  await expect(capsules).toHaveText(['+成员', '+商家'])
+  expect(await kitLog(page, 'togglePickerMember')).toHaveLength(2)
+  await capsules.first().click()
+  await expect.poll(keys).toEqual(['category', 'account', 'date', 'member', 'project', 'remark'])
+  await expect(capsules).toHaveText(['+商家'])
+
+  // the remark grows with its text
+  const remark = page.locator('#rows-expense textarea')
+  const h1 = (await remark.boundingBox())!.height
+  await remark.fill('午饭和同事AA，一人一半，下次记得带饭。'.repeat(4))
+  expect((await remark.boundingBox())!.height).toBeGreaterThan(h1 * 2)
+  expect((await kitLog(page, 'remarkFocus')).length).toBe(1)
+
+  // one button: 80rpx side margins (40 px on a 375 px screen); three: the last takes the rest
+  const one = (await page.locator('#footer-one .zel-button').boundingBox())!
+  expect(Math.round(one.x)).toBe(40)
+  expect(Math.round(one.width)).toBe(375 - 80)
+  const three = await page
+    .locator('#footer-three .zel-button')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width))
+  expect(three[0]).toBeGreaterThanOrEqual(100)
+  expect(three[1]).toBeGreaterThanOrEqual(100)
+  expect(three[2]).toBeGreaterThan(three[0])
+  await expect(page.locator('#footer-three .zel-button')).toHaveText(['再记一笔', '删除', '完成'])
+
+  // the transfer row: both names on one line, cut with an ellipsis
+  const out = page.locator('#rows-transfer .option-value-transfer__name').first()
+  expect(await out.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true)
+  await page.locator('#entry-rows').screenshot({ path: 'test-results/kit-entry-rows-section.png' })
+})

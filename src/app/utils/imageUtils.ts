@@ -105,3 +105,19 @@ export async function allowUploadImage(): Promise<
   if (tips.title) return { allow: false, data: tips }
   return { allow: true }
 }
+
+/** A chooser's or saver's failure as text: the thrown text itself, its `errMsg` or its `message` ('' without). */
+export function failureText(err: unknown): string {
+  if (typeof err === 'string') return err
+  if (err && typeof err === 'object') {
+    const o = err as { errMsg?: unknown; message?: unknown }
+    if (typeof o.errMsg === 'string' && o.errMsg) return o.errMsg
+    if (typeof o.message === 'string') return o.message
+  }
+  return ''
+}
+
+/** Whether a failure is the refusal of a camera, album or photo-album permission. */
+export function isAuthDeny(err: unknown): boolean {
+  return failureText(err).includes('auth deny')
+}

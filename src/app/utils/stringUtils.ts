@@ -85,3 +85,13 @@ export function stringEllipsis(text: string, n: number): string {
   if (text && text.length > n) return `${text.slice(0, n)}...`
   return text
 }
+
+/** Decodes one percent-encoded value once; a malformed text is kept as it is (a non-text gives ''). */
+export function decodeOnce(value: unknown): string {
+  const text = typeof value === 'string' ? value : ''
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}

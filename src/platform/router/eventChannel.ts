@@ -37,6 +37,11 @@ export class EventChannel {
     this.add(name, fn, true)
   }
 
+  /** Whether anyone listens to `name` (a page answers its opener only when the opener asked for the answer). */
+  hasListener(name: string): boolean {
+    return (this.listeners.get(name)?.length ?? 0) > 0
+  }
+
   off(name: string, fn?: Listener): void {
     if (!fn) {
       this.listeners.delete(name)

@@ -281,6 +281,11 @@ describe('event channel', () => {
     expect(got).toEqual(['opener got early answer', 'page got payload'])
     const vm = getCurrentPages()[1].$vm!
     expect(getOpenerEventChannel(vm)).toBe(eventChannel)
+    // whether the opener asked for an answer: its own events only, not what it sends
+    expect(eventChannel.hasListener('acceptData')).toBe(true)
+    expect(eventChannel.hasListener('acceptImages')).toBe(false)
+    eventChannel.off('acceptData')
+    expect(eventChannel.hasListener('acceptData')).toBe(false)
   })
 })
 

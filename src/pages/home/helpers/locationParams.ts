@@ -1,5 +1,7 @@
 // Query parameters of the page address: those of the search part, then those of the hash part (the hash part
 // wins on a shared name). Values stay as they stand in the address, still percent-encoded.
+import { decodeOnce } from '@/app/utils/stringUtils'
+
 const PAIR = /[?&]+([^=&]+)=([^&]*)/g
 
 function scanInto(map: Record<string, string>, part: string): void {
@@ -44,12 +46,4 @@ export function inviteCodeOf(query: Record<string, unknown>): string {
   return params.get('code') ?? ''
 }
 
-/** Decodes one percent-encoded value once; a malformed text is kept as it is. */
-export function decodeOnce(value: unknown): string {
-  const text = typeof value === 'string' ? value : ''
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+export { decodeOnce }
