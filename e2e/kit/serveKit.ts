@@ -14,17 +14,15 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css',
 }
 
-export function buildKitPage(): string {
-  const out = join(tmpdir(), `pelmora-kit-${process.pid}`)
-  execFileSync(
-    process.execPath,
-    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--config', 'e2e/kit/vite.config.ts'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, KIT_OUT_DIR: out },
-      stdio: 'pipe',
-    },
-  )
+/** Builds a test-only page from its vite config (default: the kit page) into a fresh temporary folder. */
+export function buildKitPage(config = 'e2e/kit/vite.config.ts'): string {
+  const name = config.split('/').slice(-2, -1)[0] || 'kit'
+  const out = join(tmpdir(), `pelmora-${name}-${process.pid}`)
+  execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--config', config], {
+    cwd: ROOT,
+    env: { ...process.env, KIT_OUT_DIR: out },
+    stdio: 'pipe',
+  })
   return out
 }
 

@@ -1,0 +1,80 @@
+// The flow header and entry row in Chromium, on the test-only flow page (e2e/flowkit/).
+import type { Server } from 'node:http'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures/index.ts'
+import { buildKitPage, serveKitPage } from './kit/serveKit.ts'
+
+let server: Server | undefined
+let pageUrl = ''
+
+test.beforeAll(async ({ standIn }) => {
+  test.setTimeout(120_000)
+  const dir = buildKitPage('e2e/flowkit/vite.config.ts')
+  const port = standIn.portBase + 4
+  server = await serveKitPage(dir, port, standIn.portBase)
+  pageUrl = `http://127.0.0.1:${port}/index.html`
+})
+
+test.afterAll(async () => {
+  await new Promise((ok) => (server ? server.close(ok) : ok(undefined)))
+})
+
+async function openFlowKit(page: Page) {
+  await page.goto(pageUrl)
+  await expect(page.locator('#row-three')).toBeVisible()
+}
+
+/** The scale of each visible amount, read from its transform. */
+const shownScales = (page: Page) =>
+  page.$$eval('.flow-header__amount--shown', (els) =>
+    els.map((el) => new DOMMatrix(getComputedStyle(el).transform).a),
+  )
+
+test('an amount twice as wide as its cell draws all three at half size', async ({ page }) => {
+  await openFlowKit(page)
+  await expect(page.locator('.flow-header__amount--shown')).toHaveCount(3)
+  // make the widest cell exactly half as wide as its full-size amount, then hand the header a new list
+  const probe = await page.locator('#number1').evaluate((el) => el.getBoundingClientRect().width)
+  const cell = await page.locator('#row1').evaluate((el) => el.getBoundingClientRect().width)
+  const box = await page.locator('#header-box').evaluate((el) => el.getBoundingClientRect().width)
+  const fixed = box - cell * 3
+  await page.evaluate((w) => window.__flowKit.setHeaderWidth(w), fixed + (probe / 2) * 3)
+  await page.locator('#replace-summaries').click()
+  await expect
+    .poll(async () => (await shownScales(page)).map((s) => s.toFixed(2)))
+    .toEqual(['0.50', '0.50', '0.50'])
+  await expect(page.locator('.flow-header__amount--shown').nth(2)).toHaveText('****')
+  const widest = await page.locator('.flow-header__amount--shown').nth(1).boundingBox()
+  const row = await page.locator('#row1').boundingBox()
+  expect(Math.abs(widest!.width - row!.width)).toBeLessThan(1.5)
+})
+
+test('a remark of three lines unfolds; one of two lines has no button', async ({ page }) => {
+  await openFlowKit(page)
+  const three = page.locator('#row-three')
+  const button = three.locator('[data-test="remark-button"]')
+  await expect(button).toHaveText('展开')
+  const remark = three.locator('[data-test="remark"]')
+  const folded = (await remark.boundingBox())!.height
+  await button.click()
+  await expect(button).toHaveText('收起')
+  const open = (await remark.boundingBox())!.height
+  expect(open / folded).toBeCloseTo(1.5, 1)
+  await expect(remark).toContainText('晚餐 回家做饭')
+  expect(await page.evaluate(() => window.__flowLog.filter((e) => e.name === 'click'))).toEqual([])
+  // the two-line row has measured too (its box is gone) and shows no button
+  const two = page.locator('#row-two')
+  await expect(two.locator('.multi-line-detection')).toHaveCount(0)
+  await expect(two.locator('[data-test="remark-button"]')).toHaveCount(0)
+  await expect(two.locator('[data-test="remark"]')).toHaveText('打车去机场\n回程地铁')
+})
+
+test('a tap on the third of four pictures opens the preview titled 3/4', async ({ page }) => {
+  await openFlowKit(page)
+  const covers = page.locator('#row-pictures [data-test="cover"]')
+  await expect(covers).toHaveCount(3)
+  await expect(covers.nth(2)).toHaveText('3+')
+  await covers.nth(2).click()
+  await expect(page.locator('.zel-nav-bar__title').filter({ hasText: '3/4' })).toBeVisible()
+  expect(await page.evaluate(() => window.__flowLog.filter((e) => e.name === 'click'))).toEqual([])
+})
