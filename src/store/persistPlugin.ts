@@ -14,7 +14,8 @@ const listRewritten: Writer = (p) => p ?? []
 /** Mutation type → [storage key, value written]. */
 export const PERSISTED: Readonly<Record<string, readonly [string, Writer]>> = {
   'common/updateAppEnv': ['appEnv', payload],
-  'book/updateBookId': ['book_id', payload],
+  // The state, not the payload: an id that cannot travel as a header is refused by the mutation.
+  'book/updateBookId': ['book_id', (_p, state) => state.book.bookId],
   'book/updateBookTemplateId': ['book_template_id', payload],
   'book/updateBookName': ['book_name', payload],
   'book/updateBaseCurrency': ['baseCurrency', payload],

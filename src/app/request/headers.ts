@@ -5,6 +5,7 @@ import { getStorageSync, getSystemInfoSync } from '@/platform'
 import { useragent } from '@/app/host/hostBridge'
 import { APP_AGENT, version } from '@/app/env/envConfig'
 import store from '@/store'
+import { storedHeaderText } from '@/store/modules/helpers/storedHeader'
 
 export interface DeviceHeader {
   model?: string
@@ -36,10 +37,6 @@ export function createNonce(random: (buf: Uint8Array<ArrayBuffer>) => Uint8Array
 
 export function signOf(clientKey: string, nonce: string, timestamp: string, secret: string): string {
   return sha256Hex(clientKey + nonce + timestamp + secret)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 function standaloneDevice(): DeviceHeader {
@@ -80,6 +77,16 @@ function timeStampGap(): number {
   return Number.isFinite(gap) ? gap : 0
 }
 
+/**
+ * The stored "Authorization" or "book_id" as a header value. One that cannot be sent (line breaks, control
+ * characters, megabytes; written after start-up, by another view of the app say) would fail every request in the
+ * browser: it is dropped and sent as absent. A call that needs a user then meets the service's 401 and the
+ * wrapper's usual way out (a token refresh, else the sign-out).
+ */
+function storedHeader(key: 'Authorization' | 'book_id'): string {
+  return storedHeaderText(key, false) ?? ''
+}
+
 /** A fresh header set: new nonce, timestamp with the current server gap, the stored token and book. */
 export function getHeaderParams(): HeaderMap {
   const clientKey = DEPLOY.signClientKey
@@ -92,7 +99,7 @@ export function getHeaderParams(): HeaderMap {
     'Nonce-Str': nonce,
     Timestamp: timestamp,
     Sign: signOf(clientKey, nonce, timestamp, DEPLOY.appSecret),
-    Authorization: text(getStorageSync('Authorization')),
-    'Trading-Entity': text(getStorageSync('book_id')),
+    Authorization: storedHeader('Authorization'),
+    'Trading-Entity': storedHeader('book_id'),
   }
 }

@@ -1,6 +1,10 @@
 // The one HTTP client: request interceptors build the signed headers, the transport is the platform's fetch.
 import { request as platformRequest } from '@/platform'
+import { createLogger } from '@/app/logger'
 import { getHeaderParams, type HeaderMap } from './headers'
+import { isHeaderValue } from './headerValue'
+
+const log = createLogger('[http]')
 
 export interface HttpRequestConfig {
   url: string
@@ -24,10 +28,19 @@ type ResponseInterceptor = (res: HttpResponse) => HttpResponse
 
 const CANCEL_ACCOUNT = '/v1/cancel_account'
 
-/** Signed set first, the caller's headers over it; cancel-account calls never name a book. */
+/**
+ * Signed set first, the caller's headers over it; cancel-account calls never name a book. A caller's value that
+ * cannot travel as a header (a book id from the service with a line break, say) is sent empty: the service then
+ * answers for a request without it, where the browser would have failed the request unsent.
+ */
 export function signRequest(config: SignedConfig): SignedConfig {
   const header: HeaderMap = { ...getHeaderParams(), ...config.header }
   if (config.url.includes(CANCEL_ACCOUNT)) delete header['Trading-Entity']
+  for (const [name, value] of Object.entries(header)) {
+    if (isHeaderValue(String(value ?? ''))) continue
+    log.warn(`header "${name}" is not a valid header value: sent empty`)
+    header[name] = ''
+  }
   return { ...config, header }
 }
 

@@ -17,7 +17,7 @@ vi.mock('@/app/login/loginHelper', () => ({ refreshToken: vi.fn(), sdkLogout: vi
 
 const { getHeaderParams, createNonce } = await import('./headers')
 const { apiRequest } = await import('./sendRequest')
-const { setStorageSync } = await import('@/platform')
+const { getStorageSync, setStorageSync } = await import('@/platform')
 const store = (await import('@/store')).default
 
 const sent = () => platform.request.mock.calls.at(-1)![0] as { url: string; method: string; data: unknown; header: Record<string, string> }
@@ -85,6 +85,20 @@ describe('getHeaderParams', () => {
     expect(getHeaderParams().Device).toBe(JSON.stringify(device))
   })
 
+  const BAD_VALUES = [
+    { what: 'CR/LF', value: 'Bearer abc\r\nX-Evil: 1' },
+    { what: 'a control character', value: 'Bearer a\u0001b' },
+    { what: 'non-Latin text', value: 'Bearer 令牌' },
+    { what: '2.5 M characters', value: 'Bearer ' + 'a'.repeat(2_500_000) },
+  ]
+  it.each(BAD_VALUES)('a stored Authorization or book_id with $what is sent absent and dropped', ({ value }) => {
+    setStorageSync('Authorization', value)
+    setStorageSync('book_id', value)
+    const h = getHeaderParams()
+    expect([h.Authorization, h['Trading-Entity']]).toEqual(['', ''])
+    expect([getStorageSync('Authorization'), getStorageSync('book_id')]).toEqual(['', ''])
+  })
+
   it('draws each nonce digit uniformly, skipping bytes that would bias it', () => {
     const bytes = [255, 250, 9, ...Array(40).fill(13)]
     const nonce = createNonce((buf) => {
@@ -106,6 +120,12 @@ describe('apiRequest over the HTTP client', () => {
     await apiRequest.get('/dov-x/v1/a', {}, {}, caller as unknown as Record<string, string>)
     expect(sent().header).toMatchObject(want)
     expect(sent().header['Client-Key']).toBe(DEPLOY.signClientKey)
+  })
+
+  it('a caller header that cannot travel (a service id with a line break) is sent empty, the rest unchanged', async () => {
+    setStorageSync('Authorization', 'Bearer mine')
+    await apiRequest.get('/dov-x/v1/a', {}, {}, { 'Trading-Entity': '2\r\n1', 'X-Ok': 'fine' })
+    expect(sent().header).toMatchObject({ 'Trading-Entity': '', 'X-Ok': 'fine', Authorization: 'Bearer mine' })
   })
 
   it.each([{ extra: {} }, { extra: { 'Trading-Entity': '20001' } }])('never names a book on cancel-account calls ($extra)', async ({ extra }) => {

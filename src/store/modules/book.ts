@@ -3,7 +3,13 @@ import type { Module } from 'vuex'
 import { getStorageSync } from '@/platform'
 import { isDevProxy } from '@/app/env/envConfig'
 import * as bookApi from '@/api/bookApi'
+import { createLogger } from '@/app/logger'
+import { isHeaderValue } from '@/app/request/headerValue'
 import { isEmptyPayload, listOr } from './helpers/payload'
+import { storedHeaderText } from './helpers/storedHeader'
+import { usableRecords, withUsable } from './helpers/records'
+
+const log = createLogger('[book]')
 
 type Rec = Record<string, any>
 
@@ -30,24 +36,28 @@ const text = (v: unknown): string => (v === undefined || v === null || v === '' 
 
 const USD = { code: 'USD', symbol: '$', name: '美元' }
 
-const state = (): BookState => ({
-  book: getStorageSync('book/currentBook') || {},
-  bookId: text(getStorageSync('book_id')),
-  bookTemplateId: text(getStorageSync('book_template_id')),
-  bookName: text(getStorageSync('book_name')),
-  baseCurrency: isDevProxy ? { ...USD } : getStorageSync('baseCurrency') || {},
-  totalBooks: [],
-  ownerBooks: [],
-  memberBooks: [],
-  newEditor: false,
-  bookGroupBookExt: {},
-  bookGroupUserInfo: {},
-  recentBookListInfo: [],
-  userPrivateZones: [],
-  extraBookInfo: {},
-  currentBookInfo: {},
-  zelBooks: [],
-})
+const state = (): BookState => {
+  // Read first: a refused book id also drops the rest of the stored current book.
+  storedHeaderText('book_id')
+  return {
+    book: getStorageSync('book/currentBook') || {},
+    bookId: text(getStorageSync('book_id')),
+    bookTemplateId: text(getStorageSync('book_template_id')),
+    bookName: text(getStorageSync('book_name')),
+    baseCurrency: isDevProxy ? { ...USD } : getStorageSync('baseCurrency') || {},
+    totalBooks: [],
+    ownerBooks: [],
+    memberBooks: [],
+    newEditor: false,
+    bookGroupBookExt: {},
+    bookGroupUserInfo: {},
+    recentBookListInfo: [],
+    userPrivateZones: [],
+    extraBookInfo: {},
+    currentBookInfo: {},
+    zelBooks: [],
+  }
+}
 
 /** The service's name and icons move to the fields the lists use; records already moved pass unchanged. */
 export function rewriteBookRecord(record: Rec): Rec {
@@ -67,8 +77,9 @@ export function rewriteBookRecord(record: Rec): Rec {
   return record
 }
 
+/** The list's books (entries without a usable id skipped), each rewritten in place. */
 function rewriteList(list: Rec[] | undefined): Rec[] {
-  const books = listOr<Rec>(list)
+  const books = usableRecords(list, withUsable('id'), 'book list')
   books.forEach(rewriteBookRecord)
   return books
 }
@@ -94,7 +105,12 @@ const book: Module<BookState, any> = {
       s.book = record
     },
     updateBookId(s, id: string) {
-      s.bookId = id
+      // The id travels as the "Trading-Entity" header: one that cannot is never made current (nor stored).
+      if (isHeaderValue(text(id))) s.bookId = id
+      else {
+        log.warn('book id is not a valid header value: no book made current')
+        s.bookId = ''
+      }
     },
     updateBookTemplateId(s, id: string) {
       s.bookTemplateId = id
@@ -116,7 +132,7 @@ const book: Module<BookState, any> = {
     },
     updateBookGroupBookExt(s, list: Rec[]) {
       const map: Record<string, Rec> = {}
-      if (!isEmptyPayload(list)) for (const r of listOr<Rec>(list)) map[String(r.book_id)] = r
+      for (const r of usableRecords(list, withUsable('book_id'), 'book extensions')) map[String(r.book_id)] = r
       s.bookGroupBookExt = map
     },
     updateBookGroupUserInfo(s, list: Rec[]) {
@@ -125,10 +141,11 @@ const book: Module<BookState, any> = {
         s.recentBookListInfo = []
         return
       }
+      const records = usableRecords(list, withUsable('user_id'), 'book users')
       const map: Record<string, Rec> = {}
-      for (const r of listOr<Rec>(list)) map[String(r.user_id)] = r
+      for (const r of records) map[String(r.user_id)] = r
       s.bookGroupUserInfo = map
-      s.recentBookListInfo = listOr<Rec>(list)
+      s.recentBookListInfo = records
     },
     upIsCreated(s, flag: boolean) {
       s.newEditor = flag
@@ -151,17 +168,23 @@ const book: Module<BookState, any> = {
       const seq = ++bookListRequestSeq
       const answer = ((await bookApi.getAccountBooks()) ?? {}) as Rec
       if (seq !== bookListRequestSeq) return answer
-      const all = listOr<Rec>(answer.cloud_book_list)
+      const all = usableRecords(answer.cloud_book_list, withUsable('id'), 'book list')
       commit('updateTotalBooks', all)
       commit('updateOwnerBooks', all.filter(isOwn))
-      commit('updateMemberBooks', all.filter((b) => !isOwn(b)))
+      commit(
+        'updateMemberBooks',
+        all.filter((b) => !isOwn(b)),
+      )
       return answer
     },
     getCurrBook(_ctx, id = '') {
       return bookApi.getCurrBook({ loading: false }, id ? { 'Trading-Entity': String(id) } : {})
     },
     async getBookInfo({ commit }, id = '') {
-      const info = ((await bookApi.getBookInfo({ loading: false }, id ? { 'Trading-Entity': String(id) } : {})) ?? {}) as Rec
+      const info = ((await bookApi.getBookInfo(
+        { loading: false },
+        id ? { 'Trading-Entity': String(id) } : {},
+      )) ?? {}) as Rec
       commit('updateCurrentBookInfo', info)
       commit('updateBookTemplateId', info.book_template_id)
       return info

@@ -11,6 +11,7 @@ import {
 } from '@/api/marketHomeApi'
 import type { ActionCtx } from './helpers/context'
 import { isEmptyPayload, listOr } from './helpers/payload'
+import { usableRecords, withUsable } from './helpers/records'
 
 type Rec = Record<string, unknown>
 type Ctx = ActionCtx<HomeState>
@@ -29,7 +30,7 @@ const state = (): HomeState => ({
   homeTags: listOr(getStorageSync('homeTags')),
   marketTemplates: [],
   isInfoLoading: false,
-  recentUseBooks: listOr(getStorageSync('home/recentUseBooks')),
+  recentUseBooks: usableRecords(getStorageSync('home/recentUseBooks'), withUsable('id'), 'stored recent books'),
   marketContents: [],
   _openRecentBook: 0,
   flowOperation: {},
@@ -114,12 +115,19 @@ const mutations = {
     s.isInfoLoading = loading
   },
   updateRecentUseBooks(s: HomeState, books: HomeState['recentUseBooks']) {
-    s.recentUseBooks = books
+    s.recentUseBooks = Array.isArray(books) ? usableRecords(books, withUsable('id'), 'recent books') : books
   },
   updateMarketContents(s: HomeState, list?: Rec[] | null) {
     if (isEmptyPayload(list) || !Array.isArray(list)) return
+    // A content without a usable id, or with one already held or repeated in this answer, cannot be placed
+    // (placement stops at an id it has placed): such entries are skipped and the rest go on.
     const held = new Set(s.marketContents.map((item) => item.id))
-    const fresh = list.filter((item) => !held.has(item?.id)).map(withSize)
+    const fresh: Rec[] = []
+    for (const item of usableRecords(list, withUsable('id'), 'contents')) {
+      if (held.has(item.id)) continue
+      held.add(item.id)
+      fresh.push(withSize(item))
+    }
     s.marketContents = [...s.marketContents, ...fresh]
   },
   clearMarketContents(s: HomeState) {

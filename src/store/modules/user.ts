@@ -1,6 +1,7 @@
 // The signed-in user, the Authorization text and the login flag (mirrored into storage by persistPlugin).
 import type { Module } from 'vuex'
 import { getStorageSync, setStorageSync } from '@/platform'
+import { storedHeaderText } from './helpers/storedHeader'
 
 // The host's bridge calls are needed only inside the host: load them on first use.
 const hostBridgeCalls = () => import('@/app/host/jsSdkBridge')
@@ -13,11 +14,15 @@ export interface UserState {
   isLogin: boolean | ''
 }
 
-const state = (): UserState => ({
-  userInfo: getStorageSync('userInfo') || {},
-  Authorization: getStorageSync('Authorization') ?? '',
-  isLogin: getStorageSync('login') ?? '',
-})
+const state = (): UserState => {
+  // Read first: a refused Authorization also drops the stored user and login flag.
+  const authorization = storedHeaderText('Authorization')
+  return {
+    userInfo: getStorageSync('userInfo') || {},
+    Authorization: authorization === null ? '' : (getStorageSync('Authorization') ?? ''),
+    isLogin: getStorageSync('login') ?? '',
+  }
+}
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
