@@ -95,6 +95,12 @@ export function handleControl(
         user: profile,
       })
     }
+    case 'GET secrets':
+      // For the browser tests' console scan: every token issued since the reset and every account password.
+      return ok({
+        tokens: state.db.tokens.flatMap((t) => [t.access, t.refresh]),
+        passwords: state.db.users.map((u) => u.password).filter(Boolean),
+      })
     case 'GET db': {
       const name = query.get('collection') ?? ''
       return name in state.db && name !== 'tokens' ? ok(state.db[name]) : bad('unknown collection', 404)

@@ -1,7 +1,9 @@
 // The test harness itself: the fake host reaches the page before the app, records calls, and the page talks
 // to this worker's stand-in.
 import { SHARED_DEFAULTS } from '../config/defaults.ts'
-import { test, expect, useFakeClock, type Page } from './fixtures/index.ts'
+import { test, expect, findLeak, useFakeClock, type Page } from './fixtures/index.ts'
+import type { PageWatch } from './fixtures/secretScan.ts'
+import type { WorkerStandIn } from './fixtures/standIn.ts'
 
 /**
  * Calls the stand-in from the page with headers signed the way the app signs them (the page's own clock);
@@ -131,4 +133,42 @@ test('the fake clock moves the page and the stand-in together', async ({ page, o
   const status = `${upload.status} ${upload.body.code}`
   // Past the signature and clock checks ("0x0112" otherwise): refused only for want of a token.
   expect(status).toBe('401 0x0113')
+})
+
+// The console scan runs after every test (fixtures/secretScan.ts). Here each page prints a secret on purpose;
+// the test checks that the scan names it, then lets the page's output go so the test itself passes.
+test.describe('the console scan finds a secret the page printed', () => {
+  const scan = async (watch: PageWatch, standIn: WorkerStandIn) =>
+    findLeak(await watch.printed(), await standIn.control.secrets(), watch.sent)
+
+  test('a token, nested deep in a logged record', async ({ page, open, pageWatch, standIn }) => {
+    const session = await open('/pages/mine/index', { user: '10001' })
+    expect(await scan(pageWatch, standIn)).toBeNull()
+    await page.evaluate(
+      (t) => console.info('[t]', { a: { b: { c: { header: `Bearer ${t}` } } } }),
+      session!.token,
+    )
+    await expect.poll(() => scan(pageWatch, standIn)).toContain('printed a token')
+    pageWatch.forget()
+  })
+
+  test('a Sign value the page sent', async ({ page, open, pageWatch, standIn }) => {
+    const request = page.waitForRequest((r) => !!r.headers().sign)
+    await open('/pages/book/index', { user: '10001' })
+    const sign = (await request).headers().sign
+    await page.evaluate((s) => console.warn(`failed with Sign=${s}`), sign)
+    await expect.poll(() => scan(pageWatch, standIn)).toContain('printed a sent Sign or Authorization value')
+    pageWatch.forget()
+  })
+
+  test('an account password in an uncaught error', async ({ page, open, pageWatch, standIn }) => {
+    await open('/pages/mine/index')
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('wrong: Pelmora#0001')
+      }),
+    )
+    await expect.poll(() => scan(pageWatch, standIn)).toContain('printed a password')
+    pageWatch.forget()
+  })
 })
