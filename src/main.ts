@@ -10,8 +10,10 @@ import globalMixin from '@/app/mixins/globalMixin'
 import { startApp } from '@/app/startup/startApp'
 import App from './App.vue'
 import { getCurPage } from '@/app/utils/pageUtils'
+import { installErrorHandlers } from '@/app/errorHandlers'
 
 const app = createPelmoraApp(App)
+installErrorHandlers(app)
 // Test builds only: browser tests reach the members of the page on top.
 if (import.meta.env.VITE_PELMORA_TEST_HOOKS === '1') (window as any).__pelmoraTopVm = getCurPage
 app.use(store)

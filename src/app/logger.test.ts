@@ -51,4 +51,11 @@ describe('logger', () => {
     expect(withoutSecrets(when)).toBe(when)
     expect(withoutSecrets(err)).toBe(err)
   })
+
+  it('writes an error carrying fields of its own (a failed request, a cause) as its text only', () => {
+    const err = Object.assign(new Error('request failed'), { config: { header: { Authorization: 'Bearer t' } } })
+    expect(withoutSecrets(err)).toBe('Error: request failed')
+    const caused = new Error('outer', { cause: { header: { Sign: 's' } } })
+    expect(withoutSecrets(caused)).toBe('Error: outer')
+  })
 })

@@ -40,7 +40,10 @@ export function withoutSecrets<T>(value: T, depth = 0): T {
   if (!value || typeof value !== 'object') return value
   if (value instanceof Error) {
     const text = `${value.message}\n${value.stack ?? ''}`
-    return (redact(text) === text ? value : `${value.name}: ${redact(value.message)}`) as T
+    // An error that carries fields of its own (a failed request attached to it, say) is written as its text:
+    // the console would otherwise show those fields, header map included.
+    const plain = Object.keys(value).length === 0 && value.cause === undefined
+    return (plain && redact(text) === text ? value : `${value.name}: ${redact(value.message)}`) as T
   }
   if (depth >= MAX_DEPTH) return '[…]' as T
   if (Array.isArray(value)) return value.map((v) => withoutSecrets(v, depth + 1)) as T
