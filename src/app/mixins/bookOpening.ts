@@ -2,6 +2,13 @@
 // addresses. Those addresses carry the login token: they are never written to a log.
 import { navigateTo, reLaunch } from '@/platform'
 import { updatePreference } from '@/api/commonApi'
+import { createLogger } from '@/app/logger'
+
+const log = createLogger('[book]')
+
+function dropped(): void {
+  log.info('the page that opened the book is no longer shown: its dashboard is not opened')
+}
 
 export type BookRecord = Record<string, any> & { id?: string | number }
 
@@ -94,14 +101,22 @@ export function getReportUrl(store: StoreLike, book: BookRecord, base: string): 
   return `${base}&${bookPairs(store, book).join('&')}`
 }
 
+/**
+ * Looks the book up, makes it current and opens its dashboard. `stillWanted` is asked after each wait: once the
+ * user has left the page that opened the book (switched tab, gone back), nothing more is done and nothing opens
+ * over the page they went to.
+ */
 export async function gotoDashboard(
   store: StoreLike,
   bookId: BookRecord['id'],
   fromMyBook = false,
   replace = false,
+  stillWanted: () => boolean = () => true,
 ): Promise<void> {
   const record = await getCurrentBookInfo(store, bookId)
+  if (!stillWanted()) return dropped()
   await preOpenAccountBook(store, record)
+  if (!stillWanted()) return dropped()
   const url = getDashboardUrl(store, record, fromMyBook)
   try {
     if (replace) await reLaunch(url)

@@ -6,6 +6,7 @@ import { DEFAULT_PROGRAM } from '@/app/env'
 import { useragent } from '@/app/host/hostBridge'
 import { calDate } from '@/app/utils/dateUtils'
 import { getRoute } from '@/app/utils/pageUtils'
+import { stillOnPage } from '@/app/utils/oneAtATime'
 import trackingMixin from '@/tracking/trackingMixin'
 import pageStayMixin from '@/tracking/pageStayMixin'
 import navigationMixin from './navigationMixin'
@@ -81,7 +82,7 @@ export default defineComponent({
       return books.handleUserName(this.$store, book)
     },
     gotoDashboard(bookId: BookRecord['id'], fromMyBook = false, replace = false): Promise<void> {
-      return books.gotoDashboard(this.$store, bookId, fromMyBook, replace)
+      return books.gotoDashboard(this.$store, bookId, fromMyBook, replace, stillOnPage(this))
     },
     getDashboardUrl(book: BookRecord, fromMyBook = false): string {
       return books.getDashboardUrl(this.$store, book, fromMyBook)

@@ -6,6 +6,8 @@ import type { Logger } from '@/app/logger'
 import { quitBook } from '@/api/bookApi'
 import { getCloudCapacity } from '@/api/cloudSpaceApi'
 import { BOOK_AUTH_NORMAL, PERMISSION_BOOK_DELETE, PERMISSION_MEMBER_ADD } from '@/app/constants'
+import { runOnce } from '@/app/utils/oneAtATime'
+import { leavingKey } from '@/components/book-list/bookView'
 import { clearCurrentBook } from './clearCurrentBook'
 
 type Rec = Record<string, any>
@@ -51,16 +53,27 @@ export function openQuitDialog(ui: LeavingUi): void {
   void ui.open('quitDialog')
 }
 
-export async function confirmQuit(vm: BookLeavingVm, ui: LeavingUi): Promise<void> {
-  vm.$store.commit('book/updateBookId', vm.currentBookItem.id)
-  try {
-    await quitBook()
-  } catch (err) {
-    // The request wrapper has shown the service's message; the book stays current.
-    ui.log.warn('book not quit', err)
-    return
-  }
-  vm.afterLeavingBook('已退出')
+/** Quit or delete runs once per book at a time: a second confirmation while it runs joins the first. */
+function leaveOnce(vm: BookLeavingVm, action: (id: unknown) => Promise<string | null>): Promise<void> {
+  const id = vm.currentBookItem.id
+  return runOnce(leavingKey(id), async () => {
+    const text = await action(id)
+    if (text) vm.afterLeavingBook(text)
+  })
+}
+
+export function confirmQuit(vm: BookLeavingVm, ui: LeavingUi): Promise<void> {
+  return leaveOnce(vm, async (id) => {
+    vm.$store.commit('book/updateBookId', id)
+    try {
+      await quitBook()
+    } catch (err) {
+      // The request wrapper has shown the service's message; the book stays current.
+      ui.log.warn('book not quit', err)
+      return null
+    }
+    return '已退出'
+  })
 }
 
 /** A paid space with shared child books cannot be deleted yet; otherwise the delete question, worded by sharing. */
@@ -90,16 +103,17 @@ export async function openDeleteDialog(vm: BookLeavingVm, ui: LeavingUi): Promis
   await ui.open('deleteDialog')
 }
 
-export async function confirmDelete(vm: BookLeavingVm, ui: LeavingUi): Promise<void> {
-  const id = vm.currentBookItem.id
-  vm.$store.commit('book/updateBookId', id)
-  try {
-    await vm.$store.dispatch('book/deleteAccountBooks', { ids: [id] })
-  } catch (err) {
-    ui.log.warn('book not deleted', err)
-    return
-  }
-  vm.afterLeavingBook('已删除')
+export function confirmDelete(vm: BookLeavingVm, ui: LeavingUi): Promise<void> {
+  return leaveOnce(vm, async (id) => {
+    vm.$store.commit('book/updateBookId', id)
+    try {
+      await vm.$store.dispatch('book/deleteAccountBooks', { ids: [id] })
+    } catch (err) {
+      ui.log.warn('book not deleted', err)
+      return null
+    }
+    return '已删除'
+  })
 }
 
 /** The book is gone from this user's lists: no book stays current, the list reloads, then the toast. */

@@ -8,6 +8,14 @@ import {
 
 export type BookView = Record<string, any>
 
+/** The key under which a delete or quit of the book runs (`runOnce`): its row shows busy and does not open. */
+export function leavingKey(id: unknown): string {
+  return `book:leave:${String(id ?? '')}`
+}
+
+/** One book opens at a time: a second tap while the first is looked up joins it. */
+export const OPENING_KEY = 'book:open'
+
 /** The book view with its extension record and its last-open record laid over it (later fields win). */
 export function completeBook(book: BookView, ext: Record<string, BookView> | undefined, recent: BookView[] | undefined): BookView {
   const extension = ext?.[String(book.id)]

@@ -2,6 +2,7 @@
 import { navigateBack, showToast } from '@/platform'
 import loginHelper from '@/app/login'
 import { LOGIN_CHANNEL } from '@/app/env/envConfig'
+import { runOnce } from '@/app/utils/oneAtATime'
 
 export const SERVER_BUSY_TEXT = '服务器开小差了，请稍后重试。'
 const PHONE_RE = /^1[3-9]\d{9}$/
@@ -28,6 +29,29 @@ export function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)} **** ${phone.slice(-4)}`
 }
 
+async function requestCode(vm: PhoneCodeVm, kind: string): Promise<void> {
+  if (!vm.confirmIphone()) return
+  const answer = (await loginHelper.verifyCode(kind, vm.telephone)) as { status?: boolean; res?: any }
+  if (!answer?.status) {
+    void showToast({ title: answer?.res?.message || SERVER_BUSY_TEXT, icon: 'none' })
+    return
+  }
+  if (kind === 'login' && vm.step === 2) {
+    vm.step = 3
+    vm.sessionId = answer.res?.session_id
+  }
+  vm.invisiblePhone = maskPhone(vm.telephone)
+  vm.verificateTime = COUNTDOWN_S
+  if (vm.countdownTimer) return
+  vm.countdownTimer = setInterval(() => {
+    vm.verificateTime -= 1
+    if (vm.verificateTime <= 0 && vm.countdownTimer) {
+      clearInterval(vm.countdownTimer)
+      vm.countdownTimer = null
+    }
+  }, 1000)
+}
+
 export const phoneCodeMethods = {
   confirmIphone(this: PhoneCodeVm): boolean {
     if (PHONE_RE.test(this.telephone)) return true
@@ -35,27 +59,9 @@ export const phoneCodeMethods = {
     return false
   },
 
-  async getVerification(this: PhoneCodeVm, kind = 'login'): Promise<void> {
-    if (!this.confirmIphone()) return
-    const answer = (await loginHelper.verifyCode(kind, this.telephone)) as { status?: boolean; res?: any }
-    if (!answer?.status) {
-      void showToast({ title: answer?.res?.message || SERVER_BUSY_TEXT, icon: 'none' })
-      return
-    }
-    if (kind === 'login' && this.step === 2) {
-      this.step = 3
-      this.sessionId = answer.res?.session_id
-    }
-    this.invisiblePhone = maskPhone(this.telephone)
-    this.verificateTime = COUNTDOWN_S
-    if (this.countdownTimer) return
-    this.countdownTimer = setInterval(() => {
-      this.verificateTime -= 1
-      if (this.verificateTime <= 0 && this.countdownTimer) {
-        clearInterval(this.countdownTimer)
-        this.countdownTimer = null
-      }
-    }, 1000)
+  getVerification(this: PhoneCodeVm, kind = 'login'): Promise<void> {
+    // One SMS per request: taps while the code is being requested join that request.
+    return runOnce(`sms:${kind}`, () => requestCode(this, kind))
   },
 
   async confirmBind(this: PhoneCodeVm, kind = 'login'): Promise<unknown> {

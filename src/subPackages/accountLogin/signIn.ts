@@ -2,6 +2,10 @@
 // "afterLogin" follows on the next timer turn, so whoever asked for the sign-in resumes on its own page.
 import { $emit } from '@/platform'
 import { login } from '@/app/login'
+import { createLogger } from '@/app/logger'
+import { runOnce, stillOnPage } from '@/app/utils/oneAtATime'
+
+const log = createLogger('[accountLogin]')
 
 type LoginParams = Parameters<typeof login>[0]
 
@@ -16,16 +20,28 @@ export interface SignInResult {
   answer: any
 }
 
-export async function signInAndLeave(vm: SigningVm, params: LoginParams): Promise<SignInResult> {
-  vm.loggingIn = true
-  let answer: any
-  try {
-    answer = await login(params)
-  } finally {
-    vm.loggingIn = false
-  }
-  if (!answer?.status) return { signedIn: false, answer }
-  vm.back()
-  setTimeout(() => $emit('afterLogin'), 0)
-  return { signedIn: true, answer }
+/** The key of the sign-in: a second tap, or the sixth digit typed again, joins the sign-in under way. */
+export const SIGN_IN_KEY = 'signIn'
+
+export function signInAndLeave(vm: SigningVm, params: LoginParams): Promise<SignInResult> {
+  return runOnce(SIGN_IN_KEY, async () => {
+    const onLoginPage = stillOnPage(vm)
+    vm.loggingIn = true
+    let answer: any
+    try {
+      answer = await login(params)
+    } finally {
+      vm.loggingIn = false
+    }
+    if (!answer?.status) return { signedIn: false, answer }
+    // The user left the login page while the answer was on its way: they are signed in, but going back again
+    // would leave the page they went to, and the action they gave up on stays given up.
+    if (!onLoginPage()) {
+      log.info('signed in after the login page was left: staying where the user is')
+      return { signedIn: true, answer }
+    }
+    vm.back()
+    setTimeout(() => $emit('afterLogin'), 0)
+    return { signedIn: true, answer }
+  })
 }
