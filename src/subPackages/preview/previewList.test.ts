@@ -22,6 +22,10 @@ describe('preview list and title', () => {
     ['index not a number', two, 'x', 0, '1/2'],
     ['empty list', [], undefined, -1, '0/0'],
     ['no list at all', undefined, 3, -1, '0/0'],
+    ['malformed entries skipped, the index follows its picture', [null, 'x', { url: 5 }, {}, ...two], 5, 1, '2/2'],
+    ['an index on a skipped entry moves to the next picture', [two[0], null, two[1]], 1, 1, '2/2'],
+    ['an entry whose fields cannot be read is skipped', [Object.create(null, { url: { get() { throw new Error('x') } } }), two[0]], 0, 0, '1/1'],
+    ['nothing usable at all', [null, { url: '' }], 0, -1, '0/0'],
   ])('%s', (_n, list, index, current, title) => {
     const s = previewState(list, index)
     expect(s.currentIndex).toBe(current)

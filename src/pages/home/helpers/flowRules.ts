@@ -35,12 +35,29 @@ export function lowerColumn(leftBottom: number, rightBottom: number): 0 | 1 {
   return leftBottom <= rightBottom ? 0 : 1
 }
 
+/**
+ * Cover proportions (height over width) a card is laid out with: the service's size is kept between a wide 2:1
+ * and a tall 1:2, so one absurd size ("1:100000") cannot make a card millions of pixels tall.
+ */
+export const MIN_CARD_ASPECT = 0.5
+export const MAX_CARD_ASPECT = 2
+
 /** Image height in px for the column width; none when the content has no usable size. */
 export function imageHeight(imgWidth: number, width: unknown, height: unknown): number | null {
   const w = Number(width)
   const h = Number(height)
-  if (!(w > 0) || !(h > 0)) return null
-  return (imgWidth / w) * h
+  if (!(w > 0) || !(h > 0) || !Number.isFinite(w) || !Number.isFinite(h)) return null
+  return imgWidth * Math.min(Math.max(h / w, MIN_CARD_ASPECT), MAX_CARD_ASPECT)
+}
+
+/**
+ * The cover's inline style: the height from the content's size, or, without a usable size ("0:0"), the image's
+ * own proportions within the same bounds.
+ */
+export function coverStyle(imgWidth: number, width: unknown, height: unknown): Record<string, string> {
+  const h = imageHeight(imgWidth, width, height)
+  if (h !== null) return { height: `${h}px` }
+  return imgWidth > 0 ? { maxHeight: `${imgWidth * MAX_CARD_ASPECT}px` } : {}
 }
 
 export interface Rect {

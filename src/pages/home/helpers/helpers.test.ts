@@ -4,6 +4,7 @@ import {
   calCount,
   countDesc,
   imageHeight,
+  coverStyle,
   lowerColumn,
   nextPlacement,
   searchVisible,
@@ -81,6 +82,16 @@ describe('placement', () => {
     expect(imageHeight(172.5, '750', '1000')).toBe(230)
     expect(imageHeight(172.5, 0, 0)).toBeNull()
     expect(imageHeight(172.5, 'a', '1')).toBeNull()
+    expect(imageHeight(172.5, 'Infinity', '1')).toBeNull()
+  })
+
+  it.each([
+    ['an absurdly tall size is clamped to 1:2', '1', '100000', { height: '345px' }],
+    ['an absurdly wide size is clamped to 2:1', '100000', '1', { height: '86.25px' }],
+    ['an ordinary size is kept', '750', '1000', { height: '230px' }],
+    ['no usable size: own proportions, at most 1:2', 0, 0, { maxHeight: '345px' }],
+  ])('cover style: %s', (_n, w, h, style) => {
+    expect(coverStyle(172.5, w, h)).toEqual(style)
   })
 })
 
