@@ -6,8 +6,9 @@ import { createLogger } from '@/app/logger'
 
 const log = createLogger('[book]')
 
+// The page that opened the book is no longer shown: its dashboard does not open over another page.
 function dropped(): void {
-  log.info('the page that opened the book is no longer shown: its dashboard is not opened')
+  log.info('dashboard dropped')
 }
 
 export type BookRecord = Record<string, any> & { id?: string | number }

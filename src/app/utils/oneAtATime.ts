@@ -23,21 +23,17 @@ const busy = shallowReactive(new Set<string>())
 
 /** Runs `task` unless a run under `key` is still going, in which case the running one is answered. */
 export function runOnce<T>(key: string, task: () => T | Promise<T>): Promise<T> {
-  const held = running.get(key)
-  if (held) return held as Promise<T>
-  let run: Promise<T>
-  try {
-    run = Promise.resolve(task())
-  } catch (err) {
-    run = Promise.reject(err)
+  let run = running.get(key) as Promise<T> | undefined
+  if (!run) {
+    // a task that throws at once fails its promise like one that rejects
+    run = new Promise<T>((done) => done(task())).finally(() => {
+      running.delete(key)
+      busy.delete(key)
+    })
+    running.set(key, run)
+    busy.add(key)
   }
-  const tracked = run.finally(() => {
-    running.delete(key)
-    busy.delete(key)
-  })
-  running.set(key, tracked)
-  busy.add(key)
-  return tracked
+  return run
 }
 
 /** Whether a run under `key` is going (reactive). */

@@ -23,7 +23,7 @@ export interface BookLeavingVm {
   currentBookItem: Rec
   deleteDialogContent: string
   /** Called through the component, so a tracked wrapper of it still runs. */
-  afterLeavingBook(text: string): void
+  afterLeavingBook(text: string): void | Promise<void>
 }
 
 /** How the list shows its own sheet and dialogs. */
@@ -58,7 +58,7 @@ function leaveOnce(vm: BookLeavingVm, action: (id: unknown) => Promise<string | 
   const id = vm.currentBookItem.id
   return runOnce(leavingKey(id), async () => {
     const text = await action(id)
-    if (text) vm.afterLeavingBook(text)
+    if (text) await vm.afterLeavingBook(text)
   })
 }
 

@@ -7,7 +7,7 @@ import { createLogger } from '@/app/logger'
 import { isHeaderValue } from '@/app/request/headerValue'
 import { isEmptyPayload, listOr } from './helpers/payload'
 import { storedHeaderText } from './helpers/storedHeader'
-import { usableRecords, withUsable } from './helpers/records'
+import { usableRecords } from './helpers/records'
 
 const log = createLogger('[book]')
 
@@ -79,7 +79,7 @@ export function rewriteBookRecord(record: Rec): Rec {
 
 /** The list's books (entries without a usable id skipped), each rewritten in place. */
 function rewriteList(list: Rec[] | undefined): Rec[] {
-  const books = usableRecords(list, withUsable('id'), 'book list')
+  const books = usableRecords(list, 'id', 'book list')
   books.forEach(rewriteBookRecord)
   return books
 }
@@ -108,7 +108,7 @@ const book: Module<BookState, any> = {
       // The id travels as the "Trading-Entity" header: one that cannot is never made current (nor stored).
       if (isHeaderValue(text(id))) s.bookId = id
       else {
-        log.warn('book id is not a valid header value: no book made current')
+        log.warn('book id refused')
         s.bookId = ''
       }
     },
@@ -132,7 +132,7 @@ const book: Module<BookState, any> = {
     },
     updateBookGroupBookExt(s, list: Rec[]) {
       const map: Record<string, Rec> = {}
-      for (const r of usableRecords(list, withUsable('book_id'), 'book extensions')) map[String(r.book_id)] = r
+      for (const r of usableRecords(list, 'book_id', 'book extensions')) map[String(r.book_id)] = r
       s.bookGroupBookExt = map
     },
     updateBookGroupUserInfo(s, list: Rec[]) {
@@ -141,7 +141,7 @@ const book: Module<BookState, any> = {
         s.recentBookListInfo = []
         return
       }
-      const records = usableRecords(list, withUsable('user_id'), 'book users')
+      const records = usableRecords(list, 'user_id', 'book users')
       const map: Record<string, Rec> = {}
       for (const r of records) map[String(r.user_id)] = r
       s.bookGroupUserInfo = map
@@ -168,7 +168,7 @@ const book: Module<BookState, any> = {
       const seq = ++bookListRequestSeq
       const answer = ((await bookApi.getAccountBooks()) ?? {}) as Rec
       if (seq !== bookListRequestSeq) return answer
-      const all = usableRecords(answer.cloud_book_list, withUsable('id'), 'book list')
+      const all = usableRecords(answer.cloud_book_list, 'id', 'book list')
       commit('updateTotalBooks', all)
       commit('updateOwnerBooks', all.filter(isOwn))
       commit(

@@ -11,7 +11,7 @@ import {
 } from '@/api/marketHomeApi'
 import type { ActionCtx } from './helpers/context'
 import { isEmptyPayload, listOr } from './helpers/payload'
-import { usableRecords, withUsable } from './helpers/records'
+import { usableRecords } from './helpers/records'
 
 type Rec = Record<string, unknown>
 type Ctx = ActionCtx<HomeState>
@@ -30,7 +30,7 @@ const state = (): HomeState => ({
   homeTags: listOr(getStorageSync('homeTags')),
   marketTemplates: [],
   isInfoLoading: false,
-  recentUseBooks: usableRecords(getStorageSync('home/recentUseBooks'), withUsable('id'), 'stored recent books'),
+  recentUseBooks: usableRecords(getStorageSync('home/recentUseBooks'), 'id', 'stored recent books'),
   marketContents: [],
   _openRecentBook: 0,
   flowOperation: {},
@@ -115,7 +115,7 @@ const mutations = {
     s.isInfoLoading = loading
   },
   updateRecentUseBooks(s: HomeState, books: HomeState['recentUseBooks']) {
-    s.recentUseBooks = Array.isArray(books) ? usableRecords(books, withUsable('id'), 'recent books') : books
+    s.recentUseBooks = Array.isArray(books) ? usableRecords(books, 'id', 'recent books') : books
   },
   updateMarketContents(s: HomeState, list?: Rec[] | null) {
     if (isEmptyPayload(list) || !Array.isArray(list)) return
@@ -123,7 +123,7 @@ const mutations = {
     // (placement stops at an id it has placed): such entries are skipped and the rest go on.
     const held = new Set(s.marketContents.map((item) => item.id))
     const fresh: Rec[] = []
-    for (const item of usableRecords(list, withUsable('id'), 'contents')) {
+    for (const item of usableRecords(list, 'id', 'contents')) {
       if (held.has(item.id)) continue
       held.add(item.id)
       fresh.push(withSize(item))

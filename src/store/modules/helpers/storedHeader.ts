@@ -22,7 +22,7 @@ export function storedHeaderText(key: 'Authorization' | 'book_id', withBelonging
   const raw = getStorageSync(key)
   const value = raw === undefined || raw === null ? '' : String(raw)
   if (isHeaderValue(value)) return value
-  log.warn(`stored "${key}" is not a valid header value: dropped`)
+  log.warn('refused stored', key)
   removeStorageSync(key)
   if (withBelonging) for (const [k, v] of Object.entries(BELONGING[key])) setStorageSync(k, v)
   return null
