@@ -1,26 +1,12 @@
 // The kit widgets in Chromium, on the test-only kit page (e2e/kit/).
-import type { Server } from 'node:http'
 import { test, expect } from './fixtures/index.ts'
 import type { Page } from '@playwright/test'
-import { buildKitPage, serveKitPage } from './kit/serveKit.ts'
+import { useKitPage } from './kit/kitHooks.ts'
 
-let server: Server | undefined
-let kitUrl = ''
-
-test.beforeAll(async ({ standIn }) => {
-  test.setTimeout(120_000)
-  const dir = buildKitPage()
-  const port = standIn.portBase + 4
-  server = await serveKitPage(dir, port, standIn.portBase)
-  kitUrl = `http://127.0.0.1:${port}/index.html`
-})
-
-test.afterAll(async () => {
-  await new Promise((ok) => (server ? server.close(ok) : ok(undefined)))
-})
+const kit = useKitPage()
 
 async function openKit(page: Page) {
-  await page.goto(kitUrl)
+  await page.goto(kit.url())
   await expect(page.getByText('组件一览')).toBeVisible()
 }
 

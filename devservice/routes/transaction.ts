@@ -14,7 +14,7 @@ const AMOUNT = /^-?\d+(\.\d{1,2})?$/
 const icon = (url: string) => ({ url })
 
 function categoryNode(c: SeedCategory) {
-  return { id: c.id, name: c.name, icon: icon(c.icon), hidden: false }
+  return { id: c.id, name: c.name, icon: icon(c.icon), hidden: !!c.hidden }
 }
 
 function rate(from: string, to: string): Big {
@@ -134,7 +134,7 @@ export function register(r: Router): void {
             icon: icon(a.icon),
             currency: { code: a.currency, symbol: cur?.symbol ?? '' },
             balance: a.balance,
-            balance_mask: false,
+            balance_mask: !!a.balance_mask,
             convert_balance: new Big(a.balance).times(rate(a.currency, base)).toFixed(2),
             counted_out_assets: false,
           }

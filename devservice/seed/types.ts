@@ -78,6 +78,8 @@ export interface SeedCategory {
   parent_id: string
   icon: string
   sort: number
+  /** Hidden in the book's settings: kept for old entries, never offered for new ones. */
+  hidden?: boolean
 }
 
 export interface SeedAccountGroup {
@@ -93,10 +95,12 @@ export interface SeedAccount {
   group_id: string
   name: string
   currency: string
-  /** Decimal text, never a float. */
-  balance: string
+  /** Decimal text, never a float; a new account is answered with the bare number 0. */
+  balance: string | 0
   icon: string
   sort: number
+  /** The owner hides this account's balance: the service answers it masked. */
+  balance_mask?: boolean
 }
 
 export interface SeedNamed {

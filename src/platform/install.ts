@@ -26,6 +26,14 @@ export function installPlatform(app: App): void {
     defineAsyncComponent(() => import('./components/PWebView.vue')),
   )
   app.component(
+    'p-picker-view',
+    defineAsyncComponent(() => import('./components/PPickerView.vue')),
+  )
+  app.component(
+    'p-picker-view-column',
+    defineAsyncComponent(() => import('./components/PPickerViewColumn.vue')),
+  )
+  app.component(
     'p-image-preview',
     defineAsyncComponent(() => import('./components/PImagePreview.vue')),
   )

@@ -1,11 +1,15 @@
 // Default and computed heights of the sliding sheet.
-import { getStorageSync } from '@/platform'
+import { getStorageSync, getSystemInfoSync } from '@/platform'
 import { cssLength, lengthToPx, rpxToPx } from '../shared/units'
 
-/** Two thirds of the stored screen height in px, read once; "auto" (no number) when nothing is stored yet. */
+/**
+ * Two thirds of the stored screen height in px; before the launch has stored the system information (the very
+ * first start), the device's own; "auto" (no number) when neither is known.
+ */
 export function defaultDialogHeight(): string {
   const info = getStorageSync('selfSystemInfo') as { screenHeight?: unknown } | ''
-  const h = info && typeof info === 'object' ? Number(info.screenHeight) : NaN
+  let h = info && typeof info === 'object' ? Number(info.screenHeight) : NaN
+  if (!(Number.isFinite(h) && h > 0)) h = Number(getSystemInfoSync().screenHeight)
   return Number.isFinite(h) && h > 0 ? `${Math.floor((2 * h) / 3)}px` : 'auto'
 }
 

@@ -132,3 +132,27 @@ describe('p-web-view and p-icon', () => {
     },
   )
 })
+
+describe('p-scroll-view', () => {
+  it('scrolls again to a target that was emptied and set anew, animated only when asked', async () => {
+    const { default: PScrollView } = await import('./PScrollView.vue')
+    const w = mount(PScrollView, {
+      props: { scrollY: true, scrollIntoView: '' },
+      slots: { default: '<div id="a">a</div><div id="b">b</div>' },
+      attachTo: document.body,
+    })
+    const box = w.element as HTMLElement
+    const calls: ScrollToOptions[] = []
+    box.scrollTo = ((o: ScrollToOptions) => calls.push(o)) as typeof box.scrollTo
+    await w.setProps({ scrollIntoView: 'b' })
+    await nextTick()
+    await w.setProps({ scrollIntoView: '' })
+    await w.setProps({ scrollWithAnimation: true, scrollIntoView: 'b' })
+    await nextTick()
+    expect(calls.map((c) => c.behavior)).toEqual(['auto', 'smooth'])
+    await w.setProps({ scrollIntoView: 'missing' })
+    await nextTick()
+    expect(calls).toHaveLength(2)
+    w.unmount()
+  })
+})
