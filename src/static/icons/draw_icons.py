@@ -113,6 +113,8 @@ def main():
         write(f'icon_checkbox_checked_{size}', svg(f'<circle cx="24" cy="24" r="20.5" fill="{ORANGE}"/>' + stroke(SHAPES['tick'], WHITE, 4)))
     write('accounting/wave', '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="16" viewBox="0 0 80 16" fill="none"><path d="M2 10c6-8 12-8 19 0s13 8 19 0 13-8 19 0 13 8 19 0" stroke="#EBA05E" stroke-width="4" stroke-linecap="round"/></svg>\n')
     write('blank_status', svg('<rect x="8" y="12" width="32" height="26" rx="4" stroke="#DDDDDD" stroke-width="2.5"/><path d="M8 20h32M18 28h12" stroke="#DDDDDD" stroke-width="2.5" stroke-linecap="round"/>'))
+    write('icon_folder', svg('<path d="M8 14a3 3 0 0 1 3-3h8l4 4h14a3 3 0 0 1 3 3v17a3 3 0 0 1-3 3H11a3 3 0 0 1-3-3Z" stroke="#C8C8CC" stroke-width="2.5"/>'))
+    write('accounting/icon_tab_selected', svg(f'<path d="M24 6l5 13 13 5-13 5-5 13-5-13-13-5 13-5Z" fill="{ORANGE}"/>'))
     write('icon_empty', svg('<circle cx="24" cy="24" r="17" stroke="#CCCCCC" stroke-width="2.5" stroke-dasharray="4 4"/>'))
 
 if __name__ == '__main__':
