@@ -78,3 +78,63 @@ test('a tap on the third of four pictures opens the preview titled 3/4', async (
   await expect(page.locator('.zel-nav-bar__title').filter({ hasText: '3/4' })).toBeVisible()
   expect(await page.evaluate(() => window.__flowLog.filter((e) => e.name === 'click'))).toEqual([])
 })
+
+test('swiping a row left uncovers 删除, whose tap emits remove and not click', async ({ page }) => {
+  await openFlowKit(page)
+  const row = page.locator('#swipe-list .p-swipe-action-item').nth(1)
+  await row.scrollIntoViewIfNeeded()
+  const action = row.locator('[data-test="remove"]')
+  await expect(action).toBeHidden()
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  // a touch swipe through the page's touch events
+  await row.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: box.x + 300, clientY: y }] })
+  for (const x of [280, 240, 180, 120])
+    await row.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + x, clientY: y }] })
+  await row.dispatchEvent('touchend', { touches: [] })
+  await expect(action).toBeVisible()
+  await expect(action).toHaveText(/删除/)
+  await expect.poll(async () => (await action.boundingBox())!.x + 1).toBeGreaterThan(box.x + box.width - 82)
+  await action.tap()
+  expect(
+    await page.evaluate(() => window.__flowLog.filter((e) => e.name === 'remove' || e.name === 'click')),
+  ).toEqual([{ name: 'remove', payload: 'c2' }])
+  // a plain tap on another row reaches it
+  await page.locator('#swipe-list .flow-card-item').nth(2).tap()
+  await expect
+    .poll(() => page.evaluate(() => window.__flowLog.filter((e) => e.name === 'click').length))
+    .toBe(1)
+})
+
+test('a wide second number shrinks the third by the same factor', async ({ page }) => {
+  await openFlowKit(page)
+  const card = page.locator('#wide-card')
+  await expect(card.locator('.flow-summary-card__shown')).toHaveCount(2)
+  const scales = await card
+    .locator('.flow-summary-card__shown')
+    .evaluateAll((els) => els.map((el) => new DOMMatrix(getComputedStyle(el).transform).a))
+  expect(scales[0]).toBeLessThan(0.9)
+  expect(scales[1]).toBe(scales[0])
+  const side = await card.locator('.flow-summary-card__scaled').first().boundingBox()
+  const shown = await card.locator('.flow-summary-card__shown').first().boundingBox()
+  expect(Math.abs(shown!.width - side!.width)).toBeLessThan(1.5)
+})
+
+test('the sticky header lies above the list only while open', async ({ page }) => {
+  await openFlowKit(page)
+  await page.locator('#swipe-list').scrollIntoViewIfNeeded()
+  const topAt = async () => {
+    const box = (await page.locator('#sticky').boundingBox())!
+    return page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('#sticky'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+  }
+  expect(await topAt()).toBe(false)
+  await page.locator('#toggle-fixed').click()
+  await expect.poll(topAt).toBe(true)
+  await page.locator('#sticky').click()
+  expect(await page.evaluate(() => window.__flowLog.some((e) => e.name === 'fixed'))).toBe(true)
+  await page.locator('#toggle-fixed').click()
+  await expect.poll(topAt).toBe(false)
+})

@@ -29,3 +29,22 @@ export const FLOWKIT_ENTRIES = {
     images: ['#d33', '#3d3', '#33d', '#dd3'].map((c) => ({ url: svg(c) })),
   },
 }
+
+export const FLOWKIT_WIDE_GROUP = {
+  group_id: '202405',
+  group_name: '2024年5月',
+  metric_data: [
+    { key: 'BALANCE', label: '结余', value: '-1200.00' },
+    // about twice the 160 rpx of a side cell
+    { key: 'INCOME', label: '收入', value: '98765432109.00' },
+    { key: 'EXPENSE', label: '支出', value: '12.00' },
+  ],
+}
+
+export const FLOWKIT_CARD_ROWS = [1, 2, 3].map((n) => ({
+  ...base,
+  id: `c${n}`,
+  remark: '',
+  category: { name: `第${n}笔`, icon: { url: svg('#2e869a') } },
+  transaction_time: new Date(2024, 4, 4 - n, 12, 0).getTime(),
+}))
