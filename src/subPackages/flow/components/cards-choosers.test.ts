@@ -367,3 +367,59 @@ describe('dialog-condition', () => {
     w.unmount()
   })
 })
+
+describe('dialog-year', async () => {
+  const { default: DialogYear } = await import('./dialog-year.vue')
+  const { YEARS } = await import('../years')
+  // the wheel itself is the platform's: here a stand-in that shows its value and reports a turn
+  const Wheel = defineComponent({
+    props: { value: { type: Array, default: () => [] } },
+    emits: ['change'],
+    render() {
+      return h('div', { class: 'wheel', 'data-value': JSON.stringify(this.value) }, this.$slots.default?.())
+    },
+  })
+  const Column = defineComponent({
+    render() {
+      return h('div', this.$slots.default?.())
+    },
+  })
+  const mountYear = (value: unknown) =>
+    mount(DialogYear, {
+      props: { value: value as number },
+      global: {
+        ...global,
+        components: { ...platformElements, 'p-picker-view': Wheel, 'p-picker-view-column': Column },
+      },
+    })
+  const thisYear = new Date().getFullYear()
+
+  it.each([
+    [-1, YEARS.findIndex((r) => r.value === -1)],
+    [thisYear, YEARS.findIndex((r) => r.value === thisYear)],
+    [String(thisYear), null],
+    [1969, null],
+  ])('open(%j) places the wheel on row %j', async (value, index) => {
+    const w = mountYear(value)
+    ;(w.vm as any).open()
+    await nextTick()
+    expect(JSON.parse(w.find('.wheel').attributes('data-value')!)).toEqual(index === null ? [] : [index])
+  })
+
+  it('"完成" emits input then confirm only for another row; untouched it emits nothing', async () => {
+    const w = mountYear(-1)
+    ;(w.vm as any).open()
+    await nextTick()
+    await w.find('[data-test="year-done"]').trigger('click')
+    expect(w.emitted('input')).toBeUndefined()
+    ;(w.vm as any).open()
+    w.findComponent(Wheel).vm.$emit('change', { value: [0], detail: { value: [0] } })
+    await w.find('[data-test="year-done"]').trigger('click')
+    expect(w.emitted('input')).toEqual([[2100]])
+    expect(w.emitted('confirm')).toEqual([[{ label: '2100年', text: 2100, value: 2100 }]])
+    const text = mountYear('2024')
+    ;(text.vm as any).open()
+    await text.find('[data-test="year-done"]').trigger('click')
+    expect(text.emitted('input')).toBeUndefined()
+  })
+})
