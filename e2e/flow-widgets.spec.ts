@@ -33,6 +33,7 @@ const shownScales = (page: Page) =>
 test('an amount twice as wide as its cell draws all three at half size', async ({ page }) => {
   await openFlowKit(page)
   await expect(page.locator('.flow-header__amount--shown')).toHaveCount(3)
+  await page.screenshot({ path: 'test-results/flow-widgets.png', fullPage: true })
   // make the widest cell exactly half as wide as its full-size amount, then hand the header a new list
   const probe = await page.locator('#number1').evaluate((el) => el.getBoundingClientRect().width)
   const cell = await page.locator('#row1').evaluate((el) => el.getBoundingClientRect().width)
@@ -137,4 +138,45 @@ test('the sticky header lies above the list only while open', async ({ page }) =
   expect(await page.evaluate(() => window.__flowLog.some((e) => e.name === 'fixed'))).toBe(true)
   await page.locator('#toggle-fixed').click()
   await expect.poll(topAt).toBe(false)
+})
+
+async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 12 }],
+    })
+  // hold still before lifting, so the wheel does not coast
+  for (let i = 0; i < 5; i++) {
+    await page.waitForTimeout(40)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: toY }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('turning the year wheel and tapping 完成 confirms that row', async ({ page }) => {
+  await openFlowKit(page)
+  await page.locator('#open-year').click()
+  const wheel = page.locator('.dialog-year__wheel')
+  await expect(wheel).toBeInViewport()
+  const row = await page
+    .locator('.dialog-year__row')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().height)
+  const box = (await wheel.boundingBox())!
+  // band in the middle stands on 全部流水; two rows down the list is last year
+  await page.waitForTimeout(350)
+  await touchDrag(page, box.x + box.width / 2, box.y + box.height / 2 + row, box.y + box.height / 2 - row)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/flow-year-sheet.png' })
+  await page.locator('[data-test="year-done"]').click()
+  const year = await page.evaluate(() => new Date().getFullYear() - 1)
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__flowLog.filter((e) => e.name === 'year-confirm').map((e) => e.payload)),
+    )
+    .toEqual([{ label: `${year}年`, text: year, value: year }])
 })

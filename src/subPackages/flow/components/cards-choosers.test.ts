@@ -40,7 +40,7 @@ const group = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-function mountColumn(groups: Record<string, unknown>[], accordion = false, value: unknown = '') {
+function mountColumn(groups: Record<string, unknown>[], accordion = false, value: string = '') {
   const events: unknown[][] = []
   const Host = defineComponent({
     data: () => ({ opens: groups.map(() => false) }),
