@@ -1,79 +1,66 @@
-// Share and invitation members of the my-books page and the book action sheet: the plain app share and an
-// invitation link built from the invite-members popup's choices.
+// The share mixin of every page from which a book can be shared: it turns an invitation of the current book
+// into the payload the page's share hook returns (a link of the invite popup's way, a link of the book's
+// default setting, the plain default link, or the plain app share). The home tab mixes it in, so everything
+// but the plain app share is fetched on first use (./shareLinks).
 import { defineComponent } from 'vue'
-import { getStorageSync, setStorageSync } from '@/platform'
-import { getDomainRoot } from '@/app/env'
-import { getInvitationLink } from '@/api/invitationLinkApi'
+import type { InvitationLink, InvitationLinkRequest } from '@/api/invitationLinkApi'
+import { HOME_PATH, shareImageUrl, type SharePayload } from './sharePayload'
+import type { ShareVm } from './shareLinks'
 
-export const PENDING_PROMPT_CLOSE_MAP = 'roleSetting/pendingPromptCloseMap'
+export { PENDING_PROMPT_CLOSE_MAP, invitationPath, shareImageUrl, type SharePayload } from './sharePayload'
 
-export interface SharePayload {
-  title: string
-  path: string
-  imageUrl: string
-}
+const links = () => import('./shareLinks')
 
-/** What the mixin reads of the invite-members popup placed under the reference `inviteMembersPopup`. */
-interface InvitePopup {
-  validity: string
-  linkCode: string
-  getSelectedRoleId(): Promise<string>
-}
-
-export function shareImageUrl(): string {
-  return `${getDomainRoot()}/image/share/cover.png?_=10086`
-}
-
-/** The follow-prompt panel shows its prompts again for the current book and user. */
-export function reopenPendingPrompts(): void {
-  const stored = getStorageSync(PENDING_PROMPT_CLOSE_MAP)
-  const map: Record<string, number> =
-    stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...stored } : {}
-  const bookId = String(getStorageSync('book_id') ?? '')
-  const user = getStorageSync('userInfo')
-  const userNumber =
-    user && typeof user === 'object' ? String((user as Record<string, unknown>).user_number ?? '') : ''
-  map[`${bookId}_${userNumber}`] = 0
-  setStorageSync(PENDING_PROMPT_CLOSE_MAP, map)
-}
+type Rec = Record<string, any>
 
 export default defineComponent({
   data() {
     return { isShareShow: false }
   },
+  computed: {
+    shareMessageInfo(): Rec {
+      return this.$store.state.invitation?.shareMessageInfo ?? {}
+    },
+    bookId(): string {
+      return this.$store.state.book?.bookId ?? ''
+    },
+  },
   methods: {
-    /** The join-application notice popup is never opened from these pages in this build. */
-    openAuditNotificationPopup(): Promise<void> {
-      return Promise.resolve()
+    updateShareMessageInfo(value: Rec): void {
+      this.$store.commit('invitation/updateShareMessageInfo', value)
+    },
+    async generateShareMessage(): Promise<SharePayload> {
+      return (await links()).generateShareMessage(this as unknown as ShareVm)
+    },
+    async generateShareMessageForShare(): Promise<void> {
+      return (await links()).generateShareMessageForShare(this as unknown as ShareVm)
     },
     generateDefaultShareMessage(): SharePayload {
-      return {
-        title: '记账就用Pelmora，只做你的财务管家！',
-        path: '/pages/home/index',
-        imageUrl: shareImageUrl(),
-      }
+      return { title: '记账就用Pelmora，只做你的财务管家！', path: HOME_PATH, imageUrl: shareImageUrl() }
+    },
+    async getInviteInfo(): Promise<InvitationLink> {
+      return (await links()).getInviteInfo(this as unknown as ShareVm)
+    },
+    async authLimitAndGenerateShareMessage(): Promise<SharePayload> {
+      return (await links()).authLimitAndGenerateShareMessage(this as unknown as ShareVm)
+    },
+    async handleSubscribe(): Promise<void> {
+      return (await links()).handleSubscribe(this as unknown as ShareVm)
     },
     async generateInvitationLink(linkAuditType: string): Promise<SharePayload> {
-      const popup = this.$refs.inviteMembersPopup as InvitePopup | undefined
-      const roleId =
-        linkAuditType === 'NoReviewDesignatedRole' && popup ? await popup.getSelectedRoleId() : ''
-      const answer =
-        (await getInvitationLink({
-          book: { id: String(this.$store.state.book?.bookId ?? '') },
-          invitation_type: 'Applets',
-          link_audit_type: linkAuditType,
-          timeout_type: popup?.validity ?? '',
-          role_id: roleId,
-          link_code: linkAuditType === 'NoReviewRoleCode' ? (popup?.linkCode ?? '') : '',
-        })) ?? {}
-      reopenPendingPrompts()
-      const prompts = this.$refs.pendingPrompts as { init?: () => void } | undefined
-      if (prompts && typeof prompts.init === 'function') prompts.init()
-      return {
-        title: answer.title ?? '',
-        path: `/pages/home/index?inviteCode=${encodeURIComponent(answer.invite_code ?? '')}`,
-        imageUrl: shareImageUrl(),
-      }
+      return (await links()).generateInvitationLink(this as unknown as ShareVm, linkAuditType)
+    },
+    async generateDefaultInvitationLink(): Promise<SharePayload> {
+      return (await links()).generateDefaultInvitationLink(this as unknown as ShareVm)
+    },
+    async getInvitationLink(request: InvitationLinkRequest): Promise<SharePayload> {
+      return (await links()).getInvitationLink(request)
+    },
+    /** Reported by usage tracking: the join-notice subscription was accepted (true) or refused. */
+    handleChooseSubsribeStatus(_accepted: boolean): void {},
+    /** The join-application notice popup is never opened in this build. */
+    openAuditNotificationPopup(): Promise<void> {
+      return Promise.resolve()
     },
   },
 })

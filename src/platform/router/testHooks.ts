@@ -1,6 +1,7 @@
 // Test builds only (VITE_PELMORA_TEST_HOOKS=1): a handle on the router for browser tests. Production builds
 // drop this module.
 import { showToast } from '../feedback'
+import { runShareHook, shareWatchers, type ShareEvent } from '../share'
 import type { EventChannel } from './eventChannel'
 import { loadWatchers } from './pageMixin'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './stack'
@@ -10,6 +11,8 @@ export function installTestHooks(): void {
   const openerGot: Array<{ name: string; args: unknown[] }> = []
   const pageGot: Array<{ name: string; args: unknown[] }> = []
   const channels: EventChannel[] = []
+  const shares: ShareEvent[] = []
+  shareWatchers.push((event) => shares.push(event))
   loadWatchers.push((route, query) => loads.push({ route, query }))
   const topChannel = (): EventChannel => {
     const pages = getCurrentPages()
@@ -40,5 +43,13 @@ export function installTestHooks(): void {
     reLaunch,
     switchTab,
     showToast,
+    /** Share events so far: hidden share menus and the payloads that share hooks answered. */
+    shares,
+    /** Runs the top page's share hook as the framework would and resolves with its payload (null: none). */
+    share: async (from: string, id = '') => {
+      const pages = getCurrentPages()
+      const payload = await runShareHook(pages[pages.length - 1]?.$vm as never, { from, target: { id } })
+      return payload ?? null
+    },
   }
 }

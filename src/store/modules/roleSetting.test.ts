@@ -13,7 +13,7 @@ vi.mock('@/api/memberRoleApi', () => ({
 vi.mock('@/api/commonApi', () => ({ permissions: () => Promise.resolve(api.permissions) }))
 vi.mock('@/api/invitationApi', () => ({ fetchPendingPrompts: vi.fn() }))
 
-import roleSetting, { rolePriceLabel } from './roleSetting'
+import roleSetting from './roleSetting'
 
 const makeStore = () => createStore<any>({ modules: { roleSetting } })
 
@@ -22,24 +22,7 @@ beforeEach(() => {
   api.permissions = []
 })
 
-describe('role price text', () => {
-  it.each([
-    ['0', 'day', '免费'],
-    ['0.5', 'day', '免费'],
-    ['12.8', 'person_day', '12Qbt/人/天'],
-    [12.8, 'person_day', '12Qbt/人/天'],
-    ['10', 'day', '10Qbt/天'],
-    ['3', 'times', '3Qbt'],
-    ['5', 'month', '5'],
-    ['12.8', '', ''],
-    ['12.8', undefined, ''],
-    [0, 'day', ''],
-    ['', 'day', ''],
-    [undefined, 'day', ''],
-  ])('price %j billed by %j reads %j', (price, billing, text) => {
-    expect(rolePriceLabel(price, billing)).toBe(text)
-  })
-
+describe('role list', () => {
   it('getRoleList labels every role and leaves it unchecked', async () => {
     api.roles = [
       { role_info: { id: 1, price: '0', billing_type: 'day' }, member_num: 2 },

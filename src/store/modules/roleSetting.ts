@@ -9,20 +9,6 @@ import {
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload, listOr } from './helpers/payload'
 
-const PRICE_UNITS: Record<string, string> = { day: 'Qbt/天', person_day: 'Qbt/人/天', times: 'Qbt' }
-
-/**
- * The price label of a role: "" without a price or billing type, "免费" when the whole part is 0,
- * else the whole number of Quibbit and the unit of its billing type.
- */
-export function rolePriceLabel(price: unknown, billingType: unknown): string {
-  if (price === undefined || price === null || price === '' || price === 0 || !billingType) return ''
-  const whole = parseInt(String(price), 10)
-  if (Number.isNaN(whole)) return ''
-  if (whole === 0) return '免费'
-  return `${whole}${PRICE_UNITS[String(billingType)] ?? ''}`
-}
-
 function granted(list: RoleSettingState['permissions'], code: string): boolean {
   return Array.isArray(list) && list.some((p) => p?.code === code && p?.status === '1')
 }

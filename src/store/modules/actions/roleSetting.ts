@@ -3,7 +3,7 @@ import { getBookAdmin, getBookUsers, getRoleList, getVirtualMembers } from '@/ap
 import { fetchPendingPrompts } from '@/api/invitationApi'
 import { permissions as fetchPermissions } from '@/api/commonApi'
 import { isEmptyPayload, listOr } from '../helpers/payload'
-import { rolePriceLabel } from '../roleSetting'
+import { rolePriceLabel } from '@/app/constants/invitationTerms'
 import type { ActionCtx } from '../helpers/context'
 import type { RoleSettingState } from '../roleSetting'
 
