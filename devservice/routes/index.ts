@@ -14,6 +14,7 @@ import { register as market } from './market.ts'
 import { register as payment } from './payment.ts'
 import { register as cloud } from './cloud.ts'
 import { register as member } from './member.ts'
+import { register as invitation } from './invitation.ts'
 
 export const areas: ((r: Router) => void)[] = [
   account,
@@ -28,4 +29,5 @@ export const areas: ((r: Router) => void)[] = [
   payment,
   cloud,
   member,
+  invitation,
 ]

@@ -13,6 +13,15 @@ const PRICING: Record<
   viewer: { price: '0', billing_type: 'day', role_class_type: '3', desc: '只可查看基础信息' },
 }
 
+export function rolePrice(role: SeedRole): { price: string; billing_type: string; role_class_type: string } {
+  const p = PRICING[role.role_code] ?? PRICING.viewer
+  return { price: p.price, billing_type: p.billing_type, role_class_type: p.role_class_type }
+}
+
+export function roleDesc(role: SeedRole): string {
+  return (PRICING[role.role_code] ?? PRICING.viewer).desc
+}
+
 function rolesOfBook(ctx: Ctx, bookId: string): SeedRole[] {
   return ctx.db.roles.filter((r) => r.book_id === bookId)
 }
@@ -24,37 +33,25 @@ function memberCount(ctx: Ctx, role: SeedRole): number {
 }
 
 export function register(r: Router): void {
-  r.get('/dov-service-ws/account-book/roles', { book: true }, (ctx) =>
-    rolesOfBook(ctx, ctx.bookId).map((role) => {
-      const p = PRICING[role.role_code] ?? PRICING.viewer
-      return {
-        role_info: {
-          id: role.id,
-          role_name: role.role_name,
-          role_desc: p.desc,
-          price: p.price,
-          billing_type: p.billing_type,
-          role_class_type: p.role_class_type,
-        },
-        member_num: memberCount(ctx, role),
-      }
-    }),
-  )
+  const bookRoles = (ctx: Ctx) =>
+    rolesOfBook(ctx, ctx.bookId).map((role) => ({
+      role_info: { id: role.id, role_name: role.role_name, role_desc: roleDesc(role), ...rolePrice(role) },
+      member_num: memberCount(ctx, role),
+    }))
+  r.get('/dov-service-ws/account-book/roles', { book: true }, bookRoles)
+  r.get('/dov-service-ws/account-book/v2/roles', { book: true }, bookRoles)
 
   // Roles an invited person may apply for: every role but the owner's.
   r.get('/dov-service-ws/account-books/:book_id/roles', { auth: 'user' }, (ctx) =>
     rolesOfBook(ctx, ctx.params.book_id)
       .filter((role) => role.role_code !== 'owner')
-      .map((role) => {
-        const p = PRICING[role.role_code] ?? PRICING.viewer
-        return {
-          role_id: role.id,
-          role_name: role.role_name,
-          role_desc: p.desc,
-          role_price: p.price,
-          billing_type: p.billing_type,
-        }
-      }),
+      .map((role) => ({
+        role_id: role.id,
+        role_name: role.role_name,
+        role_desc: roleDesc(role),
+        role_price: rolePrice(role).price,
+        billing_type: rolePrice(role).billing_type,
+      })),
   )
 
   r.get('/dov-user-ws/v1/account-books/invitations/pending-prompts', { auth: 'user' }, (ctx) => {

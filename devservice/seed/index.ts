@@ -8,9 +8,10 @@ import { SEED_USERS } from './users.ts'
 import { seedMarketContents } from './marketContents.ts'
 import { seedBooksTab } from './booksTab.ts'
 import { seedPickerStates } from './pickerStates.ts'
+import { seedInvitations } from './invitations.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db. */
-export const extensions: ((db: Db) => void)[] = [seedMarketContents, seedBooksTab, seedPickerStates]
+export const extensions: ((db: Db) => void)[] = [seedMarketContents, seedBooksTab, seedPickerStates, seedInvitations]
 
 export function startOfToday(now = Date.now()): number {
   const d = new Date(now)

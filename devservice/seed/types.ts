@@ -60,6 +60,27 @@ export interface SeedMembership {
   auth_status: string
   user_remark: string
   join_time: string
+  /** A join application: the role applied for ("-1": the managers assign one), its remark and invitation. */
+  apply_role_id?: string
+  apply_remark?: string
+  invite_code?: string
+}
+
+/** An invitation link of a book. */
+export interface SeedInvitation {
+  invite_code: string
+  book_id: string
+  inviter_id: string
+  /** "NeedToBeReviewed", "NoReviewDesignatedRole" or "NoReviewRoleCode" */
+  link_audit_type: string
+  /** The designated role (review links may name the administrator role as well). */
+  role_id: string
+  /** The role-code set a "NoReviewRoleCode" link points at. */
+  link_code: string
+  /** "OneDay", "ThreeDays", "SevenDays" or "ThirtyDays" */
+  timeout_type: string
+  /** Milliseconds; the link expires `timeout_type` after it. */
+  created_at: number
 }
 
 /** An AccountBook as one user sees it (seed/query.ts `bookFor`). */
