@@ -1,7 +1,8 @@
 // The share mixin's service work, fetched on the first share so the pages that mix it in (the home tab among
 // them) load none of it up front: invitation links of the current book in their flavours, the permission
 // check before a default link, and the join-notice subscription.
-import { getStorageSync, hideShareMenu, requestSubscribeMessage, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, setStorageSync, showToast } from '@/platform'
+import { hideShareMenu, requestSubscribeMessage } from '@/platform/share'
 import { createLogger } from '@/app/logger'
 import {
   getDefaultSettingInfo,
@@ -20,11 +21,19 @@ import {
   VALIDITY_ONE_DAY,
 } from '@/app/constants/invitationTerms'
 import { subscribeIdIncrease } from '@/app/utils/platformUtils'
-import { PENDING_PROMPT_CLOSE_MAP, invitationPath, shareImageUrl, type SharePayload } from './sharePayload'
+import { HOME_PATH, shareImageUrl, type SharePayload } from './sharePayload'
 
 const log = createLogger('[share]')
 
 type Rec = Record<string, any>
+
+/** Per book and user ("<book id>_<user number>"): 0 shows the follow prompts again, 1 keeps them closed. */
+export const PENDING_PROMPT_CLOSE_MAP = 'roleSetting/pendingPromptCloseMap'
+
+/** The shared path of an invitation; the code is percent-encoded and the home tab decodes it once. */
+export function invitationPath(inviteCode: string): string {
+  return `${HOME_PATH}?inviteCode=${encodeURIComponent(inviteCode)}`
+}
 
 export const NOT_SIGNED_IN_TEXT = '请先登录你的账号'
 export const NO_SHARE_RIGHT_TEXT = '暂无分享权限，请联系账本主人'
@@ -183,6 +192,6 @@ export async function generateDefaultInvitationLink(vm: ShareVm): Promise<ShareP
   })
 }
 
-export async function getInvitationLink(request: InvitationLinkRequest): Promise<SharePayload> {
+export async function getInvitationLink(_vm: ShareVm, request: InvitationLinkRequest): Promise<SharePayload> {
   return payloadOf(await sendLinkRequest(request))
 }

@@ -26,12 +26,15 @@ vi.mock('@/api/commonApi', () => ({ permissions: api.permissions }))
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<typeof import('@/platform')>()),
   showToast: api.toast,
+}))
+vi.mock('@/platform/share', () => ({
   hideShareMenu: api.hideShareMenu,
   requestSubscribeMessage: api.subscribe,
 }))
 
 const { getStorageSync, setStorageSync, clearStorageSync } = await import('@/platform')
-const { default: shareMessageMixin, PENDING_PROMPT_CLOSE_MAP } = await import('./shareMessageMixin')
+const { default: shareMessageMixin } = await import('./shareMessageMixin')
+const { PENDING_PROMPT_CLOSE_MAP } = await import('./shareLinks')
 const { default: invitation } = await import('@/store/modules/invitation')
 const { default: roleSetting } = await import('@/store/modules/roleSetting')
 const { SUBSCRIBE_TMPL_ID_VERIFY_APPLY } = await import('@/app/constants')
@@ -87,13 +90,11 @@ beforeEach(() => {
   setStorageSync('book_id', '20001')
   setStorageSync('userInfo', { user_number: '880010001' })
   api.link.mockReset().mockResolvedValue({ title: '林小满邀请你加入家庭账本', invite_code: 'INV 1/+' })
-  api.setting
-    .mockReset()
-    .mockResolvedValue({
-      link_audit_type: 'NoReviewDesignatedRole',
-      timeout_type: 'ThirtyDays',
-      role_id: '2000103',
-    })
+  api.setting.mockReset().mockResolvedValue({
+    link_audit_type: 'NoReviewDesignatedRole',
+    timeout_type: 'ThirtyDays',
+    role_id: '2000103',
+  })
   api.roles.mockReset().mockResolvedValue([])
   api.permissions.mockReset().mockResolvedValue([{ code: '03000102', status: '1' }])
   api.toast.mockReset()

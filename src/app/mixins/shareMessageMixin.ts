@@ -1,17 +1,28 @@
 // The share mixin of every page from which a book can be shared: it turns an invitation of the current book
 // into the payload the page's share hook returns (a link of the invite popup's way, a link of the book's
 // default setting, the plain default link, or the plain app share). The home tab mixes it in, so everything
-// but the plain app share is fetched on first use (./shareLinks).
+// but the plain app share is fetched on first use (./shareLinks); each such method hands its host on.
 import { defineComponent } from 'vue'
-import type { InvitationLink, InvitationLinkRequest } from '@/api/invitationLinkApi'
 import { HOME_PATH, shareImageUrl, type SharePayload } from './sharePayload'
-import type { ShareVm } from './shareLinks'
+import type * as Links from './shareLinks'
 
-export { PENDING_PROMPT_CLOSE_MAP, invitationPath, shareImageUrl, type SharePayload } from './sharePayload'
-
-const links = () => import('./shareLinks')
+export { shareImageUrl, type SharePayload } from './sharePayload'
 
 type Rec = Record<string, any>
+type Rest<F> = F extends (vm: any, ...args: infer A) => infer R ? (...args: A) => R : never
+type LazyName = keyof typeof Links & `${'generate' | 'get' | 'auth' | 'handle'}${string}`
+
+/** Methods whose work lives in ./shareLinks, called with the host as their first argument. */
+function lazy<N extends LazyName>(...names: N[]): { [K in N]: Rest<(typeof Links)[K]> } {
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      function (this: unknown, ...args: unknown[]) {
+        return import('./shareLinks').then((m) => (m[name] as (...a: unknown[]) => unknown)(this, ...args))
+      },
+    ]),
+  ) as never
+}
 
 export default defineComponent({
   data() {
@@ -29,33 +40,18 @@ export default defineComponent({
     updateShareMessageInfo(value: Rec): void {
       this.$store.commit('invitation/updateShareMessageInfo', value)
     },
-    async generateShareMessage(): Promise<SharePayload> {
-      return (await links()).generateShareMessage(this as unknown as ShareVm)
-    },
-    async generateShareMessageForShare(): Promise<void> {
-      return (await links()).generateShareMessageForShare(this as unknown as ShareVm)
-    },
+    ...lazy('generateShareMessage', 'generateShareMessageForShare'),
     generateDefaultShareMessage(): SharePayload {
       return { title: '记账就用Pelmora，只做你的财务管家！', path: HOME_PATH, imageUrl: shareImageUrl() }
     },
-    async getInviteInfo(): Promise<InvitationLink> {
-      return (await links()).getInviteInfo(this as unknown as ShareVm)
-    },
-    async authLimitAndGenerateShareMessage(): Promise<SharePayload> {
-      return (await links()).authLimitAndGenerateShareMessage(this as unknown as ShareVm)
-    },
-    async handleSubscribe(): Promise<void> {
-      return (await links()).handleSubscribe(this as unknown as ShareVm)
-    },
-    async generateInvitationLink(linkAuditType: string): Promise<SharePayload> {
-      return (await links()).generateInvitationLink(this as unknown as ShareVm, linkAuditType)
-    },
-    async generateDefaultInvitationLink(): Promise<SharePayload> {
-      return (await links()).generateDefaultInvitationLink(this as unknown as ShareVm)
-    },
-    async getInvitationLink(request: InvitationLinkRequest): Promise<SharePayload> {
-      return (await links()).getInvitationLink(request)
-    },
+    ...lazy(
+      'getInviteInfo',
+      'authLimitAndGenerateShareMessage',
+      'handleSubscribe',
+      'generateInvitationLink',
+      'generateDefaultInvitationLink',
+      'getInvitationLink',
+    ),
     /** Reported by usage tracking: the join-notice subscription was accepted (true) or refused. */
     handleChooseSubsribeStatus(_accepted: boolean): void {},
     /** The join-application notice popup is never opened in this build. */

@@ -1,7 +1,7 @@
 // Test builds only (VITE_PELMORA_TEST_HOOKS=1): a handle on the router for browser tests. Production builds
 // drop this module.
 import { showToast } from '../feedback'
-import { runShareHook, shareWatchers, type ShareEvent } from '../share'
+import type { ShareEvent } from '../share'
 import type { EventChannel } from './eventChannel'
 import { loadWatchers } from './pageMixin'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './stack'
@@ -12,7 +12,8 @@ export function installTestHooks(): void {
   const pageGot: Array<{ name: string; args: unknown[] }> = []
   const channels: EventChannel[] = []
   const shares: ShareEvent[] = []
-  shareWatchers.push((event) => shares.push(event))
+  // The share facility stays off the first route: it is fetched here, in test builds only.
+  const share = import('../share').then((m) => (m.shareWatchers.push((event) => shares.push(event)), m))
   loadWatchers.push((route, query) => loads.push({ route, query }))
   const topChannel = (): EventChannel => {
     const pages = getCurrentPages()
@@ -48,6 +49,7 @@ export function installTestHooks(): void {
     /** Runs the top page's share hook as the framework would and resolves with its payload (null: none). */
     share: async (from: string, id = '') => {
       const pages = getCurrentPages()
+      const { runShareHook } = await share
       const payload = await runShareHook(pages[pages.length - 1]?.$vm as never, { from, target: { id } })
       return payload ?? null
     },

@@ -39,6 +39,7 @@ vi.mock('@/platform', async (orig) => ({
 const { default: Invitation } = await import('./invitation.vue')
 const { default: invitationModule } = await import('@/store/modules/invitation')
 const { roleCodeAttempts } = await import('./roleCodeAttempts')
+const { resetRuns } = await import('@/app/utils/oneAtATime')
 const { platformElements } = await import('@/components/shared/testing')
 
 type Rec = Record<string, any>
@@ -97,6 +98,7 @@ async function typeCode(vm: any, code: string) {
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00+08:00') })
   for (const k of Object.keys(roleCodeAttempts)) delete roleCodeAttempts[k]
+  resetRuns()
   for (const fn of Object.values(api)) fn.mockReset()
   api.auth.mockResolvedValue(true)
   api.template.mockResolvedValue(null)
@@ -338,6 +340,40 @@ describe('applying', () => {
     $emit('afterLogin')
     await flushPromises()
     expect(api.apply).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('urging', () => {
+  it('under review: one urge per tap while none runs; 已发送 after it, and a failure leaves it as it was', async () => {
+    let answer!: () => void
+    api.urge.mockImplementationOnce(() => new Promise<void>((r) => (answer = r)))
+    const { wrapper } = await mountLanding({
+      invitation: invitationOf('NeedToBeReviewed'),
+      membership: { status: 'underReview', role_vos: [], remark: '小满' },
+    })
+    const control = wrapper.find('.invitation__urge').element as HTMLElement
+    expect(control.textContent?.trim()).toBe('催一催')
+    control.click()
+    control.click()
+    await flushPromises()
+    expect(api.urge).toHaveBeenCalledTimes(1)
+    expect(api.urge).toHaveBeenCalledWith({ book_id: '20002', invite_code: 'INV1' })
+    answer()
+    await flushPromises()
+    expect(toasts()).toEqual(['通知已发送'])
+    expect(control.textContent?.trim()).toBe('已发送')
+    api.urge.mockRejectedValueOnce({ statusCode: 500 })
+    control.click()
+    await flushPromises()
+    expect(api.urge).toHaveBeenCalledTimes(2)
+  })
+
+  it('no urge control signed out or outside a review', async () => {
+    const out = await mountLanding({ isLogin: false, membership: { status: 'underReview', role_vos: [] } })
+    expect(out.wrapper.find('.invitation__urge').exists()).toBe(false)
+    out.wrapper.unmount()
+    const form = await mountLanding({ membership: { status: 'notExist', role_vos: [] } })
+    expect(form.wrapper.find('.invitation__urge').exists()).toBe(false)
   })
 })
 
