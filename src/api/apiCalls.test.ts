@@ -39,6 +39,7 @@ import { tagSelect } from './marketHomeApi'
 import { queryOperationGuide } from './operationApi'
 import { ruleCheck, queryOperationSpaceInfo } from './serviceOrderApi'
 import { getCouponList, getMigrationStatus } from './privateZoneApi'
+import * as invitationLinkApi from './invitationLinkApi'
 
 const last = () => h.calls[h.calls.length - 1]
 
@@ -139,5 +140,34 @@ describe('path arguments stay inside their segment', () => {
   ])('%s', async (_, call, path) => {
     await call()
     expect(last().path).toBe(path)
+  })
+})
+
+describe('the inviting side', () => {
+  it.each([
+    [
+      'role codes: an empty object as body',
+      () => invitationLinkApi.getRoleCodeList(),
+      'post',
+      '/dov-user-ws/v5/account-book/invitation/roles',
+      {},
+    ],
+    [
+      'default setting',
+      () => invitationLinkApi.getDefaultSettingInfo(),
+      'get',
+      '/dov-user-ws/v5/account-book/invitation/deploy',
+      undefined,
+    ],
+    [
+      'roles of the choosers',
+      () => invitationLinkApi.getRoles(),
+      'get',
+      '/dov-service-ws/account-book/roles',
+      {},
+    ],
+  ])('%s', async (_, call, method, path, data) => {
+    await call()
+    expect(last()).toMatchObject({ method, path, data })
   })
 })
