@@ -167,3 +167,27 @@ test('the time wheels turn by touch; "完成" confirms the day and time', async 
   ]).toEqual([3, 15, 12, 5, 42, 789])
   expect(await kitLog(page, 'date-switch')).toEqual([true])
 })
+
+test('the calculator keyboard sums in cents and shows on the amount panel', async ({ page }) => {
+  await openKit(page)
+  await page.locator('#open-keyboard').click()
+  const key = (k: string) => page.locator(`.vadeza-keyboard__key[data-key="${k}"]`)
+  await expect(key('7')).toBeInViewport()
+  for (const k of ['0', '.', '1', '+', '0', '.', '2']) await key(k).tap()
+  await expect(page.locator('.amount-calculator__title')).toHaveText('0.30')
+  await expect(page.locator('.amount-calculator__desc')).toHaveText('0.1+0.2')
+  await expect(key('confirm')).toHaveText('=')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/kit-keyboard.png' })
+  // without a mask the page above the keyboard still takes taps
+  // the popup's box does not cover the page around the keyboard: the amount panel is what lies under a tap there
+  const under = await page.evaluate(
+    () => document.elementFromPoint(100, 150)?.closest('.amount-calculator') !== null,
+  )
+  expect(under).toBe(true)
+  await key('confirm').tap()
+  await expect(key('confirm')).toHaveText(/确\s*定/)
+  await key('confirm').tap()
+  await expect.poll(() => kitLog(page, 'keyboard-save')).toEqual([{ result: '0.30', expression: '0.3' }])
+  await expect(key('7')).not.toBeInViewport()
+})
