@@ -92,6 +92,14 @@ export const DEPLOY = {
     service: pick('VITE_AGREEMENT_SERVICE', `${local.res}/site/agreement/service`),
     privacy: pick('VITE_AGREEMENT_PRIVACY', `${local.res}/site/agreement/privacy`),
   },
+  /**
+   * Hosts ("host" or "host:port", comma-separated) whose web addresses a deep link's forward may open in the web
+   * view. Empty: the app's own service and resource roots and the agreement host.
+   */
+  webViewHosts: pick('VITE_WEBVIEW_HOSTS', '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
   /** Account service the account SDK talks to: [acceptance/production, test]. */
   accountSdkRoot: {
     env: pick('VITE_ACCOUNT_SDK_ENV', local.api),

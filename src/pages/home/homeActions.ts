@@ -5,6 +5,7 @@ import { createLogger } from '@/app/logger'
 import { loadZelLogin } from '@/app/login'
 import type { SharePayload } from '@/app/mixins/shareMessageMixin'
 import { decodeOnce, inviteCodeOf } from './helpers/locationParams'
+import { forwardRefusal } from './helpers/forwardTarget'
 
 const log = createLogger('[home]')
 
@@ -89,7 +90,13 @@ export async function landDeepLink(vm: HomeVm, query: Rec): Promise<void> {
     const url = `${DASHBOARD_ROUTE}?inviteCode=${encodeURIComponent(inviteCode)}`
     setTimeout(() => vm.jumpTo(url).catch((err) => log.warn('dashboard not opened', err)), DEEP_LINK_DELAY_MS)
   } else if (forward) {
-    vm.forwardUrl = decodeOnce(query.url)
+    const url = decodeOnce(query.url)
+    const refused = forwardRefusal(url)
+    if (refused) {
+      log.warn('forwarded address not opened:', refused)
+      return
+    }
+    vm.forwardUrl = url
     vm.forwardUrlHandleChain().catch((err) =>
       log.info('forward waits for a sign-in', (err as Error)?.message ?? err),
     )

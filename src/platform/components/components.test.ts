@@ -123,6 +123,11 @@ describe('p-web-view and p-icon', () => {
     expect(w.find('iframe').attributes('src')).toBe(shown)
   })
 
+  it('sandboxes the frame: scripts, forms, its own origin and pop-ups, never top navigation', () => {
+    const sandbox = mount(PWebView, { props: { src: 'https://example.test/' } }).find('iframe').attributes('sandbox')
+    expect(sandbox!.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
+  })
+
   it.each(['back', 'closeempty', 'right', 'search', 'checkmarkempty', 'plusempty'])(
     'draws the %s glyph',
     (type) => {
