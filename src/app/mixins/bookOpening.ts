@@ -1,8 +1,11 @@
-// Opening a book: look it up with its currency and creator, make it current, and build the dashboard and report
-// addresses. Those addresses carry the login token: they are never written to a log.
+// Opening a book: look it up with its currency and creator, make it current, and open its dashboard (whose
+// address carries the login token: it is never written to a log).
 import { navigateTo, reLaunch } from '@/platform'
 import { updatePreference } from '@/api/commonApi'
 import { createLogger } from '@/app/logger'
+import { DASHBOARD_ROUTE, getDashboardUrl, type BookRecord, type StoreLike } from './dashboardUrls'
+
+export { DASHBOARD_ROUTE, getDashboardUrl, getReportUrl, type BookRecord, type StoreLike } from './dashboardUrls'
 
 const log = createLogger('[book]')
 
@@ -10,18 +13,6 @@ const log = createLogger('[book]')
 function dropped(): void {
   log.info('dashboard dropped')
 }
-
-export type BookRecord = Record<string, any> & { id?: string | number }
-
-/** What book opening needs of the store. */
-export interface StoreLike {
-  state: any
-  getters?: any
-  commit(type: string, payload?: unknown): void
-  dispatch(type: string, payload?: unknown): Promise<any>
-}
-
-export const DASHBOARD_ROUTE = '/subPackages/dashboard/index'
 
 const quiet = (p: unknown): void => {
   // The request wrapper has already shown its toast for these background calls.
@@ -75,31 +66,6 @@ export async function preOpenAccountBook(store: StoreLike, book: BookRecord): Pr
   quiet(store.dispatch('book/setDefaultBook', { bookId: book.id, loading: false }))
   store.commit('accounting/resetNormal')
   quiet(store.dispatch('accounting/getAllNormal'))
-}
-
-const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
-
-/** The login and book pairs shared by the dashboard and report addresses, each value percent-encoded. */
-function bookPairs(store: StoreLike, book: BookRecord, fromMyBook?: boolean): string[] {
-  const user = store.state.user ?? {}
-  const pairs = [
-    `userNumber=${enc(user.userInfo?.user_number)}`,
-    `Authorization=${enc(user.Authorization)}`,
-    `TradingEntity=${enc(book.id)}`,
-    `bookName=${enc(book.book_name)}`,
-  ]
-  if (fromMyBook !== undefined) pairs.push(`fromMyBook=${fromMyBook ? 'true' : 'false'}`)
-  pairs.push(`memberCount=${enc(book.member_count)}`)
-  return pairs
-}
-
-export function getDashboardUrl(store: StoreLike, book: BookRecord, fromMyBook = false): string {
-  return `${DASHBOARD_ROUTE}?${bookPairs(store, book, fromMyBook).join('&')}`
-}
-
-/** `base` already carries a query; the book pairs follow it. */
-export function getReportUrl(store: StoreLike, book: BookRecord, base: string): string {
-  return `${base}&${bookPairs(store, book).join('&')}`
 }
 
 /**

@@ -13,9 +13,11 @@ import navigationMixin from './navigationMixin'
 import toastQueueMixin from './toastQueueMixin'
 import shareSceneMixin from './shareSceneMixin'
 import shareToastMixin from './shareToastMixin'
-import * as books from './bookOpening'
-import type { BookRecord } from './bookOpening'
+import { getDashboardUrl, getReportUrl, type BookRecord } from './dashboardUrls'
 import './types'
+
+// Looking a book up and opening it loads with the first book opened: the first screen never needs it.
+const books = () => import('./bookOpening')
 
 export default defineComponent({
   mixins: [trackingMixin, navigationMixin, toastQueueMixin, shareSceneMixin, pageStayMixin, shareToastMixin],
@@ -69,26 +71,28 @@ export default defineComponent({
     getRoute(page?: unknown): string {
       return getRoute(page ?? this)
     },
-    getCurrentBookInfo(bookId: BookRecord['id'], force = false): Promise<BookRecord> {
-      return books.getCurrentBookInfo(this.$store, bookId, force)
+    async getCurrentBookInfo(bookId: BookRecord['id'], force = false): Promise<BookRecord> {
+      return (await books()).getCurrentBookInfo(this.$store, bookId, force)
     },
-    preOpenAccountBook(book: BookRecord): Promise<void> {
-      return books.preOpenAccountBook(this.$store, book)
+    async preOpenAccountBook(book: BookRecord): Promise<void> {
+      return (await books()).preOpenAccountBook(this.$store, book)
     },
-    handleCurrency(book: BookRecord, bookId: BookRecord['id']): Promise<void> {
-      return books.handleCurrency(this.$store, book, bookId)
+    async handleCurrency(book: BookRecord, bookId: BookRecord['id']): Promise<void> {
+      return (await books()).handleCurrency(this.$store, book, bookId)
     },
-    handleUserName(book: BookRecord): Promise<void> {
-      return books.handleUserName(this.$store, book)
+    async handleUserName(book: BookRecord): Promise<void> {
+      return (await books()).handleUserName(this.$store, book)
     },
-    gotoDashboard(bookId: BookRecord['id'], fromMyBook = false, replace = false): Promise<void> {
-      return books.gotoDashboard(this.$store, bookId, fromMyBook, replace, stillOnPage(this))
+    async gotoDashboard(bookId: BookRecord['id'], fromMyBook = false, replace = false): Promise<void> {
+      // taken before the code loads: a page the user leaves meanwhile counts as left
+      const stillWanted = stillOnPage(this)
+      return (await books()).gotoDashboard(this.$store, bookId, fromMyBook, replace, stillWanted)
     },
     getDashboardUrl(book: BookRecord, fromMyBook = false): string {
-      return books.getDashboardUrl(this.$store, book, fromMyBook)
+      return getDashboardUrl(this.$store, book, fromMyBook)
     },
     getReportUrl(book: BookRecord, base: string): string {
-      return books.getReportUrl(this.$store, book, base)
+      return getReportUrl(this.$store, book, base)
     },
     navigateToDefaultMiniProgram(_path = ''): void {
       // Mini-program builds only: this build has no default mini program to jump to.

@@ -5,7 +5,6 @@ import { createLogger } from '@/app/logger'
 import { loadZelLogin } from '@/app/login'
 import type { SharePayload } from '@/app/mixins/shareMessageMixin'
 import { decodeOnce, inviteCodeOf } from './helpers/locationParams'
-import { forwardRefusal } from './helpers/forwardTarget'
 
 const log = createLogger('[home]')
 
@@ -91,7 +90,8 @@ export async function landDeepLink(vm: HomeVm, query: Rec): Promise<void> {
     setTimeout(() => vm.jumpTo(url).catch((err) => log.warn('dashboard not opened', err)), DEEP_LINK_DELAY_MS)
   } else if (forward) {
     const url = decodeOnce(query.url)
-    const refused = forwardRefusal(url)
+    // the check loads only when a forward comes: most starts have none
+    const refused = (await import('./helpers/forwardTarget')).forwardRefusal(url)
     if (refused) {
       log.warn('forwarded address not opened:', refused)
       return
