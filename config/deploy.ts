@@ -100,6 +100,11 @@ export const DEPLOY = {
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
+  /** User-account service (account cancellation, follow behaviour): [acceptance/production, test]. */
+  userAccountRoot: {
+    env: pick('VITE_USER_ACCOUNT_ENV', local.api),
+    test: pick('VITE_USER_ACCOUNT_TEST', local.api),
+  },
   /** Account service the account SDK talks to: [acceptance/production, test]. */
   accountSdkRoot: {
     env: pick('VITE_ACCOUNT_SDK_ENV', local.api),

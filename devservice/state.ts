@@ -43,6 +43,7 @@ const LOGGED_HEADERS = [
   'target-cul-version',
 ]
 const SECRET_HEADERS = ['authorization', 'sign']
+const SECRET_QUERY = ['password', 'authorization']
 
 export class StandInState {
   private seed: Db
@@ -98,6 +99,11 @@ export class StandInState {
   }
 
   record(e: Omit<LogEntry, 'headers'>, headers: Record<string, string | undefined>): void {
+    // The account cancellation carries the password in its query: the log keeps only that one was sent.
+    const query: Record<string, string> = {}
+    for (const [k, v] of Object.entries(e.query))
+      query[k] = SECRET_QUERY.includes(k.toLowerCase()) ? (v ? '***' : '') : v
+    e = { ...e, query }
     const kept: Record<string, string> = {}
     for (const k of LOGGED_HEADERS) if (headers[k] !== undefined) kept[k] = headers[k]!
     for (const k of SECRET_HEADERS)

@@ -15,6 +15,7 @@ import { register as payment } from './payment.ts'
 import { register as cloud } from './cloud.ts'
 import { register as member } from './member.ts'
 import { register as invitation } from './invitation.ts'
+import { register as userAccount } from './userAccount.ts'
 
 export const areas: ((r: Router) => void)[] = [
   account,
@@ -30,4 +31,5 @@ export const areas: ((r: Router) => void)[] = [
   cloud,
   member,
   invitation,
+  userAccount,
 ]

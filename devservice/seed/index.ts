@@ -9,9 +9,16 @@ import { seedMarketContents } from './marketContents.ts'
 import { seedBooksTab } from './booksTab.ts'
 import { seedPickerStates } from './pickerStates.ts'
 import { seedInvitations } from './invitations.ts'
+import { seedUserAccount } from './userAccount.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db. */
-export const extensions: ((db: Db) => void)[] = [seedMarketContents, seedBooksTab, seedPickerStates, seedInvitations]
+export const extensions: ((db: Db) => void)[] = [
+  seedMarketContents,
+  seedBooksTab,
+  seedPickerStates,
+  seedInvitations,
+  seedUserAccount,
+]
 
 export function startOfToday(now = Date.now()): number {
   const d = new Date(now)

@@ -36,6 +36,11 @@ describe('logger', () => {
       '/d?userNumber=1&Authorization=***&x=2',
     ],
     [
+      'a cancellation address with its password',
+      'DELETE http://u.example/v1/cancel_account?session_ID=S1&password=a%26b%23c&x=1',
+      'DELETE http://u.example/v1/cancel_account?session_ID=S1&password=***&x=1',
+    ],
+    [
       'password and refresh token fields',
       { user: 'u', password: 'p', refresh_token: 'r', list: [{ token: 't' }] },
       { user: 'u', list: [{}] },

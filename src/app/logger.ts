@@ -29,9 +29,12 @@ const SECRET_KEYS = new Set([
 ])
 const MAX_DEPTH = 8
 
-/** An address in a text (a dashboard route, say) may carry the login token as a query value. */
+/**
+ * An address in a text may carry a secret as a query value: the login token (a dashboard route) or a password
+ * (the account cancellation, which the service takes in its query).
+ */
 export function redact(text: string): string {
-  return String(text).replace(/(Authorization=)[^&\s"']*/gi, '$1***')
+  return String(text).replace(/((?:Authorization|password)=)[^&\s"']*/gi, '$1***')
 }
 
 /** A copy of `value` without secret fields at any depth and with Authorization query values masked. */

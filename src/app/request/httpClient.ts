@@ -1,6 +1,6 @@
 // The one HTTP client: request interceptors build the signed headers, the transport is the platform's fetch.
 import { request as platformRequest } from '@/platform'
-import { createLogger } from '@/app/logger'
+import { createLogger, redact } from '@/app/logger'
 import { getHeaderParams, type HeaderMap } from './headers'
 import { isHeaderValue } from './headerValue'
 
@@ -73,13 +73,17 @@ export class HttpClient {
     try {
       for (const fn of this.interceptors.request) config = fn(config)
     } catch (err) {
-      throw { errMsg: `request:fail ${(err as Error)?.message ?? 'interceptor'}`, config } satisfies HttpResponse
+      const shown = { ...config, url: redact(config.url) }
+      throw { errMsg: `request:fail ${(err as Error)?.message ?? 'interceptor'}`, config: shown } satisfies HttpResponse
     }
     const method = config.method
     const body = method !== 'GET' && isFormEncoded(config.header) ? formEncode(config.data) : config.data
+    const url = config.url
+    // What callers get back names the address with its secret query values masked (a cancellation's password).
+    config = { ...config, url: redact(url) }
     let res: HttpResponse<T>
     try {
-      const r = await platformRequest<T>({ url: config.url, method, data: body, header: config.header })
+      const r = await platformRequest<T>({ url, method, data: body, header: config.header })
       res = { statusCode: r.statusCode, data: r.data, header: r.header, config }
     } catch (err) {
       throw { errMsg: (err as { errMsg?: string })?.errMsg ?? 'request:fail', config } satisfies HttpResponse

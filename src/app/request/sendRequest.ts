@@ -68,7 +68,15 @@ function mapDomain(domain: string): string {
   const env = getEnv()
   const roots = Object.values(envConfigMap)
   if (roots.some((r) => r.DOMAIN_ROOT === domain)) return env.DOMAIN_ROOT
-  const unchanged = [getOssDomain(), DEPLOY.ossDomain.env, DEPLOY.ossDomain.test, DEPLOY.zelRoot.env, DEPLOY.zelRoot.test]
+  const unchanged = [
+    getOssDomain(),
+    DEPLOY.ossDomain.env,
+    DEPLOY.ossDomain.test,
+    DEPLOY.zelRoot.env,
+    DEPLOY.zelRoot.test,
+    DEPLOY.userAccountRoot.env,
+    DEPLOY.userAccountRoot.test,
+  ]
   if (unchanged.includes(domain)) return domain
   return env.FINANCE_API_ROOT
 }
