@@ -14,6 +14,7 @@ vi.mock('@/app/login', () => ({
 }))
 
 const { default: PhoneForm } = await import('./components/phone-form.vue')
+const { resetRuns } = await import('@/app/utils/oneAtATime')
 const { platformElements } = await import('@/components/shared/testing')
 
 const mountForm = () => mount(PhoneForm, { global: { components: platformElements } })
@@ -23,6 +24,7 @@ const toasts = () => showToast.mock.calls.map((c) => c[0].title)
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
+  resetRuns()
 })
 afterEach(() => vi.useRealTimers())
 
