@@ -66,8 +66,9 @@ export default defineConfig({
         // a feature's chunk is named after its folder
         chunkFileNames: (chunk) => {
           const m = /\/src\/subPackages\/([^/]+)\/pages\.ts$/.exec(chunk.facadeModuleId ?? '')
-          return m ? `assets/sub-${m[1]}-[hash].js` : 'assets/[name]-[hash].js'
+          return m ? `assets/sub-${m[1]}-[hash:7].js` : 'assets/[name]-[hash:7].js'
         },
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
         codeSplitting: {
           groups: [
             // the framework as one file: compresses better than the pieces the splitter would cut it into

@@ -1,10 +1,22 @@
 // Input rules and fixed texts of the login page.
-export { PHONE_RULE, isPhone, digitsOnly } from '@/app/utils/phone'
-export { refusalOf } from '@/app/login/sdkAnswer'
+
+/** Eleven digits: "1", one digit from 3 to 9, nine more digits; nothing before or after. */
+export const PHONE_RULE = /^1[3-9]\d{9}$/
+
+export function isPhone(text: unknown): boolean {
+  return typeof text === 'string' && PHONE_RULE.test(text)
+}
 
 /** The phone as the code step shows it: first three characters, " **** ", last four. */
 export function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)} **** ${phone.slice(-4)}`
+}
+
+/** Keeps only the digits of a typed text, at most `max` of them (what a numeric field accepts). */
+export function digitsOnly(text: unknown, max: number): string {
+  return String(text ?? '')
+    .replace(/\D+/g, '')
+    .slice(0, max)
 }
 
 export const CODE_LENGTH = 6
@@ -24,4 +36,14 @@ export const WEBVIEW_ROUTE = '/subPackages/webview/open'
 /** The web-view page's address for a web address. */
 export function webviewRoute(address: string): string {
   return `${WEBVIEW_ROUTE}?url=${encodeURIComponent(address)}`
+}
+
+/** The failure's text and code from a sign-in or code answer ({status, res}); empty when none. */
+export function refusalOf(answer: unknown): { message: string; code: number | undefined } {
+  const res = (answer as { res?: { message?: unknown; code?: unknown } } | null | undefined)?.res
+  const code = Number(res?.code)
+  return {
+    message: typeof res?.message === 'string' ? res.message : '',
+    code: Number.isFinite(code) ? code : undefined,
+  }
 }
