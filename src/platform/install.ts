@@ -3,7 +3,8 @@ import { defineAsyncComponent, type App } from 'vue'
 import PPopup from './components/PPopup.vue'
 import PIcon from './components/PIcon.vue'
 import PScrollView from './components/PScrollView.vue'
-import { ensureFeedbackHost } from './feedback'
+import { prefetchFeedbackHost } from './feedback'
+import { afterLoad } from './afterLoad'
 import { installRpx } from './rpx'
 
 export function installPlatform(app: App): void {
@@ -38,8 +39,6 @@ export function installPlatform(app: App): void {
     defineAsyncComponent(() => import('./components/PImagePreview.vue')),
   )
   installRpx()
-  if (typeof document !== 'undefined') {
-    if (document.body) ensureFeedbackHost()
-    else document.addEventListener('DOMContentLoaded', () => ensureFeedbackHost(), { once: true })
-  }
+  // the feedback host mounts on its first toast or dialog; its code is fetched once the first screen is idle
+  afterLoad(prefetchFeedbackHost)
 }

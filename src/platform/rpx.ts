@@ -9,16 +9,21 @@ function viewportWidth(): number {
   return window.innerWidth || document.documentElement.clientWidth || 375
 }
 
+// The unit as last applied: reading the window's width while a page is being built forces a layout.
+let applied: number | null = null
+
 /** Set --rpx on :root now; returns the px size of one rpx. */
 export function applyRpx(): number {
   const unit = rpxUnit(viewportWidth())
-  document.documentElement.style.setProperty('--rpx', `${unit}px`)
+  if (unit !== applied) document.documentElement.style.setProperty('--rpx', `${unit}px`)
+  applied = unit
   return unit
 }
 
 /** px of `n` rpx on this screen (for layout computed in script). */
 export function rpx2px(n: number): number {
-  return n * rpxUnit(typeof window === 'undefined' ? 375 : viewportWidth())
+  if (typeof window === 'undefined') return n * rpxUnit(375)
+  return n * (installed && applied !== null ? applied : rpxUnit(viewportWidth()))
 }
 
 let installed = false

@@ -1,9 +1,10 @@
 // The app's one module over the account SDK: creates the client, turns a sign-in into the login state
 // (user store and "userConfig"), refreshes the token for the request wrapper and sends SMS codes.
-// The client's code loads after the first render (start-up only begins fetching it): every operation that
-// talks to the service is async and waits for it, the cached user information is read from storage directly.
+// No first screen needs the client: its code is fetched once the first screen is idle, or at once by the first
+// operation that needs it. Every operation that talks to the service is async and waits for it; the cached user
+// information is read from storage directly.
 import store from '@/store'
-import { setStorageSync } from '@/platform'
+import { afterLoad, setStorageSync } from '@/platform'
 import type { LoginSdk, SdkAnswer } from '@/platform/loginSdk'
 import { endSession, sessionUserInfo, USER_KEY } from '@/platform/loginSdk/session'
 import { clientKey } from '@/app/env/envConfig'
@@ -19,25 +20,34 @@ const isEnv = getIsEnv()
 
 /** The one account-SDK client of the app, once its code has loaded after `setZelLogin` at start-up. */
 export let zelLogin: LoginSdk | undefined
+let enabled = false
 let creating: Promise<LoginSdk> | undefined
 
-/** Starts creating the client; its code arrives in its own chunk (see `loadZelLogin`). */
-export function setZelLogin(): void {
-  creating = import('@/platform/loginSdk/LoginSdk').then(({ LoginSdk }) => {
-    zelLogin = new LoginSdk({ clientKey, env: isEnv })
-    return zelLogin
-  })
-  // a failed fetch is reported to whoever waits for the client
-  creating.catch((err) => log.warn('login SDK not loaded', (err as Error)?.message))
+function startCreating(): Promise<LoginSdk> {
+  if (!creating) {
+    creating = import('@/platform/loginSdk/LoginSdk').then(({ LoginSdk }) => {
+      zelLogin = new LoginSdk({ clientKey, env: isEnv })
+      return zelLogin
+    })
+    // a failed fetch is reported to whoever waits for the client
+    creating.catch((err) => log.warn('login SDK not loaded', (err as Error)?.message))
+  }
+  return creating
 }
 
-/** The client, once loaded; rejects before start-up created it. */
+/** Sets the client up; its code arrives in its own chunk (see `loadZelLogin`). */
+export function setZelLogin(): void {
+  enabled = true
+  afterLoad(() => void startCreating().catch(() => undefined))
+}
+
+/** The client, once loaded; rejects before start-up set it up. */
 export function loadZelLogin(): Promise<LoginSdk> {
-  return creating ?? Promise.reject(new Error('login SDK not created'))
+  return enabled ? startCreating() : Promise.reject(new Error('login SDK not created'))
 }
 
 function created(): void {
-  if (!creating) throw new Error('login SDK not created')
+  if (!enabled) throw new Error('login SDK not created')
 }
 
 export function saveLoginData(profile: unknown, authorization: string): void {
@@ -137,9 +147,11 @@ export async function refreshToken(): Promise<true> {
  */
 export function sdkLogout(): void {
   if (zelLogin) zelLogin.loginout()
-  else if (creating) {
+  else if (enabled) {
     const auth = endSession()
-    creating.then((client) => client.tellLogout(auth)).catch(() => undefined)
+    startCreating()
+      .then((client) => client.tellLogout(auth))
+      .catch(() => undefined)
   }
 }
 

@@ -95,8 +95,9 @@ describe('recent-book-list', () => {
     expect(pf.showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(pf.hideLoading).toHaveBeenCalled()
     expect(refs[dialog].open).toHaveBeenCalled()
+    // a dialog that was never opened is not even mounted
     const other = dialog === 'deleteDialog' ? 'paidBookDialog' : 'deleteDialog'
-    expect(refs[other].open).not.toHaveBeenCalled()
+    expect(refs[other]).toBeUndefined()
     if (text) expect(vm.deleteDialogContent).toBe(text)
   })
 
@@ -106,8 +107,8 @@ describe('recent-book-list', () => {
     vm.currentBookItem = { id: 'b1' }
     await vm.onOpenBookDeleteDialog()
     expect(pf.hideLoading).toHaveBeenCalled()
-    expect(refs.deleteDialog.open).not.toHaveBeenCalled()
-    expect(refs.paidBookDialog.open).not.toHaveBeenCalled()
+    expect(refs.deleteDialog).toBeUndefined()
+    expect(refs.paidBookDialog).toBeUndefined()
   })
 
   it('a confirmed delete empties the current book, reloads the page and toasts 已删除', async () => {

@@ -25,6 +25,20 @@ export function fileForPath(path: string): File | undefined {
   return chosen.get(path)
 }
 
+// Prefetched images stay referenced until they settle, so the fetch is not dropped with the object.
+const prefetching = new Set<HTMLImageElement>()
+
+/** Starts fetching an image into the browser's cache, for an element that will show it soon. */
+export function prefetchImage(url: string): void {
+  if (typeof Image === 'undefined' || !url) return
+  const img = new Image()
+  const done = (): void => void prefetching.delete(img)
+  img.onload = done
+  img.onerror = done
+  prefetching.add(img)
+  img.src = url
+}
+
 /** Opens the system picker through a hidden file input; rejects {errMsg: "chooseImage:fail cancel"} on cancel. */
 export function chooseImage(
   opts: ChooseImageOptions = {},

@@ -147,25 +147,45 @@ export class SelectorQuery {
     return this
   }
 
-  /** Measure after the pending render; `cb` gets one result per request, null for a selector that matched nothing. */
+  /**
+   * Measure after the pending render, at the next frame: a measure taken while a page is still being built
+   * would force a layout of a half-built document (the frame lays it out once anyway). `cb` gets one result
+   * per request, null for a selector that matched nothing.
+   */
   exec(cb?: (results: any[]) => void): Promise<any[]> {
-    return nextTick().then(() => {
-      const root = this.root ?? document
-      const results = this.tasks.map((t) => {
-        let res: unknown
-        if (t.selector === null) res = collect('viewport', t.fields)
-        else if (t.all) res = findAll(root, t.selector).map((el) => collect(el, t.fields))
-        else {
-          const el = findAll(root, t.selector)[0]
-          res = el ? collect(el, t.fields) : null
-        }
-        t.cb?.(res)
-        return res
+    return nextTick()
+      .then(nextFrame)
+      .then(() => {
+        const root = this.root ?? document
+        const results = this.tasks.map((t) => {
+          let res: unknown
+          if (t.selector === null) res = collect('viewport', t.fields)
+          else if (t.all) res = findAll(root, t.selector).map((el) => collect(el, t.fields))
+          else {
+            const el = findAll(root, t.selector)[0]
+            res = el ? collect(el, t.fields) : null
+          }
+          t.cb?.(res)
+          return res
+        })
+        cb?.(results)
+        return results
       })
-      cb?.(results)
-      return results
-    })
   }
+}
+
+/** Frames stop while the document is hidden: a measure then goes ahead after a short wait. */
+const HIDDEN_FRAME_MS = 100
+
+function nextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, HIDDEN_FRAME_MS)
+    requestAnimationFrame(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
 }
 
 export function createSelectorQuery(): SelectorQuery {

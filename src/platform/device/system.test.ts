@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseUserAgent, getSystemInfoSync } from './system'
+import { parseUserAgent, getSystemInfoSync, resetSystemInfoCache } from './system'
 import { rpxUnit } from '../rpx'
 
 describe('system information', () => {
@@ -22,6 +22,28 @@ describe('system information', () => {
     window.__pelmoraShell = { statusBarHeight: 24 }
     expect(getSystemInfoSync().statusBarHeight).toBe(24)
     delete window.__pelmoraShell
+  })
+
+  it('reads the window size once and again after a resize', () => {
+    resetSystemInfoCache()
+    const width = Object.getOwnPropertyDescriptor(window, 'innerWidth')
+    let reads = 0
+    let current = 390
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => (reads++, current),
+    })
+    try {
+      expect(getSystemInfoSync().windowWidth).toBe(390)
+      expect(getSystemInfoSync().windowWidth).toBe(390)
+      expect(reads).toBe(1)
+      current = 414
+      window.dispatchEvent(new Event('resize'))
+      expect(getSystemInfoSync().windowWidth).toBe(414)
+    } finally {
+      if (width) Object.defineProperty(window, 'innerWidth', width)
+      resetSystemInfoCache()
+    }
   })
 
   it.each([

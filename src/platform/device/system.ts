@@ -52,9 +52,46 @@ export function measureSafeAreaInsets(): SafeAreaInsets {
   return insetCache
 }
 
+interface WindowMetrics {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+}
+
+// Reading the window's size while the page's DOM is being built forces a layout each time; the size only
+// changes with a resize, so it is read once and again after each resize.
+let metricsCache: WindowMetrics | null = null
+let watchingResize = false
+
+function windowMetrics(): WindowMetrics {
+  if (metricsCache) return metricsCache
+  const w = typeof window !== 'undefined' ? window : undefined
+  const windowWidth = w?.innerWidth || document.documentElement?.clientWidth || 375
+  const windowHeight = w?.innerHeight || document.documentElement?.clientHeight || 667
+  const metrics = {
+    windowWidth,
+    windowHeight,
+    screenWidth: w?.screen?.width || windowWidth,
+    screenHeight: w?.screen?.height || windowHeight,
+    pixelRatio: w?.devicePixelRatio || 1,
+  }
+  if (!w) return metrics
+  if (!watchingResize) {
+    watchingResize = true
+    const forget = (): void => void (metricsCache = null)
+    w.addEventListener('resize', forget)
+    w.addEventListener('orientationchange', forget)
+  }
+  metricsCache = metrics
+  return metrics
+}
+
 /** Forget measured values (tests, orientation change). */
 export function resetSystemInfoCache(): void {
   insetCache = null
+  metricsCache = null
 }
 
 export function parseUserAgent(ua: string): {
@@ -85,11 +122,7 @@ function shellStatusBarHeight(): number {
 export function getSystemInfoSync(): SystemInfo {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   const { platform, system, model } = parseUserAgent(ua)
-  const w = typeof window !== 'undefined' ? window : undefined
-  const windowWidth = w?.innerWidth || document.documentElement?.clientWidth || 375
-  const windowHeight = w?.innerHeight || document.documentElement?.clientHeight || 667
-  const screenWidth = w?.screen?.width || windowWidth
-  const screenHeight = w?.screen?.height || windowHeight
+  const { windowWidth, windowHeight, screenWidth, screenHeight, pixelRatio } = windowMetrics()
   const insets = measureSafeAreaInsets()
   const statusBarHeight = Math.max(shellStatusBarHeight(), insets.top)
   const safeArea: SafeArea = {
@@ -107,7 +140,7 @@ export function getSystemInfoSync(): SystemInfo {
     windowWidth,
     windowHeight,
     statusBarHeight,
-    pixelRatio: w?.devicePixelRatio || 1,
+    pixelRatio,
     safeArea,
     safeAreaInsets: { top: safeArea.top, left: insets.left, right: insets.right, bottom: insets.bottom },
     model,

@@ -1,7 +1,7 @@
 // Toast, loading, modal dialog and action sheet. They draw into one host element above the page stack, created
-// on first use (or by installPlatform), so they work from anywhere: pages, stores, the request wrapper. What to
-// show lives in reactive state at once; the host that draws it loads after the first render and shows whatever
-// the state holds by then.
+// on first use, so they work from anywhere: pages, stores, the request wrapper. What to show lives in reactive
+// state at once; the host that draws it loads on first use (its code is fetched ahead once the first screen is
+// idle) and shows whatever the state holds by then.
 import { createApp, markRaw, type App } from 'vue'
 import { feedbackState, type ModalOptions, type ModalState, type ToastIcon } from './state'
 
@@ -10,6 +10,7 @@ export type { ToastIcon, ModalOptions } from './state'
 const HOST_ID = 'p-feedback-host'
 let hostApp: App | null = null
 let hostReady: Promise<void> | null = null
+const hostCode = () => import('./FeedbackHost.vue')
 let hostGeneration = 0
 let toastTimer: ReturnType<typeof setTimeout> | null = null
 const modalQueue: ModalState[] = []
@@ -18,7 +19,7 @@ const modalQueue: ModalState[] = []
 export function ensureFeedbackHost(): void {
   if (hostReady || typeof document === 'undefined') return
   const generation = ++hostGeneration
-  hostReady = import('./FeedbackHost.vue').then(({ default: FeedbackHost }) => {
+  hostReady = hostCode().then(({ default: FeedbackHost }) => {
     if (generation !== hostGeneration) return // reset while loading
     let el = document.getElementById(HOST_ID)
     if (!el) {
@@ -29,6 +30,11 @@ export function ensureFeedbackHost(): void {
     hostApp = createApp(FeedbackHost)
     hostApp.mount(el)
   })
+}
+
+/** Fetches the host's code without drawing it, so the first toast shows without waiting for the network. */
+export function prefetchFeedbackHost(): void {
+  hostCode().catch(() => undefined)
 }
 
 /** Resolves once the host draws (tests; callers of the show functions need not wait). */

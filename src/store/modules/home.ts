@@ -10,6 +10,7 @@ import {
   tagSelect,
 } from '@/api/marketHomeApi'
 import type { ActionCtx } from './helpers/context'
+import { takeEarlyContents } from './helpers/earlyContents'
 import { isEmptyPayload, listOr } from './helpers/payload'
 import { usableRecords } from './helpers/records'
 
@@ -82,7 +83,7 @@ const actions = {
     return tagSelect(arg)
   },
   async getMarketContents({ commit }: Ctx, query: Parameters<typeof getMarketContents>[0]) {
-    const answer = (await getMarketContents(query)) as Rec
+    const answer = (await (takeEarlyContents(query) ?? getMarketContents(query))) as Rec
     commit('updateMarketContents', answer?.data)
     return answer?.data
   },

@@ -17,6 +17,8 @@ describe('paid-migration price checks in decimals', () => {
     ['0.1 + 0.2 worth of balance covers 0.3', '0.3', undefined, '0.30', 0.3, true, 0],
     ['balance short by one cent', '1.10', '0.00', '1.09', 1.1, false, 0.01],
     ['absent package price', undefined, undefined, 5, 0, true, 0],
+    ['unreadable texts count as 0', 'abc', ' ', '1e', 0, true, 0],
+    ['amounts with blanks and exponents', ' 1.5e1 ', '0.5', 14, 14.5, false, 0.5],
   ]
 
   it.each(cases)('%s', (_, sellPrice, reduceAmount, balance, realPrice, enough, recharge) => {

@@ -1,5 +1,5 @@
 // State of the paid-migration popup: package, coupon, balance, pay method and price checks.
-import { Amount } from './helpers/amount'
+import Big from 'big.js'
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload } from './helpers/payload'
 
@@ -27,11 +27,19 @@ const state = (): MigrationState => ({
   isOwner: false,
 })
 
+const ZERO = new Big(0)
+
 /** A decimal of a service amount; absent or unreadable amounts count as 0. */
-export function toDecimal(value: unknown): Amount {
-  if (typeof value === 'number' && Number.isFinite(value)) return Amount.of(value) ?? Amount.ZERO
-  if (typeof value === 'string' && value.trim() !== '') return Amount.parse(value.trim()) ?? Amount.ZERO
-  return Amount.ZERO
+export function toDecimal(value: unknown): Big {
+  const usable =
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value.trim() !== '')
+  if (!usable) return ZERO
+  try {
+    return new Big(typeof value === 'string' ? value.trim() : value)
+  } catch {
+    return ZERO
+  }
 }
 
 const realPriceOf = (s: MigrationState) =>

@@ -1,14 +1,28 @@
 // Rules of the information flow that need no page: count texts, where the next content goes, card sizes.
-import Big from 'big.js'
-
 export const BATCH_SIZE = 7
 
-/** A count below 10000 as it is; a larger one in ten-thousands with two decimals and "w" (12345 → 1.23w). */
+/**
+ * A count below 10000 as it is; a larger one in ten-thousands with two decimals, half up, and "w" (12345 →
+ * 1.23w). Counted in hundreds: a whole count's half-way case (…50) divides exactly, so rounding is exact.
+ */
 export function calCount(count: unknown): string {
   const n = Number(count)
   if (!Number.isFinite(n)) return String(count ?? '')
   if (n < 10000) return String(count)
-  return `${new Big(n).div(10000).round(2, Big.roundHalfUp).toFixed(2)}w`
+  const hundreds = Math.round(n / 100)
+  const cents = String(hundreds % 100).padStart(2, '0')
+  return `${Math.floor(hundreds / 100)}.${cents}w`
+}
+
+/** The codes of the selected home tags, in store order. */
+export function selectedTagCodes(tags: unknown): string[] {
+  const list = Array.isArray(tags) ? (tags as Array<Record<string, any> | null>) : []
+  return list.filter((t) => t?.is_selected).map((t) => (t as Record<string, any>).code)
+}
+
+/** What the flow asks for: always page 1, a batch, and every id already shown (paging by exclusion). */
+export function contentsQuery(placedIds: unknown[], tagCodes: string[]) {
+  return { page: 1, size: BATCH_SIZE, exclude_id_list: [...placedIds], tag_codes: tagCodes }
 }
 
 export function countDesc(category: unknown): string {

@@ -49,6 +49,12 @@ describe('count texts', () => {
     [123456, '1', '12.35w使用'],
     [12345, '7', '1.23w使用'],
     [0, '1', '0使用'],
+    // half-way cases round up; text counts read as numbers
+    [12350, '0', '1.24w浏览'],
+    [12349, '0', '1.23w浏览'],
+    [99995, '0', '10.00w浏览'],
+    ['1234567', '1', '123.46w使用'],
+    [1234567890, '0', '123456.79w浏览'],
   ])('%s / %s', (count, category, text) => {
     expect(calCount(count) + countDesc(category)).toBe(text)
   })
