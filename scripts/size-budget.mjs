@@ -3,7 +3,8 @@
 // index.html's entry script, its static imports (followed through the built files), the stylesheets and
 // modulepreloads index.html names, plus the home page's own chunk and its static imports (through Vite's
 // manifest when the build wrote one). Printed on every run; fails above the budget.
-//   node scripts/size-budget.mjs [distDir]   (PELMORA_BUDGET_KB to change the 80 KB limit)
+//   node scripts/size-budget.mjs [distDir]   (PELMORA_BUDGET_KB to change the 80 KB limit; with
+//   PELMORA_BUDGET_REPORT_ONLY=1 it only prints: `npm test` gates on scripts/first-card-budget.mjs)
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -82,7 +83,7 @@ const kb = total / 1024
 console.log(
   `[budget] first route "/": ${kb.toFixed(1)} KB gzip of JS and CSS (${rows.length} files), budget ${budgetKb} KB`,
 )
-if (kb > budgetKb) {
+if (kb > budgetKb && !process.env.PELMORA_BUDGET_REPORT_ONLY) {
   console.error(`[budget] FAILED: ${kb.toFixed(1)} KB is above ${budgetKb} KB`)
   process.exit(1)
 }

@@ -1,6 +1,15 @@
-// The route table and the app configuration registered with the page framework at start-up.
-import { registerRoutes, type AppConfig, type RouteDef, type RouteMeta, type WindowStyle } from '@/platform'
-import { ROUTE_ROWS, type RouteRow } from './table'
+// The route table and the app configuration registered with the page framework at start-up. The first screen
+// needs only the entry page: its record is registered at once, the whole table (the entry's row included) is
+// fetched with the first navigation to another page, or in the background after the first content.
+import {
+  registerLaterRoutes,
+  registerRoutes,
+  type AppConfig,
+  type RouteDef,
+  type RouteMeta,
+  type WindowStyle,
+} from '@/platform'
+import type { RouteRow } from './table'
 
 export type RouteRecord = RouteDef
 
@@ -65,7 +74,19 @@ function toRecord(row: RouteRow): RouteRecord {
   return { path: row.path, ...(isEntry ? { alias: ENTRY_ALIAS } : {}), meta, style, load: row.load }
 }
 
-export const ROUTES: RouteRecord[] = ROUTE_ROWS.map(toRecord)
+/** The entry page's row, as the table has it (a test keeps the two the same). */
+export const ENTRY_ROW: RouteRow = {
+  path: ENTRY_PATH,
+  title: 'Pelmora',
+  ownBar: true,
+  load: () => import('@/pages/home/index.vue'),
+}
+
+/** Every record of the table, in its order. */
+export function loadRouteRecords(): Promise<RouteRecord[]> {
+  return import('./table').then(({ ROUTE_ROWS }) => ROUTE_ROWS.map(toRecord))
+}
 
 // Registered as soon as the web assets load, before the app is created.
-registerRoutes(ROUTES, APP_CONFIG)
+registerRoutes([toRecord(ENTRY_ROW)], APP_CONFIG)
+registerLaterRoutes(loadRouteRecords)

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mergeStyle } from '@/platform/router/registry'
-import { APP_CONFIG, GLOBAL_STYLE, ROUTES } from './index'
+import { APP_CONFIG, ENTRY_ROW, GLOBAL_STYLE, loadRouteRecords } from './index'
+import { ROUTE_ROWS } from './table'
+
+const ROUTES = await loadRouteRecords()
 
 describe('route table', () => {
   it('has 84 records, the entry first under "/" with its alias', () => {
@@ -16,6 +19,13 @@ describe('route table', () => {
     })
     expect(ROUTES.filter((r) => r.meta.isEntry)).toHaveLength(1)
     expect(ROUTES.some((r) => r.path === '/pages/home/index')).toBe(false)
+  })
+
+  it('the entry row registered at start-up is the table entry row', () => {
+    const { load, ...row } = ENTRY_ROW
+    const { load: tableLoad, ...tableRow } = ROUTE_ROWS[0]
+    expect(row).toEqual(tableRow)
+    expect(load.toString()).toBe(tableLoad.toString())
   })
 
   it('marks exactly the four tab pages, with their index and id', () => {

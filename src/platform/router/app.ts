@@ -3,6 +3,8 @@ import type { App, ComponentPublicInstance } from 'vue'
 import { callHook, installHookStrategies } from './hooks'
 import { addressUrl, installHistory } from './history'
 import { preloadFor } from './loader'
+import { afterLoad } from '../afterLoad'
+import { allRoutesReady } from './registry'
 import { installScroll } from './scroll'
 import { getCurrentPages, onTopChange, setAppVisible } from './stack'
 import { parseUrl } from './url'
@@ -26,6 +28,8 @@ export function startRouter(root: ComponentPublicInstance): void {
   })
   installScroll()
   installHistory()
+  // routes registered for later arrive in the background, so the first tap on another page need not wait
+  afterLoad(() => void allRoutesReady().catch(() => undefined))
   const options = launchOptions()
   callHook(root, 'onLaunch', options)
   callHook(root, 'onShow', options)

@@ -2,7 +2,7 @@
 // forward buttons into stack moves. Each history entry carries its depth index; `base` is the index of the
 // stack's first page, so going back below it relaunches on the address the browser went to.
 import { createLogger } from '@/app/logger'
-import { findRoute } from './registry'
+import { allRoutesReady, findRoute, routesPending } from './registry'
 import {
   backPressHandled,
   navigateBack,
@@ -40,6 +40,16 @@ function queue(fn: () => void | Promise<void>): void {
 
 function openAt(url: string): void {
   let target = url
+  if (!findRoute(target.split('?')[0]) && routesPending()) {
+    allRoutesReady().then(
+      () => openAt(url),
+      (err: unknown) => {
+        log.warn('route table not loaded, opening the entry page', (err as Error)?.message ?? err)
+        openAt('/')
+      },
+    )
+    return
+  }
   if (!findRoute(target.split('?')[0])) {
     log.warn('unknown route in address, opening the entry page')
     target = '/'

@@ -1,5 +1,5 @@
 // Pages and navigation: the public part of the router.
-export { registerRoutes } from './registry'
+export { allRoutesReady, registerLaterRoutes, registerRoutes } from './registry'
 export {
   navigateTo,
   redirectTo,

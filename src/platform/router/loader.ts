@@ -1,7 +1,8 @@
 // Fetching page components on first show, and the background preload of whole packages.
 import type { Component } from 'vue'
 import { createLogger } from '@/app/logger'
-import { allRoutes, getAppConfig } from './registry'
+import { afterLoad } from '../afterLoad'
+import { allRoutes, allRoutesReady, getAppConfig } from './registry'
 import type { ResolvedRoute } from './types'
 
 const log = createLogger('[router]')
@@ -41,24 +42,23 @@ export function loadPage(r: ResolvedRoute): Promise<Component> {
   return p
 }
 
-function idle(fn: () => void): void {
-  const ric = (window as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback
-  if (ric) ric(fn)
-  else setTimeout(fn, 1)
-}
-
-/** Fetch in the background every package that the preload rule of `route` names, once each. */
+/** Fetch in the background every package that the preload rule of `route` names, once each, after the first content. */
 export function preloadFor(route: string): void {
   const rule = getAppConfig().preloadRule?.[route]
   if (!rule) return
   const wanted = rule.packages.filter((pkg) => !preloaded.has(pkg))
   if (!wanted.length) return
   for (const pkg of wanted) preloaded.add(pkg)
-  idle(() => {
-    for (const r of allRoutes()) {
-      if (!wanted.includes(r.pkg) || loaded.has(r.route)) continue
-      loadPage(r).catch((err) => log.warn(`preload of ${r.pkg} failed`, err))
-    }
+  afterLoad(() => {
+    allRoutesReady().then(
+      () => {
+        for (const r of allRoutes()) {
+          if (!wanted.includes(r.pkg) || loaded.has(r.route)) continue
+          loadPage(r).catch((err) => log.warn(`preload of ${r.pkg} failed`, err))
+        }
+      },
+      (err: unknown) => log.warn('route table not loaded for the preload', (err as Error)?.message ?? err),
+    )
   })
 }
 

@@ -1,4 +1,6 @@
-// The registered routes and app configuration. Fixed once the web assets have loaded.
+// The registered routes and app configuration. Fixed once the web assets have loaded; an app may register
+// the first page's route at once and the rest for later (`registerLaterRoutes`): they are fetched when a
+// navigation names a route not yet known, or in the background after the first content.
 import type { AppConfig, ResolvedRoute, RouteDef, WindowStyle } from './types'
 
 const byRoute = new Map<string, ResolvedRoute>()
@@ -26,7 +28,12 @@ export function mergeStyle(def: RouteDef, globalStyle: WindowStyle): WindowStyle
   return { ...flags, ...globalStyle, ...def.style }
 }
 
+let later: (() => Promise<RouteDef[]>) | null = null
+let laterLoad: Promise<void> | null = null
+
 export function registerRoutes(table: RouteDef[], appConfig: AppConfig): void {
+  later = null
+  laterLoad = null
   byRoute.clear()
   config = appConfig
   entryRoute = ''
@@ -61,4 +68,32 @@ export function getAppConfig(): AppConfig {
 
 export function getEntryRoute(): string {
   return entryRoute
+}
+
+/**
+ * The whole table, fetched when first needed; it replaces the routes registered so far (it holds them too)
+ * and keeps the app configuration.
+ */
+export function registerLaterRoutes(load: () => Promise<RouteDef[]>): void {
+  later = load
+  laterLoad = null
+}
+
+/** Whether some routes are registered for later and not fetched yet. */
+export function routesPending(): boolean {
+  return later !== null
+}
+
+/** Resolves once every route is registered; a failed fetch rejects and is tried again on the next call. */
+export function allRoutesReady(): Promise<void> {
+  const load = later
+  if (!load) return Promise.resolve()
+  laterLoad ??= load().then(
+    (table) => registerRoutes(table, config),
+    (err: unknown) => {
+      laterLoad = null
+      throw err
+    },
+  )
+  return laterLoad
 }

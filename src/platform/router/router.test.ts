@@ -3,7 +3,7 @@ import { createApp, h, nextTick, type App, type ComponentOptions } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { installRouter } from './app'
-import { registerRoutes } from './registry'
+import { registerLaterRoutes, registerRoutes } from './registry'
 import { resetLoader } from './loader'
 import { getOpenerEventChannel } from './pageMixin'
 import {
@@ -98,6 +98,30 @@ afterEach(() => {
   app = null
   root?.remove()
   vi.useRealTimers()
+})
+
+describe('routes registered for later', () => {
+  it('a navigation to a route not yet known fetches the table once, then opens it; a failed fetch fails it', async () => {
+    const [home, ...rest] = TABLE()
+    mountHost([home])
+    let fails = 1
+    const table = vi.fn(async () => {
+      if (fails-- > 0) throw new Error('chunk failed')
+      return [home, ...rest]
+    })
+    registerLaterRoutes(table)
+    await reLaunch('/')
+    expect(table).not.toHaveBeenCalled()
+    await expect(navigateTo('/sub/a/index')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await Promise.all([navigateTo('/sub/a/index?x=1'), switchTab('/pages/book/index').catch(() => undefined)])
+    await settle()
+    expect(table).toHaveBeenCalledTimes(2)
+    expect(routes()).toEqual(['pages/book/index'])
+    await navigateTo('/sub/b/index')
+    await settle()
+    expect(routes()).toEqual(['pages/book/index', 'sub/b/index'])
+    expect(table).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('page stack', () => {

@@ -3,7 +3,7 @@
 import { markRaw, reactive, type ComponentPublicInstance } from 'vue'
 import { EventChannel } from './eventChannel'
 import { callHook } from './hooks'
-import { findRoute } from './registry'
+import { allRoutesReady, findRoute, routesPending } from './registry'
 import { parseUrl } from './url'
 import type { PageEntry, PageRecord, ResolvedRoute } from './types'
 
@@ -83,6 +83,12 @@ function resolve(url: string) {
   return { parsed, resolved, error: resolved ? null : `page "${url}" is not found` }
 }
 
+/** A route not registered yet while the rest of the table is still to come: fetch it, then try again. */
+function later<T>(name: string, url: string, again: () => Promise<T>): Promise<T> | null {
+  if (findRoute(parseUrl(url).route) || !routesPending()) return null
+  return allRoutesReady().then(again, () => fail(name, `page "${url}" is not found`))
+}
+
 export function topPage(): PageEntry | null {
   return routerState.stack[routerState.stack.length - 1] ?? null
 }
@@ -141,6 +147,8 @@ export function navigateTo(
   url: string,
   opts: { events?: Record<string, (...a: any[]) => unknown> } = {},
 ): Promise<{ eventChannel: EventChannel }> {
+  const wait = later('navigateTo', url, () => navigateTo(url, opts))
+  if (wait) return wait
   const { parsed, resolved, error } = resolve(url)
   if (!resolved) return fail('navigateTo', error!)
   if (resolved.isTab) return fail('navigateTo', 'can not navigateTo a tabbar page')
@@ -152,6 +160,8 @@ export function navigateTo(
 }
 
 export function redirectTo(url: string): Promise<void> {
+  const wait = later('redirectTo', url, () => redirectTo(url))
+  if (wait) return wait
   const { parsed, resolved, error } = resolve(url)
   if (!resolved) return fail('redirectTo', error!)
   if (resolved.isTab) return fail('redirectTo', 'can not redirectTo a tabbar page')
@@ -169,6 +179,8 @@ function unloadAll(keepTabs: boolean): void {
 }
 
 export function reLaunch(url: string, fromHistory = false): Promise<void> {
+  const wait = later('reLaunch', url, () => reLaunch(url, fromHistory))
+  if (wait) return wait
   const { parsed, resolved, error } = resolve(url)
   if (!resolved) return fail('reLaunch', error!)
   unloadAll(false)
@@ -182,6 +194,8 @@ export function reLaunch(url: string, fromHistory = false): Promise<void> {
 }
 
 export function switchTab(url: string, fromHistory = false): Promise<void> {
+  const wait = later('switchTab', url, () => switchTab(url, fromHistory))
+  if (wait) return wait
   const { parsed, resolved, error } = resolve(url)
   if (!resolved) return fail('switchTab', error!)
   if (!resolved.isTab) return fail('switchTab', 'can not switch to no-tabBar page')

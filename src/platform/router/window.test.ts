@@ -5,6 +5,7 @@ import PageHost from './PageHost.vue'
 import { installRouter } from './app'
 import { registerRoutes } from './registry'
 import { preloadFor, resetLoader } from './loader'
+import { markFirstContent } from '../afterLoad'
 import { installScroll } from './scroll'
 import { getCurrentPages, navigateTo, reLaunch, resetStack, setAppVisible } from './stack'
 import {
@@ -171,6 +172,7 @@ describe('window', () => {
     mount([def('/pages/home/index', {}), dash, acc, accSearch, other], {
       'subPackages/dashboard/index': { packages: ['subPackages/accounting'] },
     })
+    markFirstContent()
     preloadFor('subPackages/dashboard/index')
     expect(acc.load).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(5)
