@@ -238,10 +238,8 @@ describe('picker-collapse-drawer', () => {
     vm.onScrollRight({ detail: { scrollTop: 50 } })
     expect(vm.currentTabIndex).toBe(0)
     await w.setProps({ list: LIST })
-    await nextTick()
-    await nextTick()
-    await nextTick()
-    expect(vm.scrollTopList).toHaveLength(4)
+    // element queries answer at the next frame
+    await vi.waitFor(() => expect(vm.scrollTopList).toHaveLength(4))
     expect(vm.scrollTopList[0]).toBe(0)
   })
 })
