@@ -1,21 +1,17 @@
 // Entry: register the pages, start the services in their fixed order, prepare the host when inside it, then
 // create and mount the root with the store.
+import '@/app/startup/preconnectApi'
 import '@/static/styles/base.scss'
 import '@/static/styles'
 import '@/app/routes'
 import store from '@/store'
 import type { ComponentOptions } from 'vue'
 import { createPelmoraApp } from '@/platform/bootstrap'
-import { preconnect } from '@/platform'
-import { getApiRoot } from '@/app/env'
 import globalMixin from '@/app/mixins/globalMixin'
 import { startApp } from '@/app/startup/startApp'
 import App from './App.vue'
 import { getCurPage } from '@/app/utils/pageUtils'
 import { installErrorHandlers } from '@/app/errorHandlers'
-
-// the home tab's first request goes to the API origin: open its connection while the page is being built
-preconnect(getApiRoot())
 
 const app = createPelmoraApp(App)
 installErrorHandlers(app)
