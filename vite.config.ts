@@ -85,5 +85,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devservice/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     env: { TZ: 'Asia/Shanghai' },
+    // A test that imports the store or the request wrapper for the first time transforms most of the app; on a
+    // machine busy with other builds that alone can pass the default 5 s.
+    testTimeout: 20_000,
   },
 })
