@@ -88,5 +88,6 @@ export default defineConfig({
     // A test that imports the store or the request wrapper for the first time transforms most of the app; on a
     // machine busy with other builds that alone can pass the default 5 s.
     testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 })
