@@ -1,53 +1,48 @@
-// Summary figures of a book's entries for a time range (the flow and report headers).
-import { type Router } from '../router.ts'
-import type { SeedEntry } from '../seed/types.ts'
+// The flow statistics: summaries, groups and pages of entries of a book, filtered by a flow query.
+import { HttpError, type Router } from '../router.ts'
+import { entryView, filterEntries, groupEntries, groupOf, measure, MEASURE_LABELS } from './flowData.ts'
 
-const LABELS: Record<string, string> = {
-  EXPENSE: '支出',
-  INCOME: '收入',
-  BALANCE: '结余',
-  RECORD_COUNT: '笔数',
-}
+type Rec = Record<string, any>
 
-/** Decimal text to whole cents, so sums are exact. */
-function cents(amount: string): number {
-  const [int, frac = ''] = amount.split('.')
-  const sign = int.startsWith('-') ? -1 : 1
-  return sign * (Math.abs(Number(int)) * 100 + Number((frac + '00').slice(0, 2)))
-}
-
-function text(c: number): string {
-  const sign = c < 0 ? '-' : ''
-  const a = Math.abs(c)
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
+const measuresOf = (body: Rec): string[] =>
+  Array.isArray(body?.measures) ? body.measures.map(String) : ['EXPENSE', 'INCOME', 'BALANCE', 'RECORD_COUNT']
 
 export function register(r: Router): void {
   r.post('/dov-query-ws/v2/statistics/summaries', { book: true }, (ctx) => {
-    const q = ctx.body?.query ?? {}
-    const start = Number(q.start_time) || -Infinity
-    const end = Number(q.end_time) || Infinity
-    const word = String(q.fuzz_word ?? '')
-    const list: SeedEntry[] = ctx.db.entries.filter(
-      (e) =>
-        e.book_id === ctx.bookId &&
-        e.trade_time >= start &&
-        e.trade_time <= end &&
-        (!word || e.remark.includes(word)),
-    )
-    const sum = (type: number) =>
-      list.filter((e) => e.trade_type === type).reduce((s, e) => s + cents(e.amount), 0)
-    const values: Record<string, string> = {
-      EXPENSE: text(sum(1)),
-      INCOME: text(sum(2)),
-      BALANCE: text(sum(2) - sum(1)),
-      RECORD_COUNT: String(list.length),
-    }
-    const measures: string[] = Array.isArray(ctx.body?.measures) ? ctx.body.measures : Object.keys(LABELS)
+    const body = (ctx.body ?? {}) as Rec
+    const query = body.query ?? {}
+    const list = filterEntries(ctx, query)
+    const accounts = Array.isArray(query.account_ids) ? query.account_ids.map(String) : []
     return {
-      data: measures
-        .filter((m) => m in values)
-        .map((key) => ({ key, label: LABELS[key], value: values[key], value_mask: false })),
+      data: measure(
+        ctx,
+        list,
+        measuresOf(body).filter((m) => m in MEASURE_LABELS),
+        accounts,
+      ),
     }
+  })
+
+  r.post('/dov-query-ws/v2/statistics/groups', { book: true }, (ctx) => {
+    const body = (ctx.body ?? {}) as Rec
+    const key = String(body.group?.group_by ?? 'TIME_MONTH')
+    return { data: groupEntries(ctx, filterEntries(ctx, body.query ?? {}), key, measuresOf(body)) }
+  })
+
+  r.post('/dov-query-ws/v2/statistics/transactions', { book: true }, (ctx) => {
+    const body = (ctx.body ?? {}) as Rec
+    const offset = Number(body.page?.page_offset ?? 0)
+    const size = Number(body.page?.page_size ?? 20)
+    if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(size) || size < 1 || size > 200)
+      throw new HttpError(400, '0x0400', '分页参数不正确')
+    let list = filterEntries(ctx, body.query ?? {})
+    const filter = body.group_filter
+    if (filter?.group_key) {
+      list = list.filter((e) => groupOf(ctx.db, e, String(filter.group_key)).id === String(filter.group_id))
+    }
+    const asc = String(body.sort?.order_by ?? 'DESC').toUpperCase() === 'ASC'
+    list = [...list].sort((a, b) => (asc ? a.trade_time - b.trade_time : b.trade_time - a.trade_time))
+    const page = list.slice(offset, offset + size)
+    return { data: page.map((e) => entryView(ctx.db, e)), paging: { has_more: offset + size < list.length } }
   })
 }

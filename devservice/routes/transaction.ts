@@ -17,7 +17,7 @@ function categoryNode(c: SeedCategory) {
   return { id: c.id, name: c.name, icon: icon(c.icon), hidden: !!c.hidden }
 }
 
-function rate(from: string, to: string): Big {
+export function rate(from: string, to: string): Big {
   const a = RATES[from]
   const b = RATES[to]
   if (!a || !b) throw new HttpError(400, '0x0400', '不支持的币种')

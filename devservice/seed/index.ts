@@ -10,14 +10,16 @@ import { seedBooksTab } from './booksTab.ts'
 import { seedPickerStates } from './pickerStates.ts'
 import { seedInvitations } from './invitations.ts'
 import { seedUserAccount } from './userAccount.ts'
+import { seedFlowStates } from './flowStates.ts'
 
-/** Areas that need more data add one function here; each adds its own collection to db. */
-export const extensions: ((db: Db) => void)[] = [
+/** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
+export const extensions: ((db: Db, now: number) => void)[] = [
   seedMarketContents,
   seedBooksTab,
   seedPickerStates,
   seedInvitations,
   seedUserAccount,
+  seedFlowStates,
 ]
 
 export function startOfToday(now = Date.now()): number {
@@ -46,7 +48,7 @@ export function buildSeed(now = Date.now()): Db {
     tokens: [],
     sms: [],
   }
-  for (const extend of extensions) extend(db)
+  for (const extend of extensions) extend(db, now)
   return db
 }
 

@@ -151,6 +151,10 @@ export interface SeedEntry {
   trade_time: number
   creator: string
   images: string[]
+  /** A kind this app only shows ("balance_changed", "repayment", ...), sent as the business type. */
+  kind?: string
+  /** Who changed it last (a user id); the creator when absent. */
+  modifier?: string
 }
 
 export interface SeedTemplateCategory {

@@ -2,6 +2,7 @@
 // drop this module.
 import { showToast } from '../feedback'
 import type { ShareEvent } from '../share'
+import { $emit } from '../events'
 import type { EventChannel } from './eventChannel'
 import { loadWatchers } from './pageMixin'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './stack'
@@ -53,5 +54,7 @@ export function installTestHooks(): void {
       const payload = await runShareHook(pages[pages.length - 1]?.$vm as never, { from, target: { id } })
       return payload ?? null
     },
+    // the app-wide event bus, for events other pages would raise
+    busEmit: (name: string, ...args: unknown[]) => $emit(name, ...args),
   }
 }

@@ -1,0 +1,292 @@
+// The book's entries as the flow screens read them: filtered by a flow query, grouped by a group-by key and
+// measured in the book's base currency.
+import Big from 'big.js'
+import type { Ctx } from '../router.ts'
+import type { Db, SeedEntry } from '../seed/types.ts'
+import { rate } from './transaction.ts'
+
+type Rec = Record<string, any>
+
+const TYPES: Record<number, string> = { 1: 'Expense', 2: 'Income', 3: 'Transfer', 4: 'Balance' }
+/** Entry kinds with a from and a to account. */
+const PAIRS = new Set(['transfer', 'repayment', 'payment', 'loan', 'borrow', 'collection', 'reimbursement'])
+
+export function businessType(e: SeedEntry): string {
+  return e.kind || TYPES[e.trade_type] || 'Expense'
+}
+
+export function baseCode(db: Db, bookId: string): string {
+  return db.books.find((b) => b.id === bookId)?.currency?.code ?? 'CNY'
+}
+
+/** The amount in the book's base currency, as a Big. */
+function inBase(e: SeedEntry, base: string): Big {
+  try {
+    return new Big(e.amount).times(rate(e.currency, base))
+  } catch {
+    return new Big(e.amount)
+  }
+}
+
+const money = (b: Big) => b.toFixed(2)
+
+function accountView(db: Db, id: string) {
+  const a = db.accounts.find((x) => x.id === id)
+  if (!a) return undefined
+  const cur = db.currencies?.find((c: Rec) => c.code === a.currency)
+  return {
+    id: a.id,
+    name: a.name,
+    icon: { url: a.icon },
+    currency: { code: a.currency, symbol: cur?.symbol ?? '' },
+  }
+}
+
+function named(list: Rec[], id: string) {
+  const x = id ? list.find((i) => i.id === id) : undefined
+  return x ? { id: x.id, name: x.name } : undefined
+}
+
+function nickname(db: Db, userId: string): string {
+  return db.users.find((u) => u.userId === userId)?.nickname ?? ''
+}
+
+/** One entry as the statistics operations answer it. */
+export function entryView(db: Db, e: SeedEntry): Rec {
+  const base = baseCode(db, e.book_id)
+  const type = businessType(e)
+  const amount = new Big(e.amount).toFixed(2)
+  const exchange = money(inBase(e, base))
+  const view: Rec = {
+    id: e.id,
+    business_type: type,
+    amount,
+    exchange_amount: exchange,
+    from_amount: amount,
+    from_exchange_amount: exchange,
+    to_amount: amount,
+    transaction_time: e.trade_time,
+    remark: e.remark,
+    images: e.images.map((url) => ({ url })),
+    creator: { nickname: nickname(db, e.creator) },
+    modifier: { nickname: nickname(db, e.modifier || e.creator) },
+  }
+  if (PAIRS.has(type.toLowerCase())) {
+    view.from_account = accountView(db, e.account_id)
+    view.to_account = accountView(db, e.to_account_id)
+  } else {
+    view.account = accountView(db, e.account_id)
+  }
+  const category = db.categories.find((c) => c.id === e.category_id)
+  if (category)
+    view.category = {
+      id: category.id,
+      name: category.name,
+      icon: { url: category.icon },
+      type: category.type === 'income' ? 'Income' : 'Expense',
+    }
+  const member = named(db.members, e.member_id)
+  const merchant = named(db.merchants, e.merchant_id)
+  const project = named(db.projects, e.project_id)
+  if (member) view.member = member
+  if (merchant) view.merchant = merchant
+  if (project) view.project = project
+  return view
+}
+
+const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : [])
+
+function parentOf(db: Db, categoryId: string): string {
+  const c = db.categories.find((x) => x.id === categoryId)
+  return c ? (c.parent_id === '0' ? c.id : c.parent_id) : ''
+}
+
+/** Whether the entry's remark or names hold the keyword. */
+function holdsWord(db: Db, e: SeedEntry, word: string): boolean {
+  const names = [
+    e.remark,
+    db.categories.find((c) => c.id === e.category_id)?.name,
+    db.accounts.find((a) => a.id === e.account_id)?.name,
+    db.accounts.find((a) => a.id === e.to_account_id)?.name,
+    named(db.members, e.member_id)?.name,
+    named(db.merchants, e.merchant_id)?.name,
+    named(db.projects, e.project_id)?.name,
+  ]
+  return names.some((n) => typeof n === 'string' && n.includes(word))
+}
+
+/** The book's entries that a flow query (time range, keyword and the id lists) lets through. */
+export function filterEntries(ctx: Ctx, query: Rec = {}): SeedEntry[] {
+  const db = ctx.db
+  const start =
+    query.start_time === undefined || query.start_time === '' ? -Infinity : Number(query.start_time)
+  const end = query.end_time === undefined || query.end_time === '' ? Infinity : Number(query.end_time)
+  const word = String(query.fuzz_word ?? '')
+  const types = listOf(query.business_types).map((t) => t.toLowerCase())
+  const lists: [string, (e: SeedEntry) => string[]][] = [
+    ['category_ids', (e) => [e.category_id]],
+    ['first_category_ids', (e) => [parentOf(db, e.category_id)]],
+    ['account_ids', (e) => [e.account_id, e.to_account_id]],
+    ['member_ids', (e) => [e.member_id || '0']],
+    ['merchant_ids', (e) => [e.merchant_id || '0']],
+    ['project_ids', (e) => [e.project_id || '0']],
+    ['creator_ids', (e) => [e.creator]],
+    ['category_types', (e) => [db.categories.find((c) => c.id === e.category_id)?.type ?? '']],
+  ]
+  return db.entries.filter((e) => {
+    if (e.book_id !== ctx.bookId || e.trade_time < start || e.trade_time > end) return false
+    if (word && !holdsWord(db, e, word)) return false
+    if (types.length && !types.includes(businessType(e).toLowerCase())) return false
+    for (const [key, values] of lists) {
+      const wanted = listOf(query[key]).map((v) => v.toLowerCase())
+      if (wanted.length && !values(e).some((v) => wanted.includes(String(v).toLowerCase()))) return false
+    }
+    return true
+  })
+}
+
+export const MEASURE_LABELS: Record<string, string> = {
+  EXPENSE: '支出',
+  EXPENSE_YEAR: '本年支出',
+  EXPENSE_MONTH: '本月支出',
+  INCOME: '收入',
+  INCOME_YEAR: '本年收入',
+  INCOME_MONTH: '本月收入',
+  BALANCE: '结余',
+  RECORD_COUNT: '笔数',
+  INBOUND: '流入',
+  OUTBOUND: '流出',
+  ACCOUNT_NET_INBOUND: '净流入',
+  ACCOUNT_REMAINDER: '余额',
+}
+
+const isExpense = (e: SeedEntry) => businessType(e).toLowerCase() === 'expense'
+const isIncome = (e: SeedEntry) => businessType(e).toLowerCase() === 'income'
+
+/** The measures of a list of entries; `accounts` limits the flows to those accounts (all when empty). */
+export function measure(ctx: Ctx, list: SeedEntry[], keys: string[], accounts: string[] = []): Rec[] {
+  const base = baseCode(ctx.db, ctx.bookId)
+  const now = new Date(ctx.now())
+  const sum = (pick: (e: SeedEntry) => boolean) =>
+    list.filter(pick).reduce((s, e) => s.plus(inBase(e, base)), new Big(0))
+  const inYear = (e: SeedEntry) => new Date(e.trade_time).getFullYear() === now.getFullYear()
+  const inMonth = (e: SeedEntry) => inYear(e) && new Date(e.trade_time).getMonth() === now.getMonth()
+  const touches = (id: string) => !accounts.length || accounts.includes(id)
+  let inbound = new Big(0)
+  let outbound = new Big(0)
+  for (const e of list) {
+    const type = businessType(e).toLowerCase()
+    const value = inBase(e, base)
+    if (type === 'income' && touches(e.account_id)) inbound = inbound.plus(value)
+    else if (type === 'expense' && touches(e.account_id)) outbound = outbound.plus(value)
+    else if (PAIRS.has(type)) {
+      if (touches(e.account_id)) outbound = outbound.plus(value)
+      if (touches(e.to_account_id)) inbound = inbound.plus(value)
+    }
+  }
+  const remainder = ctx.db.accounts
+    .filter((a) => a.book_id === ctx.bookId && touches(a.id))
+    .reduce((s, a) => s.plus(new Big(a.balance || 0).times(rate(a.currency, base))), new Big(0))
+  const values: Record<string, string> = {
+    EXPENSE: money(sum(isExpense)),
+    EXPENSE_YEAR: money(sum((e) => isExpense(e) && inYear(e))),
+    EXPENSE_MONTH: money(sum((e) => isExpense(e) && inMonth(e))),
+    INCOME: money(sum(isIncome)),
+    INCOME_YEAR: money(sum((e) => isIncome(e) && inYear(e))),
+    INCOME_MONTH: money(sum((e) => isIncome(e) && inMonth(e))),
+    BALANCE: money(sum(isIncome).minus(sum(isExpense))),
+    RECORD_COUNT: String(list.length),
+    INBOUND: money(inbound),
+    OUTBOUND: money(outbound),
+    ACCOUNT_NET_INBOUND: money(inbound.minus(outbound)),
+    ACCOUNT_REMAINDER: money(remainder),
+  }
+  return keys
+    .filter((k) => k in values)
+    .map((key) => ({ key, label: MEASURE_LABELS[key], value: values[key], value_mask: false }))
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The group an entry falls into under a group-by key: id, name and icon. */
+export function groupOf(
+  db: Db,
+  e: SeedEntry,
+  key: string,
+): { id: string; name: string; icon?: string; sort: number } {
+  const d = new Date(e.trade_time)
+  const [y, m, day, h] = [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()]
+  const byName = (list: Rec[], id: string, none: string) => {
+    const i = list.findIndex((x) => x.id === id)
+    return i >= 0
+      ? { id, name: list[i].name, icon: list[i].icon, sort: i }
+      : { id: '0', name: none, sort: 1e9 }
+  }
+  switch (key) {
+    case 'TIME_YEAR':
+      return { id: `${y}`, name: `${y}年`, sort: -y }
+    case 'TIME_QUARTER': {
+      const q = Math.floor((m - 1) / 3) + 1
+      return { id: `${y}Q${q}`, name: `${y}年${q}季度`, sort: -(y * 10 + q) }
+    }
+    case 'TIME_WEEK': {
+      const first = new Date(y, 0, 1)
+      const week =
+        Math.floor((d.getTime() - first.getTime()) / (7 * 86400000) + ((first.getDay() + 6) % 7) / 7) + 1
+      return { id: `${y}W${pad(week)}`, name: `${y}年${week}周`, sort: -(y * 100 + week) }
+    }
+    case 'TIME_DATE':
+      return {
+        id: `${y}${pad(m)}${pad(day)}`,
+        name: `${y}年${pad(m)}月${pad(day)}日`,
+        sort: -(y * 10000 + m * 100 + day),
+      }
+    case 'TIME_HOUR':
+      return {
+        id: `${y}${pad(m)}${pad(day)}${pad(h)}`,
+        name: `${y}年${pad(m)}月${pad(day)}日${pad(h)}时`,
+        sort: -(y * 1e6 + m * 1e4 + day * 100 + h),
+      }
+    case 'CATEGORY_FIRST':
+      return byName(db.categories, parentOf(db, e.category_id), '无分类')
+    case 'CATEGORY_SECOND':
+      return byName(db.categories, e.category_id, '无分类')
+    case 'ACCOUNT':
+      return byName(db.accounts, e.account_id, '无账户')
+    case 'PROJECT':
+      return byName(db.projects, e.project_id, '无项目')
+    case 'MEMBER':
+      return byName(db.members, e.member_id, '无成员')
+    case 'MERCHANT':
+      return byName(db.merchants, e.merchant_id, '无商家')
+    case 'USER': {
+      const i = db.users.findIndex((u) => u.userId === e.creator)
+      return { id: e.creator, name: db.users[i]?.nickname ?? '', sort: i }
+    }
+    default:
+      return { id: `${y}${pad(m)}`, name: `${y}年${m}月`, sort: -(y * 100 + m) }
+  }
+}
+
+/** TIME_MONTH is the default key above; the month name reads "2024年12月". */
+export function groupEntries(ctx: Ctx, list: SeedEntry[], key: string, measures: string[]): Rec[] {
+  const groups = new Map<
+    string,
+    { id: string; name: string; icon?: string; sort: number; entries: SeedEntry[] }
+  >()
+  for (const e of list) {
+    const g = groupOf(ctx.db, e, key)
+    const found = groups.get(g.id) ?? { ...g, entries: [] }
+    found.entries.push(e)
+    groups.set(g.id, found)
+  }
+  return [...groups.values()]
+    .sort((a, b) => a.sort - b.sort)
+    .map((g) => ({
+      group_id: g.id,
+      group_name: g.name,
+      icon: { url: g.icon ?? '' },
+      metric_data: measure(ctx, g.entries, measures, key === 'ACCOUNT' ? [g.id] : []),
+      children: [],
+    }))
+}

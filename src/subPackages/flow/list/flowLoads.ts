@@ -1,0 +1,239 @@
+// The flow list's loads: summaries, groups (with the year found on opening), a group's pages of entries and a
+// group refreshed in place. The latest summaries and groups load wins; a page that answers after the groups
+// were rebuilt, or for a group no longer shown, is dropped.
+import { defineComponent } from 'vue'
+import { hideLoading, pageScrollTo, showLoading } from '@/platform'
+import * as flowApi from '@/api/statisticsApi'
+import { getMeasures, groupAdapter, summariesAdapter, transactionAdapter } from '../adapters'
+import type { FlowEntry, FlowGroup, FlowGroupView, SummaryMetricView } from '../types'
+import { SORT, yearQuery, type ConditionQuery } from './flowQuery'
+import { dataOf, flowLog } from './answers'
+
+export type FlowMode = 'normal' | 'super' | 'second'
+
+const FIRST_OPEN_BY_DAY = 7
+
+export default defineComponent({
+  data() {
+    return {
+      options: {} as Record<string, string>,
+      flowMode: 'normal' as FlowMode,
+      flowTitle: '' as string | number,
+      flowYear: -1,
+      flowSubShow: false,
+      flowSub: '/年',
+      conditionQuery: {} as ConditionQuery,
+      summaries: [] as SummaryMetricView[],
+      summariesLoaded: false,
+      groups: [] as FlowGroupView[],
+      groupsLoaded: false,
+      groupBy: 'TIME_MONTH',
+      currentGroupNames: [] as string[],
+      // not state: tokens of the latest loads and the loading indicator's count
+      seq: { summaries: 0, groups: 0, refresh: 0, loading: 0 },
+    }
+  },
+  computed: {
+    memberCount(): number {
+      return Number((this.$store.state as any).book?.book?.member_count) || 1
+    },
+  },
+  methods: {
+    flowQuery(): Record<string, unknown> {
+      if (this.flowMode !== 'normal') return { ...this.conditionQuery }
+      return this.flowYear === -1 ? {} : yearQuery(this.flowYear)
+    },
+    loadingOn() {
+      if (this.seq.loading++ === 0) showLoading({ title: '加载中', mask: true })
+    },
+    loadingOff() {
+      this.seq.loading = Math.max(0, this.seq.loading - 1)
+      if (this.seq.loading === 0) hideLoading()
+    },
+    /** Title and year of a mode; an empty value is the current year. */
+    setBaseInfo(mode: FlowMode, value?: unknown) {
+      const year = new Date().getFullYear()
+      const shown = value === undefined || value === null || value === '' ? year : value
+      this.flowMode = mode
+      if (mode === 'normal') {
+        this.flowTitle = Number(shown)
+        this.flowYear = Number(shown)
+        this.flowSubShow = true
+      } else if (mode === 'super') {
+        this.flowTitle = '流水记录'
+        this.flowYear = -1
+        this.flowSubShow = false
+      } else {
+        this.flowTitle = shown as string | number
+        this.flowYear = -1
+        this.flowSubShow = false
+      }
+    },
+    groupsBody(query: Record<string, unknown>) {
+      return { query, measures: getMeasures(this.groupBy), group: { group_by: this.groupBy }, sort: SORT }
+    },
+    async loadSummaries() {
+      const seq = ++this.seq.summaries
+      const measures = getMeasures(this.options?.measure_type)
+      try {
+        const list = dataOf(await flowApi.summaries({ query: this.flowQuery(), measures }))
+        if (seq !== this.seq.summaries) return
+        this.summaries = summariesAdapter(list)
+        this.summariesLoaded = true
+        ;(this as any).measureHeader()
+      } catch (err) {
+        flowLog.warn('summaries failed', (err as Error)?.message)
+        if (seq !== this.seq.summaries) return
+        this.summaries = []
+        this.summariesLoaded = false
+      }
+    },
+    /** Builds the group list from `fetched`, or from a new groups request. */
+    async loadGroups(fetched?: FlowGroup[] | null) {
+      const seq = ++this.seq.groups
+      this.groupsLoaded = false
+      let list: FlowGroup[] | null = fetched ?? null
+      if (!list) {
+        this.loadingOn()
+        try {
+          list = dataOf<FlowGroup>(await flowApi.groups(this.groupsBody(this.flowQuery())))
+        } catch (err) {
+          flowLog.warn('groups failed', (err as Error)?.message)
+          list = null
+        } finally {
+          this.loadingOff()
+        }
+      }
+      if (seq !== this.seq.groups) return
+      this.groups = []
+      this.currentGroupNames = []
+      if (!list) return
+      await this.$nextTick()
+      if (seq !== this.seq.groups) return
+      this.groups = list.map((g) => groupAdapter(g, this.groupBy))
+      this.groupsLoaded = true
+      ;(this as any).groupsTop = []
+      if (!this.groups.length) return
+      void pageScrollTo({ scrollTop: 0, duration: 0 })
+      const count = Math.min(this.groupBy === 'TIME_DATE' ? FIRST_OPEN_BY_DAY : 1, this.groups.length)
+      for (let i = 0; i < count; i++) {
+        const group = this.groups[i]
+        void this.loadTransactions(group, () => {
+          this.openGroup(group)
+          ;(this as any).measureGroupsTop()
+        })
+      }
+    },
+    /** This year when it has groups, else last year when that has, else this year again; never further back. */
+    async findYear() {
+      const seq = ++this.seq.groups
+      const thisYear = new Date().getFullYear()
+      const test = async (year: number): Promise<FlowGroup[] | null> => {
+        try {
+          return dataOf<FlowGroup>(await flowApi.groups(this.groupsBody(yearQuery(year))))
+        } catch (err) {
+          flowLog.warn('year test failed', year, (err as Error)?.message)
+          return null
+        }
+      }
+      this.loadingOn()
+      let year = thisYear
+      let found: FlowGroup[] | null = null
+      try {
+        const first = await test(thisYear)
+        if (first && first.length) found = first
+        else if (first) {
+          const second = await test(thisYear - 1)
+          if (second && second.length) {
+            year = thisYear - 1
+            found = second
+          } else if (!second) {
+            year = thisYear - 1
+          }
+        }
+      } finally {
+        this.loadingOff()
+      }
+      // a later load (another year, another grouping) has taken over
+      if (seq !== this.seq.groups) return
+      this.setBaseInfo('normal', year)
+      void this.loadGroups(found)
+      void this.loadSummaries()
+    },
+    /** The group's next page; `then` runs after a page with data. */
+    async loadTransactions(group: FlowGroupView | undefined, then?: () => void) {
+      if (!group || group.transactionsLoading || group.transactionsNoMore) return
+      const generation = this.seq.groups
+      group.transactionsLoading = true
+      group.transactionsStatus = 'loading'
+      let answer: { data?: unknown; paging?: { has_more?: boolean } } | undefined
+      let list: FlowEntry[] | null = null
+      try {
+        answer = (await flowApi.transactions({
+          query: this.flowQuery(),
+          page: { page_offset: group.transactionsPageOffset, page_size: group.transactionsPageSize },
+          group_filter: { group_key: this.groupBy, group_id: group.group_id },
+          sort: SORT,
+        })) as typeof answer
+        list = dataOf<FlowEntry>(answer)
+      } catch (err) {
+        flowLog.warn('entries failed', (err as Error)?.message)
+      }
+      group.transactionsLoading = false
+      group.transactionsInited = true
+      if (generation !== this.seq.groups || !this.groups.includes(group)) return
+      if (!list) {
+        group.transactionsStatus = 'error'
+        return
+      }
+      for (const entry of list)
+        group.transactions.push(transactionAdapter(entry, group, this.groupBy, this.memberCount))
+      group.transactionsPageOffset += group.transactionsPageSize
+      group.transactionsNoMore = !answer?.paging?.has_more
+      group.transactionsStatus = group.transactionsNoMore ? 'noMore' : 'more'
+      then?.()
+    },
+    /** Names and figures of a shown group again, keeping its entries; false when that failed. */
+    async refreshGroup(group: FlowGroupView): Promise<boolean> {
+      const seq = ++this.seq.refresh
+      try {
+        const list = dataOf<FlowGroup>(await flowApi.groups(this.groupsBody(this.flowQuery())))
+        if (seq !== this.seq.refresh) return true
+        const fresh = list.find((g) => String(g.group_id) === String(group.group_id))
+        if (fresh) {
+          const view = groupAdapter(fresh, this.groupBy, false)
+          for (const key of [
+            'group_name',
+            'icon',
+            'title',
+            'titleUnit',
+            'sub',
+            'subUnit',
+            'subIsNumber',
+            'metric_data',
+          ] as const)
+            (group as Record<string, unknown>)[key] = view[key]
+        }
+        return true
+      } catch (err) {
+        flowLog.warn('group refresh failed', (err as Error)?.message)
+        return false
+      }
+    },
+    nameOf(group: FlowGroupView): string {
+      return `group${this.groups.indexOf(group)}`
+    },
+    openGroup(group: FlowGroupView) {
+      if (!this.groups.includes(group)) return
+      const name = this.nameOf(group)
+      if (!this.currentGroupNames.includes(name)) this.currentGroupNames.push(name)
+      group._open = true
+    },
+    closeGroup(group: FlowGroupView | undefined) {
+      if (!group) return
+      const name = this.nameOf(group)
+      this.currentGroupNames = this.currentGroupNames.filter((n) => n !== name)
+      group._open = false
+    },
+  },
+})
