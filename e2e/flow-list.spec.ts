@@ -41,7 +41,7 @@ async function openFlow(page: Page, open: any, query = '', user = '10001', bookI
   await expect(shown(page).locator('#header')).toBeVisible()
 }
 
-async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
+async function swipeLeft(row: ReturnType<Page['locator']>) {
   await row.scrollIntoViewIfNeeded()
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
@@ -111,7 +111,7 @@ test('swipe and 删除 remove the entry from the list and the stand-in; an empti
   const before = await cells.count()
   await target.locator('[data-test="collapse-header"]').click()
   await expect(target.locator('.flow-card-item')).toHaveCount(1)
-  await swipeLeft(page, target.locator('.p-swipe-action-item').first())
+  await swipeLeft(target.locator('.p-swipe-action-item').first())
   await target.locator('[data-test="remove"]').click()
   await expect(page.locator('.zel-dialog').getByText('确认删除该笔流水吗？')).toBeVisible()
   await page.locator('.zel-dialog').getByText('确定').click()
@@ -371,7 +371,7 @@ test('faults: a failed page is retried; a failed removal keeps the entry', async
     message: '删除失败',
   })
   const swipeRow = groupCells(page).first().locator('.p-swipe-action-item').filter({ hasText: '午饭' })
-  await swipeLeft(page, swipeRow)
+  await swipeLeft(swipeRow)
   await swipeRow.locator('[data-test="remove"]').click()
   await page.locator('.zel-dialog').getByText('确定').click()
   await expect(toast(page)).toHaveText('删除失败')
