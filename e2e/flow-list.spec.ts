@@ -216,13 +216,14 @@ test('全部流水 in the year sheet sends an empty query and hides /年', async
   await wheel.evaluate((el) => el.scrollIntoView())
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.wheel(0, -rowH)
-  await expect
-    .poll(async () => {
-      await page.locator('[data-test="year-done"]').click()
-      return (await standIn.control.log('/dov-query-ws/v2/statistics/groups')).length
-    })
-    .toBeGreaterThan(0)
+  await expect(page.locator('.dialog-year__row--chosen')).toHaveText('全部流水')
+  await page.locator('[data-test="year-done"]').click()
   await expect(shown(page).locator('.flow-header__year')).toHaveText('全部流水')
+  await expect
+    .poll(async () => (await standIn.control.log('/dov-query-ws/v2/statistics/groups')).length)
+    .toBe(1)
+  const [sent] = await standIn.control.log('/dov-query-ws/v2/statistics/summaries')
+  expect(sent).toBeTruthy()
   await expect(shown(page).locator('.flow-header__sub')).toHaveCount(0)
 })
 

@@ -170,10 +170,11 @@ test('turning the year wheel and tapping 完成 confirms that row', async ({ pag
   // band in the middle stands on 全部流水; two rows down the list is last year
   await page.waitForTimeout(350)
   await touchDrag(page, box.x + box.width / 2, box.y + box.height / 2 + row, box.y + box.height / 2 - row)
-  await page.waitForTimeout(300)
+  const year = await page.evaluate(() => new Date().getFullYear() - 1)
+  // the wheel has settled on last year's row
+  await expect(page.locator('.dialog-year__row--chosen')).toHaveText(`${year}年`)
   await page.screenshot({ path: 'test-results/flow-year-sheet.png' })
   await page.locator('[data-test="year-done"]').click()
-  const year = await page.evaluate(() => new Date().getFullYear() - 1)
   await expect
     .poll(() =>
       page.evaluate(() => window.__flowLog.filter((e) => e.name === 'year-confirm').map((e) => e.payload)),

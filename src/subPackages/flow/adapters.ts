@@ -1,29 +1,12 @@
 // The statistics answers become the view models every flow screen reads. Each adapter works in place: it adds
 // fields to the record it is given and returns that same record.
 import Big from 'big.js'
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
+import dayjs from 'dayjs/esm/index.js'
+import 'dayjs/esm/locale/zh-cn.js'
 import store from '@/store'
 import { createEmptyItem } from '@/store/pickerLists'
 import { isToday, isYesterday } from '@/app/utils/dateUtils'
-import {
-  ACCOUNT_NET_INBOUND,
-  ACCOUNT_REMAINDER,
-  AMOUNT_MASK,
-  INBOUND,
-  MEASURE_ASSET,
-  MEASURE_BALANCE,
-  MEASURE_EXPENSE,
-  MEASURE_EXPENSE_MONTH,
-  MEASURE_EXPENSE_YEAR,
-  MEASURE_INCOME,
-  MEASURE_INCOME_MONTH,
-  MEASURE_INCOME_YEAR,
-  MEASURE_LIABILITY,
-  MEASURE_NET_ASSET,
-  OUTBOUND,
-  staticUrl,
-} from '@/app/constants/appConstants'
+import { AMOUNT_MASK, staticUrl } from '@/app/constants/appConstants'
 import type {
   AccountGroup,
   CellPresentation,
@@ -37,6 +20,8 @@ import type {
   SummaryMetricView,
 } from './types'
 
+// Measure keys are written as the service names them (their constants in the app constants hold the same
+// texts; importing them here would keep them all on the first route).
 type Rec = Record<string, any>
 
 /** Own keys only: an entry type or measure kind such as "constructor" must not reach the prototype. */
@@ -72,10 +57,10 @@ export function summariesAdapter(metrics: SummaryMetric[] = []): SummaryMetricVi
     byKey[m.key] = m
   }
   const has = (...keys: string[]) => keys.every((k) => byKey[k])
-  if (has(MEASURE_EXPENSE, MEASURE_EXPENSE_YEAR, MEASURE_EXPENSE_MONTH))
-    byKey[MEASURE_EXPENSE].label = `总${byKey[MEASURE_EXPENSE].label ?? ''}`
-  else if (has(MEASURE_INCOME, MEASURE_INCOME_YEAR, MEASURE_INCOME_MONTH))
-    byKey[MEASURE_INCOME].label = `总${byKey[MEASURE_INCOME].label ?? ''}`
+  if (has('EXPENSE', 'EXPENSE_YEAR', 'EXPENSE_MONTH'))
+    byKey['EXPENSE'].label = `总${byKey['EXPENSE'].label ?? ''}`
+  else if (has('INCOME', 'INCOME_YEAR', 'INCOME_MONTH'))
+    byKey['INCOME'].label = `总${byKey['INCOME'].label ?? ''}`
   return list
 }
 
@@ -325,18 +310,18 @@ export function groupLabelsAdapter(labels: GroupLabel[] = []): GroupLabelOption[
 }
 
 const MEASURES: Record<string, string[]> = {
-  ACCOUNT: [ACCOUNT_NET_INBOUND, INBOUND, OUTBOUND],
-  account: [MEASURE_NET_ASSET, MEASURE_ASSET, MEASURE_LIABILITY],
-  account1: [ACCOUNT_REMAINDER, INBOUND, OUTBOUND],
-  income: [MEASURE_INCOME, MEASURE_INCOME_YEAR, MEASURE_INCOME_MONTH],
-  expense: [MEASURE_EXPENSE, MEASURE_EXPENSE_YEAR, MEASURE_EXPENSE_MONTH],
+  ACCOUNT: ['ACCOUNT_NET_INBOUND', 'INBOUND', 'OUTBOUND'],
+  account: ['NET_ASSET', 'ASSET', 'LIABILITY'],
+  account1: ['ACCOUNT_REMAINDER', 'INBOUND', 'OUTBOUND'],
+  income: ['INCOME', 'INCOME_YEAR', 'INCOME_MONTH'],
+  expense: ['EXPENSE', 'EXPENSE_YEAR', 'EXPENSE_MONTH'],
 }
 
 export function getMeasures(type?: string | null): string[] {
   const key = type ?? ''
-  return [...(own(MEASURES, key) ? MEASURES[key] : [MEASURE_BALANCE, MEASURE_INCOME, MEASURE_EXPENSE])]
+  return [...(own(MEASURES, key) ? MEASURES[key] : ['BALANCE', 'INCOME', 'EXPENSE'])]
 }
 
 export function getGroupMeasures(type?: string | null): string[] {
-  return type === 'income' ? [MEASURE_INCOME] : type === 'expense' ? [MEASURE_EXPENSE] : [MEASURE_BALANCE]
+  return type === 'income' ? ['INCOME'] : type === 'expense' ? ['EXPENSE'] : ['BALANCE']
 }

@@ -3,7 +3,11 @@
 // were rebuilt, or for a group no longer shown, is dropped.
 import { defineComponent } from 'vue'
 import { hideLoading, pageScrollTo, showLoading } from '@/platform'
-import * as flowApi from '@/api/statisticsApi'
+import {
+  groups as fetchGroups,
+  summaries as fetchSummaries,
+  transactions as fetchTransactions,
+} from '@/api/statisticsApi'
 import { getMeasures, groupAdapter, summariesAdapter, transactionAdapter } from '../adapters'
 import type { FlowEntry, FlowGroup, FlowGroupView, SummaryMetricView } from '../types'
 import { SORT, yearQuery, type ConditionQuery } from './flowQuery'
@@ -76,7 +80,7 @@ export default defineComponent({
       const seq = ++this.seq.summaries
       const measures = getMeasures(this.options?.measure_type)
       try {
-        const list = dataOf(await flowApi.summaries({ query: this.flowQuery(), measures }))
+        const list = dataOf(await fetchSummaries({ query: this.flowQuery(), measures }))
         if (seq !== this.seq.summaries) return
         this.summaries = summariesAdapter(list)
         this.summariesLoaded = true
@@ -96,7 +100,7 @@ export default defineComponent({
       if (!list) {
         this.loadingOn()
         try {
-          list = dataOf<FlowGroup>(await flowApi.groups(this.groupsBody(this.flowQuery())))
+          list = dataOf<FlowGroup>(await fetchGroups(this.groupsBody(this.flowQuery())))
         } catch (err) {
           flowLog.warn('groups failed', (err as Error)?.message)
           list = null
@@ -130,7 +134,7 @@ export default defineComponent({
       const thisYear = new Date().getFullYear()
       const test = async (year: number): Promise<FlowGroup[] | null> => {
         try {
-          return dataOf<FlowGroup>(await flowApi.groups(this.groupsBody(yearQuery(year))))
+          return dataOf<FlowGroup>(await fetchGroups(this.groupsBody(yearQuery(year))))
         } catch (err) {
           flowLog.warn('year test failed', year, (err as Error)?.message)
           return null
@@ -169,7 +173,7 @@ export default defineComponent({
       let answer: { data?: unknown; paging?: { has_more?: boolean } } | undefined
       let list: FlowEntry[] | null = null
       try {
-        answer = (await flowApi.transactions({
+        answer = (await fetchTransactions({
           query: this.flowQuery(),
           page: { page_offset: group.transactionsPageOffset, page_size: group.transactionsPageSize },
           group_filter: { group_key: this.groupBy, group_id: group.group_id },
@@ -197,7 +201,7 @@ export default defineComponent({
     async refreshGroup(group: FlowGroupView): Promise<boolean> {
       const seq = ++this.seq.refresh
       try {
-        const list = dataOf<FlowGroup>(await flowApi.groups(this.groupsBody(this.flowQuery())))
+        const list = dataOf<FlowGroup>(await fetchGroups(this.groupsBody(this.flowQuery())))
         if (seq !== this.seq.refresh) return true
         const fresh = list.find((g) => String(g.group_id) === String(group.group_id))
         if (fresh) {

@@ -1,6 +1,6 @@
 // What the flow list takes from its address: the conditions, the prefill for adding, the condition rows, and
 // the addresses of the entry page.
-import dayjs from 'dayjs'
+import dayjs from 'dayjs/esm/index.js'
 import type { Condition } from '../components/condition-item.vue'
 
 export const LIST_KEYS = [
