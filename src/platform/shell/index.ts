@@ -28,6 +28,8 @@ export interface ShellHostModules {
   ajax?: ShellHostRequest
   call?: (uri: string) => void
   uriTandeko?: (action: string, params?: Record<string, unknown>) => string | undefined
+  /** The shell's own share sheet for a share button's payload ({title, path, imageUrl}). */
+  share?: (payload: unknown) => unknown
 }
 
 export interface ShellWebview {
