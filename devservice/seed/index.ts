@@ -11,6 +11,7 @@ import { seedPickerStates } from './pickerStates.ts'
 import { seedInvitations } from './invitations.ts'
 import { seedUserAccount } from './userAccount.ts'
 import { seedFlowStates } from './flowStates.ts'
+import { seedApplicants } from './applicants.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
 export const extensions: ((db: Db, now: number) => void)[] = [
@@ -20,6 +21,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedInvitations,
   seedUserAccount,
   seedFlowStates,
+  seedApplicants,
 ]
 
 export function startOfToday(now = Date.now()): number {

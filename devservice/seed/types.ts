@@ -64,6 +64,9 @@ export interface SeedMembership {
   apply_role_id?: string
   apply_remark?: string
   invite_code?: string
+  /** The members page's status of an application: "ToBeAccepted", "ToBeAuthorized", "Accepted", "Agreed",
+   * "Rejected" or "Distributed"; absent for a place that never was an application. */
+  pending_status?: string
 }
 
 /** An invitation link of a book. */
