@@ -92,7 +92,9 @@ function roleGroupsOf(ctx: Ctx, bookId: string) {
             owner: book?.creator.id === m.user_id,
             self: ctx.user?.userId === m.user_id,
             status: 'Accepted',
-            roles: ctx.db.roles.filter((x) => m.role_ids.includes(x.id)).map((x) => ({ role_name: x.role_name })),
+            roles: ctx.db.roles
+              .filter((x) => m.role_ids.includes(x.id))
+              .map((x) => ({ role_name: x.role_name })),
           }
         }),
       }
@@ -102,7 +104,8 @@ function roleGroupsOf(ctx: Ctx, bookId: string) {
 
 export function register(r: Router): void {
   r.get('/dov-user-ws/v6/account-book/invitation/book-users', { book: true }, (ctx) => ({
-    joined_number: ctx.db.memberships.filter((m) => m.book_id === ctx.bookId && m.auth_status === 'normal').length,
+    joined_number: ctx.db.memberships.filter((m) => m.book_id === ctx.bookId && m.auth_status === 'normal')
+      .length,
     pending_user_data_list: pendingOf(ctx, ctx.bookId),
     bookkeeper_list: roleGroupsOf(ctx, ctx.bookId),
   }))

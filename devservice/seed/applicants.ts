@@ -23,7 +23,8 @@ const AUTH_OF: Record<string, string> = {
 }
 
 export function seedApplicants(db: Db): void {
-  const roleId = (code: string): string => db.roles.find((r) => r.book_id === BOOK && r.role_code === code)?.id ?? ''
+  const roleId = (code: string): string =>
+    db.roles.find((r) => r.book_id === BOOK && r.role_code === code)?.id ?? ''
   for (const [userId, nickname, status, role, remark] of APPLICANTS) {
     const user: SeedUser = {
       uid: userId,

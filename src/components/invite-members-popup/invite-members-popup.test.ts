@@ -27,7 +27,8 @@ vi.mock('@/platform', async (orig) => ({
 }))
 
 const { default: InviteMembersPopup } = await import('./invite-members-popup.vue')
-const { default: RoleInvitationCode, roleCodesText } = await import('../role-invitation-code/role-invitation-code.vue')
+const { default: RoleInvitationCode, roleCodesText } =
+  await import('../role-invitation-code/role-invitation-code.vue')
 const { POPUP_CLOSED } = await import('./roleConfirmations')
 const { platformElements } = await import('../shared/testing')
 
@@ -37,7 +38,9 @@ const role = (id: string, name: string, price = '0', billing = 'day') => ({
   role_info: { id, role_name: name, role_desc: `${name}的说明`, price, billing_type: billing },
 })
 
-function mountPopup(book: Rec = { id: '20001', book_name: '家庭账本', book_template_id: '30001', member_count: 3 }) {
+function mountPopup(
+  book: Rec = { id: '20001', book_name: '家庭账本', book_template_id: '30001', member_count: 3 },
+) {
   const store = createStore<any>({
     modules: {
       book: {
@@ -72,7 +75,11 @@ beforeEach(() => {
   api.navigateTo.mockResolvedValue(undefined)
   api.template.mockResolvedValue({ name: '家庭记账' })
   api.bookInfo.mockResolvedValue({ creator: { user_name: '林小满', user_remark: '' } })
-  api.roles.mockResolvedValue([role('R1', '管理员'), role('R2', '记账成员', '12.8', 'person_day'), role('R3', '只读成员')])
+  api.roles.mockResolvedValue([
+    role('R1', '管理员'),
+    role('R2', '记账成员', '12.8', 'person_day'),
+    role('R3', '只读成员'),
+  ])
   api.roleCodes.mockResolvedValue({
     invite_code: 'LC20001',
     role_invite_code_list: [
@@ -156,7 +163,9 @@ describe('the sheet', () => {
     await flushPromises()
     expect([vm.validity, vm.timeLen]).toEqual(['SevenDays', '7天'])
     const options = [...document.querySelectorAll<HTMLElement>('.invite-link-validity__option')]
-    expect(options.filter((o) => o.classList.contains('is-selected')).map((o) => o.dataset.type)).toEqual(['SevenDays'])
+    expect(options.filter((o) => o.classList.contains('is-selected')).map((o) => o.dataset.type)).toEqual([
+      'SevenDays',
+    ])
     expect(wrapper.emitted('close')).toHaveLength(1)
   })
 
@@ -212,7 +221,13 @@ describe('the sheet', () => {
 describe('role invitation codes', () => {
   const list = () => [
     { role_name: '管理员', role_code: '1111', role_price: '0', billing_type: 'day', isSelected: false },
-    { role_name: '记账成员', role_code: '2222', role_price: '12.8', billing_type: 'person_day', isSelected: false },
+    {
+      role_name: '记账成员',
+      role_code: '2222',
+      role_price: '12.8',
+      billing_type: 'person_day',
+      isSelected: false,
+    },
     { role_name: '只读成员', role_code: '3333', role_price: '0', isSelected: false },
   ]
 
@@ -240,13 +255,17 @@ describe('role invitation codes', () => {
     const rows = wrapper.findAll('.role-invitation-code__row')
     expect(rows.map((r) => r.find('.role-invitation-code__code').text())).toEqual(['1111', '', '3333'])
     expect(rows[1].text()).not.toContain('邀请码')
-    expect(rows.map((r) => r.find('.role-invitation-code__price').exists() && r.find('.role-invitation-code__price').text())).toEqual([
-      '免费',
-      '12Qbt/人/天',
-      false,
-    ])
+    expect(
+      rows.map(
+        (r) =>
+          r.find('.role-invitation-code__price').exists() && r.find('.role-invitation-code__price').text(),
+      ),
+    ).toEqual(['免费', '12Qbt/人/天', false])
     await vm.handleCopyShare()
-    expect(api.clipboard).toHaveBeenCalledWith({ data: '管理员邀请码：1111，只读成员邀请码：3333', showToast: false })
+    expect(api.clipboard).toHaveBeenCalledWith({
+      data: '管理员邀请码：1111，只读成员邀请码：3333',
+      showToast: false,
+    })
     expect(wrapper.emitted('handleConfirmInvite')?.[0]?.[0]).toEqual([items[0], items[2]])
   })
 })

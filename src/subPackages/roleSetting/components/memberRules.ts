@@ -27,7 +27,11 @@ export function pendingStatusText(row: Rec | null | undefined): string {
 /** Review and assignment are open actions; the settled states show a disabled button. */
 export function isPendingActionable(row: Rec | null | undefined): boolean {
   const s = row?.status
-  return s === PENDING_STATUS_ACCEPTED || s === PENDING_STATUS_TO_BE_ACCEPTED || s === PENDING_STATUS_TO_BE_AUTHORIZED
+  return (
+    s === PENDING_STATUS_ACCEPTED ||
+    s === PENDING_STATUS_TO_BE_ACCEPTED ||
+    s === PENDING_STATUS_TO_BE_AUTHORIZED
+  )
 }
 
 /** A role group is free when `is_free` reads as the number 1. */

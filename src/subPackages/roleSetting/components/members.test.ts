@@ -42,7 +42,14 @@ describe('applicants', () => {
     ['Whatever', '', false],
     [undefined, '', false],
   ])('%s: button %j, open %s', async (status, text, open) => {
-    const row = { book_user_id: 'B1', user_id: 'U1', nickname: '王小二', remark: '', description: '申请角色：记账成员', status }
+    const row = {
+      book_user_id: 'B1',
+      user_id: 'U1',
+      nickname: '王小二',
+      remark: '',
+      description: '申请角色：记账成员',
+      status,
+    }
     const wrapper = mount(PendingList, { global: { plugins: [storeWith({ pendingUserList: [row] })] } })
     const button = wrapper.find('.pending-list__button')
     expect(button.text()).toBe(text)
@@ -57,7 +64,10 @@ describe('applicants', () => {
       { book_user_id: 'B1', nickname: '王小二', remark: '小二', status: 'ToBeAccepted' },
       { book_user_id: 'B2', nickname: '李想', remark: '', status: 'Agreed' },
     ]
-    const wrapper = mount(PendingList, { props: { list: [] }, global: { plugins: [storeWith({ pendingUserList: rows })] } })
+    const wrapper = mount(PendingList, {
+      props: { list: [] },
+      global: { plugins: [storeWith({ pendingUserList: rows })] },
+    })
     expect(wrapper.findAll('.pending-list__title').map((t) => t.text())).toEqual(['小二', '李想'])
   })
 })
@@ -70,7 +80,7 @@ describe('role groups', () => {
     [{ is_free: 0, role_price: '' }, false, false],
     [{ is_free: 0, role_price: 'abc' }, false, false],
     [{ is_free: 0 }, false, false],
-  ])('%j: free tag %s, price tag %s', (group, free, priced) => {
+  ])('%j: free tag %s, price tag %s', (group: Rec, free, priced) => {
     expect([isFreeGroup(group), isPricedGroup(group)]).toEqual([free, priced])
     const wrapper = mount(PersonnelList, {
       props: { list: { role_id: 'R', role_name: '记账成员', ...group }, showHeader: true },
@@ -86,11 +96,21 @@ describe('role groups', () => {
   it('members: remark then nickname, the owner tag in red, role tags only when asked and two at most', async () => {
     const members = [
       { id: 'M1', nickname: '林小满', remark: '', owner: true, roles: [{ role_name: '账本主人' }] },
-      { id: 'M2', nickname: '周一帆', remark: '一帆', owner: false, roles: [{ role_name: 'A' }, { role_name: 'B' }, { role_name: 'C' }] },
+      {
+        id: 'M2',
+        nickname: '周一帆',
+        remark: '一帆',
+        owner: false,
+        roles: [{ role_name: 'A' }, { role_name: 'B' }, { role_name: 'C' }],
+      },
     ]
     const mk = (showTags: boolean) =>
       mount(PersonnelList, {
-        props: { list: { role_id: 'R', role_name: '管理员', book_user_vos: members }, showTags, showArrow: true },
+        props: {
+          list: { role_id: 'R', role_name: '管理员', book_user_vos: members },
+          showTags,
+          showArrow: true,
+        },
         global: { components: platformElements },
       })
     const noTags = mk(false)
@@ -129,7 +149,10 @@ describe('follow prompts', () => {
     ['closed', 1, 0],
     ['open', 0, 2],
   ])('%s for the book and user: %i prompts', async (_name, value, shown) => {
-    setStorageSync(PENDING_PROMPT_CLOSE_MAP, value === undefined ? { '20001_880010001': 0 } : { '20011_880010001': value })
+    setStorageSync(
+      PENDING_PROMPT_CLOSE_MAP,
+      value === undefined ? { '20001_880010001': 0 } : { '20011_880010001': value },
+    )
     const wrapper = mount(PendingPrompts, { global: { plugins: [storeWith({ pendingPrompts: prompts })] } })
     const exposed = vi.spyOn(wrapper.vm as any, 'handleExposure')
     ;(wrapper.vm as any).init()
@@ -140,7 +163,11 @@ describe('follow prompts', () => {
   })
 
   it('closing writes 1 for this book and user only; following opens the follow page', async () => {
-    setStorageSync(PENDING_PROMPT_CLOSE_MAP, { '20011_880010001': 0, '20011_880010002': 0, '20001_880010001': 0 })
+    setStorageSync(PENDING_PROMPT_CLOSE_MAP, {
+      '20011_880010001': 0,
+      '20011_880010002': 0,
+      '20001_880010001': 0,
+    })
     const store = storeWith({ pendingPrompts: [] })
     const wrapper = mount(PendingPrompts, { global: { plugins: [store] } })
     store.commit('roleSetting/updatePendingPrompts', prompts)
@@ -149,7 +176,11 @@ describe('follow prompts', () => {
     await wrapper.find('.pending-prompts__follow').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/subPackages/webview/follow')
     await wrapper.find('.pending-prompts__close').trigger('click')
-    expect(getStorageSync(PENDING_PROMPT_CLOSE_MAP)).toEqual({ '20011_880010001': 1, '20011_880010002': 0, '20001_880010001': 0 })
+    expect(getStorageSync(PENDING_PROMPT_CLOSE_MAP)).toEqual({
+      '20011_880010001': 1,
+      '20011_880010002': 0,
+      '20001_880010001': 0,
+    })
     expect(wrapper.find('.pending-prompts').exists()).toBe(false)
   })
 })
