@@ -75,6 +75,13 @@ export default defineConfig({
             { name: 'vendor', test: /\/node_modules\/(@vue|vue|vuex)\//, debugName: 'vendor', priority: 2 },
             // what the first route loads anyway, in one file instead of a dozen small ones
             { name: firstRouteChunk, debugName: 'first-route', priority: 1 },
+            // the pieces every invitation chunk shares (share facility, link calls, terms), one file: each file a
+            // lazy chunk needs is a name and an index in the first route's preload lists
+            {
+              name: 'invite',
+              test: /\/src\/(platform\/share|api\/invitationLinkApi|app\/constants\/invitationTerms)\.ts$/,
+              priority: 0,
+            },
           ],
         },
       },

@@ -90,14 +90,6 @@ export const BOOK_AUTH_SHIFT_OUT = 'shift_out'
 export const BILL_STATUS_NORMAL = 'normal'
 export const BILL_STATUS_ARREARS = 'arrears'
 
-// Join-request status
-export const PENDING_STATUS_TO_BE_ACCEPTED = 'ToBeAccepted'
-export const PENDING_STATUS_TO_BE_AUTHORIZED = 'ToBeAuthorized'
-export const PENDING_STATUS_ACCEPTED = 'Accepted'
-export const PENDING_STATUS_AGREED = 'Agreed'
-export const PENDING_STATUS_REJECTED = 'Rejected'
-export const PENDING_STATUS_DISTRIBUTED = 'Distributed'
-
 // Role operation codes (the service mixes kinds: keep them)
 export const ROLE_OPERATE_DELETE = 'D'
 export const ROLE_OPERATE_UPDATE = 8

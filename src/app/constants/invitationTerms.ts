@@ -69,6 +69,17 @@ export function validityText(value: unknown): string {
 
 export const INVITATION_TYPE_APPLETS = 'Applets'
 
+/** Storage key of the follow-prompt close map: per "<book id>_<user number>", 0 shows the prompts, 1 hides them. */
+export const PENDING_PROMPT_CLOSE_MAP = 'roleSetting/pendingPromptCloseMap'
+
+// Join-application statuses of the members page (kept here, off the first route, with the other terms)
+export const PENDING_STATUS_TO_BE_ACCEPTED = 'ToBeAccepted'
+export const PENDING_STATUS_TO_BE_AUTHORIZED = 'ToBeAuthorized'
+export const PENDING_STATUS_ACCEPTED = 'Accepted'
+export const PENDING_STATUS_AGREED = 'Agreed'
+export const PENDING_STATUS_REJECTED = 'Rejected'
+export const PENDING_STATUS_DISTRIBUTED = 'Distributed'
+
 export const ROLE_CLASS_OWNER = '1'
 export const ROLE_CLASS_ADMIN = '2'
 

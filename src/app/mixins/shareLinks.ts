@@ -14,6 +14,7 @@ import { getRoles } from '@/api/memberRoleApi'
 import { PERMISSION_MEMBER_ADD, SUBSCRIBE_TMPL_ID_VERIFY_APPLY } from '@/app/constants'
 import {
   INVITATION_TYPE_APPLETS,
+  PENDING_PROMPT_CLOSE_MAP,
   LINK_AUDIT_DESIGNATED_ROLE,
   LINK_AUDIT_NEED_REVIEW,
   LINK_AUDIT_ROLE_CODE,
@@ -27,13 +28,12 @@ const log = createLogger('[share]')
 
 type Rec = Record<string, any>
 
-/** Per book and user ("<book id>_<user number>"): 0 shows the follow prompts again, 1 keeps them closed. */
-export const PENDING_PROMPT_CLOSE_MAP = 'roleSetting/pendingPromptCloseMap'
-
 /** The shared path of an invitation; the code is percent-encoded and the home tab decodes it once. */
 export function invitationPath(inviteCode: string): string {
   return `${HOME_PATH}?inviteCode=${encodeURIComponent(inviteCode)}`
 }
+
+export { PENDING_PROMPT_CLOSE_MAP }
 
 export const NOT_SIGNED_IN_TEXT = '请先登录你的账号'
 export const NO_SHARE_RIGHT_TEXT = '暂无分享权限，请联系账本主人'

@@ -21,6 +21,10 @@ function feature<K extends string>(
   return () => load().then((m) => ({ default: m.pages[page] }))
 }
 
+// One import site per feature of several pages: each site carries its own preload list in the first route.
+const roleSettingPages = () => import('@/subPackages/roleSetting/pages')
+const bookSettingPages = () => import('@/subPackages/bookSetting/pages')
+
 export const ROUTE_ROWS: RouteRow[] = [
   { path: '/', title: 'Pelmora', ownBar: true, load: () => import('@/pages/home/index.vue') },
   { path: '/pages/book/index', title: 'Pelmora', ownBar: true, load: () => import('@/pages/book/index.vue') },
@@ -65,57 +69,57 @@ export const ROUTE_ROWS: RouteRow[] = [
     path: '/subPackages/bookSetting/index',
     title: '',
     ownBar: true,
-    load: feature(() => import('@/subPackages/bookSetting/pages'), 'index'),
+    load: feature(bookSettingPages, 'index'),
   },
   {
     path: '/subPackages/bookSetting/pages/quibbitshell',
     title: '账本账户充值',
     ownBar: false,
-    load: feature(() => import('@/subPackages/bookSetting/pages'), 'pages/quibbitshell'),
+    load: feature(bookSettingPages, 'pages/quibbitshell'),
   },
   {
     path: '/subPackages/bookSetting/pages/paysuccess',
     ownBar: true,
-    load: feature(() => import('@/subPackages/bookSetting/pages'), 'pages/paysuccess'),
+    load: feature(bookSettingPages, 'pages/paysuccess'),
   },
   {
     path: '/subPackages/bookSetting/pages/payfail',
     ownBar: true,
-    load: feature(() => import('@/subPackages/bookSetting/pages'), 'pages/payfail'),
+    load: feature(bookSettingPages, 'pages/payfail'),
   },
   {
     path: '/subPackages/bookSetting/pages/processing',
     ownBar: true,
-    load: feature(() => import('@/subPackages/bookSetting/pages'), 'pages/processing'),
+    load: feature(bookSettingPages, 'pages/processing'),
   },
   {
     path: '/subPackages/bookSetting/pages/law',
     title: 'Quibbit服务协议',
     ownBar: false,
-    load: feature(() => import('@/subPackages/bookSetting/pages'), 'pages/law'),
+    load: feature(bookSettingPages, 'pages/law'),
   },
   {
     path: '/subPackages/roleSetting/index',
     title: '成员与角色管理',
     ownBar: true,
-    load: feature(() => import('@/subPackages/roleSetting/pages'), 'index'),
+    load: feature(roleSettingPages, 'index'),
   },
   {
     path: '/subPackages/roleSetting/pages/role-management',
     title: '角色管理',
     ownBar: true,
-    load: feature(() => import('@/subPackages/roleSetting/pages'), 'pages/role-management'),
+    load: feature(roleSettingPages, 'pages/role-management'),
   },
   {
     path: '/subPackages/roleSetting/pages/role-info',
     title: '角色管理',
     ownBar: true,
-    load: feature(() => import('@/subPackages/roleSetting/pages'), 'pages/role-info'),
+    load: feature(roleSettingPages, 'pages/role-info'),
   },
   {
     path: '/subPackages/roleSetting/pages/role-detail-info',
     ownBar: false,
-    load: feature(() => import('@/subPackages/roleSetting/pages'), 'pages/role-detail-info'),
+    load: feature(roleSettingPages, 'pages/role-detail-info'),
   },
   {
     path: '/subPackages/accounting/index',

@@ -22,9 +22,9 @@ vi.mock('@/api/marketTemplateApi', () => ({ marketTemplateApi: { getBookInfo: ap
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<typeof import('@/platform')>()),
   showToast: api.toast,
-  setClipboardData: api.clipboard,
   navigateTo: api.navigateTo,
 }))
+vi.mock('@/platform/device/clipboard', () => ({ setClipboardData: api.clipboard }))
 
 const { default: InviteMembersPopup } = await import('./invite-members-popup.vue')
 const { default: RoleInvitationCode, roleCodesText } =

@@ -1,4 +1,5 @@
-// Clipboard and vibration.
+// The clipboard. Imported as '@/platform/device/clipboard', not through the platform index: the index's modules
+// ride on the first route, and only a few feature pages copy anything.
 import { createLogger } from '@/app/logger'
 import { showToast } from '../feedback'
 
@@ -57,16 +58,4 @@ export async function getClipboardData(): Promise<{ data: string }> {
   } catch (err) {
     throw { errMsg: `getClipboardData:fail ${(err as Error)?.message ?? ''}`.trim() }
   }
-}
-
-const VIBRATION_MS = { heavy: 30, medium: 15, light: 10 } as const
-
-/** A short vibration (where the device allows it); always resolves. */
-export function vibrateShort(opts: { type?: keyof typeof VIBRATION_MS } = {}): Promise<void> {
-  try {
-    navigator.vibrate?.(VIBRATION_MS[opts.type ?? 'medium'] ?? 15)
-  } catch {
-    /* not allowed without a user gesture: nothing to do */
-  }
-  return Promise.resolve()
 }

@@ -6,8 +6,6 @@ import { isEmptyPayload, listOr } from './helpers/payload'
 /** The book picture shown when the template has no "share" picture. */
 export const defaultBookPicture = () => `${staticUrl}/image/invitation/default_book.jpg`
 
-export const ASSIGNED_BY_ADMIN_ROLE = Object.freeze({ role_id: -1, role_name: '由管理员分配', role_desc: '' })
-
 type Rec = Record<string, unknown>
 
 export interface InvitationState {
@@ -33,14 +31,11 @@ const recordOr = (value: unknown): Rec => (value && typeof value === 'object' ? 
 const getters = {
   book: (s: InvitationState) => recordOr(s.invitation.book_info),
   inviter: (s: InvitationState) => recordOr(s.invitation.inviter),
-  role: (s: InvitationState) => recordOr(s.invitation.role),
   myStatus: (s: InvitationState) => (s.whetherExist.status as string | undefined) || 'notExist',
   myRole: (s: InvitationState, g: { myStatus: string }) =>
     g.myStatus === 'existed' || g.myStatus === 'underReview'
       ? recordOr(listOr(s.whetherExist.role_vos)[0])
       : {},
-  myBook: (s: InvitationState, g: { myStatus: string }) =>
-    g.myStatus === 'existed' ? recordOr(s.whetherExist.book) : {},
   myRemark: (s: InvitationState) => (s.whetherExist.remark as string | undefined) ?? '',
 }
 

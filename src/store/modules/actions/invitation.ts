@@ -3,7 +3,6 @@ import { fetchInvitationV5, fetchRoles, whetherExistV5 } from '@/api/invitationA
 import { marketTemplateApi } from '@/api/marketTemplateApi'
 import { createLogger } from '@/app/logger'
 import { listOr } from '../helpers/payload'
-import { ASSIGNED_BY_ADMIN_ROLE } from '../invitation'
 import type { ActionCtx } from '../helpers/context'
 import type { InvitationState } from '../invitation'
 
@@ -11,6 +10,9 @@ type Rec = Record<string, unknown>
 type Ctx = ActionCtx<InvitationState>
 
 const log = createLogger('[invitation]')
+
+/** The last row of the landing's role sheet: the managers choose the role. */
+export const ASSIGNED_BY_ADMIN_ROLE = Object.freeze({ role_id: -1, role_name: '由管理员分配', role_desc: '' })
 
 const actions = {
   async fetch({ commit }: Ctx, arg: { invite_code?: string; showError?: boolean }) {

@@ -6,7 +6,7 @@ import {
   PENDING_STATUS_REJECTED,
   PENDING_STATUS_TO_BE_ACCEPTED,
   PENDING_STATUS_TO_BE_AUTHORIZED,
-} from '@/app/constants'
+} from '@/app/constants/invitationTerms'
 
 type Rec = Record<string, any>
 

@@ -12,7 +12,7 @@ const { clearStorageSync, getStorageSync, setStorageSync } = await import('@/pla
 const { default: PendingList } = await import('./pending-list.vue')
 const { default: PersonnelList } = await import('./personnel-list.vue')
 const { default: PendingPrompts } = await import('./pending-prompts.vue')
-const { PENDING_PROMPT_CLOSE_MAP } = await import('@/app/mixins/shareLinks')
+const { PENDING_PROMPT_CLOSE_MAP } = await import('@/app/constants/invitationTerms')
 const { isFreeGroup, isPricedGroup, pendingStatusText, rolesTagFilter } = await import('./memberRules')
 const { platformElements } = await import('@/components/shared/testing')
 
