@@ -2,7 +2,7 @@
 // halving the list instead of measuring every item.
 import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { createSelectorQuery } from '@/platform'
-import { searchVisible, type Rect } from '../helpers/flowRules'
+import { searchVisible, type Rect } from '@/app/utils/visibleSearch'
 
 export interface BinarySearchArgs {
   minPosition: number
