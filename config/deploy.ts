@@ -80,6 +80,8 @@ export const DEPLOY = {
     env: pick('VITE_ZEL_BOOK_DETAIL_ENV', `${local.res}/site/book-details?agent=${SHARED_DEFAULTS.appAgent}`),
     test: pick('VITE_ZEL_BOOK_DETAIL_TEST', `${local.res}/site/book-details?agent=${SHARED_DEFAULTS.appAgent}`),
   },
+  /** The host app's app-opening link service: the host intercepts the web view's visits to it. */
+  hostLinkRoot: pick('VITE_HOST_LINK_ROOT', `${local.res}/site/link`),
   zelRoot: {
     env: pick('VITE_ZEL_ROOT_ENV', local.api),
     test: pick('VITE_ZEL_ROOT_TEST', local.api),

@@ -1,22 +1,27 @@
 // Local pages standing in for the operator's and the host's own web sites (forgot password, template details,
-// agreements). Query values are shown escaped, never as markup.
+// agreements, the host's app-opening link service). The address and its query values are shown escaped, never
+// as markup.
 const TITLES: Record<string, string> = {
   'forget-password': '找回密码',
   'book-details': '模板详情',
   'agreement/service': '服务协议',
   'agreement/privacy': '隐私政策',
+  'link/financeWeb': '打开页面',
+  'link/switchBook': '切换账本',
+  'link/sideslip': '账本侧栏',
 }
 
 const escapeHtml = (s: string): string =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 export function sitePage(path: string, query: URLSearchParams): { status: number; html: string } | null {
+  const address = `${path}${[...query].length ? `?${query.toString()}` : ''}`
   if (!path.startsWith('/site/')) return null
   const key = path.slice('/site/'.length).replace(/\/$/, '')
   const title = TITLES[key] ?? '本地页面'
   const rows = [...query.entries()]
     .map(([k, v]) => `<li><code>${escapeHtml(k)}</code> = <code>${escapeHtml(v)}</code></li>`)
     .join('')
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:'WenQuanYi Micro Hei',sans-serif;padding:16px"><h1 data-site="${escapeHtml(key)}">${escapeHtml(title)}</h1><p>本地替身页面，代替外部站点。</p><ul>${rows}</ul></body></html>`
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:'WenQuanYi Micro Hei',sans-serif;padding:16px"><h1 data-site="${escapeHtml(key)}">${escapeHtml(title)}</h1><p>本地替身页面，代替外部站点。</p><p data-address>${escapeHtml(address)}</p><ul>${rows}</ul></body></html>`
   return { status: TITLES[key] ? 200 : 404, html }
 }

@@ -26,7 +26,8 @@ function contentView(c: SeedContent, userId: string | undefined) {
 }
 
 function templateView(t: SeedTemplate, userId: string | undefined) {
-  const { collected_by, ...rest } = t
+  const { collected_by, offered: _offered, ...rest } = t
+  void _offered
   return { ...rest, book_market_tags: t.tags, collected: !!userId && collected_by.includes(userId) }
 }
 
@@ -98,44 +99,41 @@ export function register(r: Router): void {
     return ctx.db.contents.filter((c) => c.collected_by.includes(me)).map((c) => contentView(c, me))
   })
 
+  // The new-book sheet's templates.
   r.get('/dov-market-ws/market/v1/templates', { auth: 'optional' }, (ctx) =>
-    ctx.db.templates.map((t) => templateView(t, ctx.user?.userId)),
+    ctx.db.templates.filter((t) => t.offered).map((t) => templateView(t, ctx.user?.userId)),
   )
 
-  r.get('/dov-market-ws/market/v1/template/category', { auth: 'optional' }, (ctx) => {
-    const all = [...ctx.db.templateCategories].sort((a, b) => a.sort - b.sort)
-    return all
-      .filter((c) => c.parent_category_code === '0')
-      .map(({ sort, ...c }) => {
-        void sort
-        return {
-          ...c,
-          child: all
-            .filter((s) => s.parent_category_code === c.category_code)
-            .map(({ sort: _s, ...s }) => (void _s, s)),
-        }
-      })
-  })
+  // Flat, in the service's order; the app nests the second level under its first.
+  r.get('/dov-market-ws/market/v1/template/category', { auth: 'optional' }, (ctx) =>
+    ctx.db.templateCategories.map(({ category_code, category_name, parent_category_code }) => ({
+      category_code,
+      category_name,
+      parent_category_code,
+    })),
+  )
 
   r.get('/dov-market-ws/market/v1/template/collected/list', { auth: 'user' }, (ctx) => {
     const me = uid(ctx)
     return ctx.db.templates.filter((t) => t.collected_by.includes(me)).map((t) => templateView(t, me))
   })
 
+  // One group per listed second-level category (empty ones too), or one for a category without a second level.
   r.get('/dov-market-ws/market/v1/template/list/:category_code', { auth: 'optional' }, (ctx) => {
     const code = ctx.params.category_code
-    const subs = ctx.db.templateCategories.filter(
-      (c) => c.category_code === code || c.parent_category_code === code,
-    )
-    return subs
-      .map((c) => ({
-        category_code: c.category_code,
-        category_name: c.category_name,
-        book_template_info_list: ctx.db.templates
-          .filter((t) => t.category_code === c.category_code)
-          .map((t) => templateView(t, ctx.user?.userId)),
-      }))
-      .filter((g) => g.book_template_info_list.length > 0)
+    const cats = ctx.db.templateCategories
+    const self = cats.find((c) => c.category_code === code)
+    if (!self) return []
+    const children = [...cats]
+      .filter((c) => c.parent_category_code === code && !c.unlisted)
+      .sort((a, b) => a.sort - b.sort)
+    return (children.length ? children : [self]).map((c) => ({
+      category_code: c.category_code,
+      category_name: c.category_name,
+      book_template_info_list: ctx.db.templates
+        .filter((t) => t.category_code === c.category_code)
+        .map((t) => templateView(t, ctx.user?.userId)),
+    }))
   })
 
   r.get('/dov-market-ws/market/v1/template/reviews', { auth: 'optional' }, (ctx) => {

@@ -166,6 +166,8 @@ export interface SeedTemplateCategory {
   /** "0" for a first-level category */
   parent_category_code: string
   sort: number
+  /** The category list answer holds no group for it. */
+  unlisted?: boolean
 }
 
 export interface SeedTemplate {
@@ -177,8 +179,16 @@ export interface SeedTemplate {
   raw_cover_url: string
   icon_url: string
   raw_icon_url: string
+  /** The market card's cover; absent: the card shows `icon_url`. */
+  big_cover_url?: string
+  /** The market card's chips; absent: the card shows `tags`. */
+  tag_names?: string[]
   tags: { tag_code: string; tag_name: string }[]
   category_code: string
+  /** "1" the host app creates the book as its own, "2" a cloud book. */
+  book_template_type: '1' | '2'
+  /** Offered by the new-book sheet of the home and my-books tabs. */
+  offered: boolean
   used_count: number
   images_url: { image_type: string; file_url: string; video_cover_url: string }[]
   /** User ids that collected it. */

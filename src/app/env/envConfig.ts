@@ -62,6 +62,7 @@ export const isEnv: boolean = ROOT === UAT.API_ROOT || ROOT === PROD.API_ROOT
 export const clientKey: string = isEnv ? DEPLOY.sdkClientKeys[0] : DEPLOY.sdkClientKeys[1]
 export const ZEL_BOOK_DETAIL: string = isEnv ? DEPLOY.zelBookDetail.env : DEPLOY.zelBookDetail.test
 export const ZEL_ROOT: string = isEnv ? DEPLOY.zelRoot.env : DEPLOY.zelRoot.test
+export const HOST_LINK_ROOT: string = DEPLOY.hostLinkRoot
 
 export const LOGIN_CHANNEL: string = ''
 export const DEFAULT_PROGRAM: boolean = ['wxmp_default', 'ttmp_default', ''].includes(LOGIN_CHANNEL)

@@ -13,7 +13,7 @@ import {
   verifyAuth,
 } from '@/app/host/jsSdkBridge'
 import { createLogger } from '@/app/logger'
-import { mergeUserConfig } from './userConfig'
+import { applyHostUser } from './hostUser'
 
 const log = createLogger('[startup]')
 
@@ -33,20 +33,9 @@ async function copyHostUser(): Promise<void> {
   removeStorageSync('userInfo')
   try {
     const user: Record<string, any> = (await getUserInfo()) ?? {}
-    store.commit('user/updateAuthorization', `${text(user.tokenType)} ${text(user.token)}`)
-    store.commit('user/updateUserInfo', {
-      account: text(user.account),
-      userId: text(user.userid),
-      avatar_url: text(user.avatarUrl),
-      nickname: text(user.nickName),
-      mobile: text(user.phone),
-    })
     const { tokenType: _type, token: _token, ...shown } = user
+    applyHostUser(user)
     log.info('[入口获取用户信息]', shown)
-    const signedIn = !!user.userid && !!user.account
-    store.commit('user/updateLoginStatus', signedIn)
-    // The login gate reads only "userConfig": a user the host signed in must pass it.
-    if (signedIn) mergeUserConfig({ isLogin: 1 })
   } catch (err) {
     log.error('main 调用 getUserInfo', err)
   }

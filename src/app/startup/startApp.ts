@@ -27,5 +27,5 @@ export async function startApp({
     // only the host needs the preparation steps and the bridge signature: keep them out of the standalone start
     const { prepareHost } = await import('./hostPreparation')
     await prepareHost(mount, hostname)
-  }  else mount()
+  } else mount()
 }

@@ -25,6 +25,9 @@ export function installTestHooks(): void {
   }
   ;(window as unknown as Record<string, unknown>).__pelmoraTest = {
     loads,
+    // addresses the app left for (device/webView.ts); `holdDepartures` keeps the page where it is
+    departures: [] as { url: string; time: number }[],
+    holdDepartures: false,
     openerGot,
     pageGot,
     pages: () =>

@@ -1,0 +1,25 @@
+// The host's signed-in user copied into the app's login state (start-up and the market tab's returns).
+import store from '@/store'
+import { mergeUserConfig } from './userConfig'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * The host's user becomes the app's: Authorization, the user record and the login flag (true exactly when the
+ * host gave both a user id and an account). Returns the flag.
+ */
+export function applyHostUser(user: Record<string, any>): boolean {
+  store.commit('user/updateAuthorization', `${text(user.tokenType)} ${text(user.token)}`)
+  store.commit('user/updateUserInfo', {
+    account: text(user.account),
+    userId: text(user.userid),
+    avatar_url: text(user.avatarUrl),
+    nickname: text(user.nickName),
+    mobile: text(user.phone),
+  })
+  const signedIn = !!user.userid && !!user.account
+  store.commit('user/updateLoginStatus', signedIn)
+  // The login gate reads only "userConfig": a user the host signed in must pass it.
+  if (signedIn) mergeUserConfig({ isLogin: 1 })
+  return signedIn
+}
