@@ -15,6 +15,9 @@ import {
 import { createLogger } from '@/app/logger'
 import { applyHostUser } from './hostUser'
 
+// The market tab takes it from here when the host comes back to it: it loads with this module, inside the host only.
+export { applyHostUser }
+
 const log = createLogger('[startup]')
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

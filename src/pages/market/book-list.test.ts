@@ -137,6 +137,7 @@ describe('market book-list in the host', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '无网络，创建账本失败', icon: 'none' })
     expect(cloud.text()).toBe('使用')
     await own.trigger('click')
+    await flushPromises()
     expect(getCreateAccountBook).toHaveBeenCalledWith('h1', '1')
   })
 
