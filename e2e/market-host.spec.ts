@@ -4,6 +4,7 @@
 import {
   test,
   expect,
+  toast,
   useFakeClock,
   type FakeHost,
   type Page,
@@ -19,7 +20,6 @@ const card = (page: Page, index: number, id: string) =>
   tabPage(page, index).locator(`.book-item[data-template-id="${id}"]`)
 const useButton = (page: Page, index: number, id: string) =>
   card(page, index, id).locator('.market-book-list__use')
-const toast = (page: Page) => page.locator('.p-toast')
 const categoryBar = (page: Page) => market(page).locator('.market__header .zel-tabs')
 
 /** The fake host signed in as 10001 with a token the stand-in issued. */

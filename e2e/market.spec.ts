@@ -1,12 +1,11 @@
 // The market tab standalone against the stand-in: landing tab and blank states, signing in from the collected
 // tab, labels and their groups, using a template (signed in, signed out, tapped twice), a failing categories
 // call, the search field and the exposure check after the dwell.
-import { test, expect, useFakeClock, type Page } from './fixtures'
-import { signInByCode } from './fixtures/signIn.ts'
+import { test, expect, shown, toast, useFakeClock, type Page } from './fixtures'
+import { signInByCode } from './fixtures/pageHelpers.ts'
 
 const MARKET = '/pages/market/index'
 const market = (page: Page) => page.locator('.p-page[data-route="pages/market/index"]')
-const shown = (page: Page) => page.locator('.p-page:visible')
 const tabPage = (page: Page, index: number) => market(page).locator(`.market__page[data-tab="${index}"]`)
 const card = (page: Page, index: number, id: string) =>
   tabPage(page, index).locator(`.book-item[data-template-id="${id}"]`)
@@ -17,7 +16,6 @@ const cardIds = (page: Page, index: number) =>
 const categoryBar = (page: Page) => market(page).locator('.market__header .zel-tabs')
 const activeTab = (page: Page) => categoryBar(page).locator('.zel-tabs__item.is-active')
 const labels = (page: Page) => market(page).locator('#market-label .market-label__item')
-const toast = (page: Page) => page.locator('.p-toast')
 const stack = (page: Page) =>
   page.evaluate(() => (window as any).__pelmoraTest.pages() as { route: string; fullPath: string }[])
 

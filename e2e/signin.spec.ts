@@ -2,7 +2,6 @@
 // password sign-in, the input checks, the resend countdown on a fake clock; and the preview page's pictures.
 // Needs a build with VITE_PELMORA_TEST_HOOKS=1 (the page stack and the opener channel are reached through it).
 import { test, expect, useFakeClock, type Page } from './fixtures'
-import { signInByCode, tickAgreement } from './fixtures/signIn.ts'
 
 const BOOK_TAB = '/pages/book/index'
 const LOGIN = '/subPackages/accountLogin/index'
@@ -20,6 +19,22 @@ const stored = (page: Page, key: string) =>
 
 async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(shown(page)).toHaveAttribute('data-route', route.replace(/^\//, ''))
+}
+
+async function tickAgreement(page: Page): Promise<void> {
+  await shown(page).locator('.login-footer__check').click()
+  await expect(shown(page).locator('.login-footer__check')).toHaveClass(/is-checked/)
+}
+
+/** On the login page: phone, agreement, code request, then the code the stand-in sent. */
+async function signInByCode(page: Page, standIn: { control: { smsCode(p: string): Promise<string> } }) {
+  const view = shown(page)
+  await view.locator('.login-code__phone').fill(PHONE)
+  await tickAgreement(page)
+  await view.getByRole('button', { name: '获取验证码' }).click()
+  await expect(view.getByText('验证码已发送至： 138 **** 0001')).toBeVisible()
+  const code = await standIn.control.smsCode(PHONE)
+  await view.locator('.login-code__code').pressSequentially(code)
 }
 
 async function signInByPassword(page: Page, account: string, password: string, agree = true) {
