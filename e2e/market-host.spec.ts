@@ -151,7 +151,10 @@ test('a held answer stops the progress at 99%', async ({ page, host, open, stand
 
 test('off line, a cloud template is not created', async ({ page, context, host, open, standIn }) => {
   const fake = await inHost(host, standIn)
+  // the toast's code loads once the first lists are on screen; off line it could not load any more
+  const toastCode = page.waitForResponse(/FeedbackHost-[^/]*\.js$/)
   await openLife(page, open)
+  await toastCode
   await context.setOffline(true)
   await useButton(page, 1, '30001').click()
   await expect(toast(page)).toHaveText('无网络，创建账本失败')
