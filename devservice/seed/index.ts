@@ -5,6 +5,7 @@ import { buildEntries } from './entries.ts'
 import { buildContents, buildTemplates, HOME_TAGS, TEMPLATE_CATEGORIES } from './market.ts'
 import type { Db } from './types.ts'
 import { SEED_USERS } from './users.ts'
+import { seedSearchNames } from './searchNames.ts'
 import { seedMarketContents } from './marketContents.ts'
 import { seedBooksTab } from './booksTab.ts'
 import { seedPickerStates } from './pickerStates.ts'
@@ -15,6 +16,7 @@ import { seedApplicants } from './applicants.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
 export const extensions: ((db: Db, now: number) => void)[] = [
+  seedSearchNames,
   seedMarketContents,
   seedBooksTab,
   seedPickerStates,
