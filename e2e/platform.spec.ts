@@ -107,19 +107,17 @@ test('the event channel carries payloads both ways, holding what is sent before 
   const i = await page.evaluate(() =>
     window.__pelmoraTest.navigateTo('/subPackages/accounting/pages/search-account', ['acceptData']),
   )
-  // sent at once, before the opened page exists
-  await page.evaluate(
-    (n) => window.__pelmoraTest.openerEmit(n, 'acceptDataFromOpenerPage', { list: [1, 2] }),
-    i,
-  )
+  // sent at once, before the opened page exists (an event name the page itself does not take, so the test's own
+  // listener is the first one)
+  await page.evaluate((n) => window.__pelmoraTest.openerEmit(n, 'channelProbe', { list: [1, 2] }), i)
   await ready(page, 'subPackages/accounting/pages/search-account')
-  await page.evaluate(() => window.__pelmoraTest.pageListen('acceptDataFromOpenerPage'))
+  await page.evaluate(() => window.__pelmoraTest.pageListen('channelProbe'))
   await page.evaluate(() => window.__pelmoraTest.pageEmit('acceptData', { id: 'a1', name: '现金' }))
   const got = await page.evaluate(() => ({
     page: window.__pelmoraTest.pageGot,
     opener: window.__pelmoraTest.openerGot,
   }))
-  expect(got.page).toEqual([{ name: 'acceptDataFromOpenerPage', args: [{ list: [1, 2] }] }])
+  expect(got.page).toEqual([{ name: 'channelProbe', args: [{ list: [1, 2] }] }])
   expect(got.opener).toEqual([{ name: 'acceptData', args: [{ id: 'a1', name: '现金' }] }])
 })
 
