@@ -3,13 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startStandIn, type StandIn } from '../../../devservice/server'
 import { lastSmsCode } from '../../../devservice/auth'
 
-const PORT_BASE = 7440
 const PHONE = '13800000001'
+// The stand-in runs on free ports (a fixed one clashes with other test runs on the machine); the SDK's root is
+// read when the helper is first imported, after the stand-in has started.
+const sdk = vi.hoisted(() => ({ root: '' }))
 
 vi.mock('@config/deploy', async (importOriginal) => {
   const orig = await importOriginal<typeof import('@config/deploy')>()
-  const root = `http://127.0.0.1:${PORT_BASE}`
-  return { ...orig, DEPLOY: { ...orig.DEPLOY, accountSdkRoot: { env: root, test: root } } }
+  return { ...orig, DEPLOY: { ...orig.DEPLOY, accountSdkRoot: { env: sdk.root, test: sdk.root } } }
 })
 
 let standIn: StandIn
@@ -19,7 +20,8 @@ let feedback: typeof import('@/platform/feedback')
 let mutations: { type: string; payload: unknown }[] = []
 
 beforeAll(async () => {
-  standIn = await startStandIn({ portBase: PORT_BASE, quiet: true })
+  standIn = await startStandIn({ ephemeral: true, quiet: true })
+  sdk.root = standIn.roots.api
   helper = await import('./loginHelper')
   store = (await import('@/store')).default
   feedback = await import('@/platform/feedback')
