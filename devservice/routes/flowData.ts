@@ -94,6 +94,14 @@ export function entryView(db: Db, e: SeedEntry): Rec {
   return view
 }
 
+/** Whether the caller's roles in the book see amounts masked (the seed names such roles). */
+export function amountsMasked(ctx: Ctx): boolean {
+  const masked: string[] = ctx.db.maskedRoleIds ?? []
+  if (!masked.length || !ctx.user) return false
+  const m = ctx.db.memberships.find((x) => x.book_id === ctx.bookId && x.user_id === ctx.user!.userId)
+  return !!m && m.role_ids.some((id) => masked.includes(id))
+}
+
 const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : [])
 
 function parentOf(db: Db, categoryId: string): string {
@@ -137,6 +145,10 @@ export function filterEntries(ctx: Ctx, query: Rec = {}): SeedEntry[] {
     if (e.book_id !== ctx.bookId || e.trade_time < start || e.trade_time > end) return false
     if (word && !holdsWord(db, e, word)) return false
     if (types.length && !types.includes(businessType(e).toLowerCase())) return false
+    if (query.exclude_null_category === true && !e.category_id) return false
+    if (query.exclude_null_project === true && !e.project_id) return false
+    if (query.exclude_null_member === true && !e.member_id) return false
+    if (query.exclude_null_merchant === true && !e.merchant_id) return false
     for (const [key, values] of lists) {
       const wanted = listOf(query[key]).map((v) => v.toLowerCase())
       if (wanted.length && !values(e).some((v) => wanted.includes(String(v).toLowerCase()))) return false
@@ -158,6 +170,9 @@ export const MEASURE_LABELS: Record<string, string> = {
   OUTBOUND: '流出',
   ACCOUNT_NET_INBOUND: '净流入',
   ACCOUNT_REMAINDER: '余额',
+  NET_ASSET: '净资产',
+  ASSET: '资产',
+  LIABILITY: '负债',
 }
 
 const isExpense = (e: SeedEntry) => businessType(e).toLowerCase() === 'expense'
@@ -187,7 +202,19 @@ export function measure(ctx: Ctx, list: SeedEntry[], keys: string[], accounts: s
   const remainder = ctx.db.accounts
     .filter((a) => a.book_id === ctx.bookId && touches(a.id))
     .reduce((s, a) => s.plus(new Big(a.balance || 0).times(rate(a.currency, base))), new Big(0))
+  // the book's accounts by sign, in the base currency; accounts left out of the assets count nowhere
+  let asset = new Big(0)
+  let liability = new Big(0)
+  for (const a of ctx.db.accounts) {
+    if (a.book_id !== ctx.bookId || a.counted_out_assets) continue
+    const value = new Big(a.balance || 0).times(rate(a.currency, base))
+    if (value.gte(0)) asset = asset.plus(value)
+    else liability = liability.minus(value)
+  }
   const values: Record<string, string> = {
+    NET_ASSET: money(asset.minus(liability)),
+    ASSET: money(asset),
+    LIABILITY: money(liability),
     EXPENSE: money(sum(isExpense)),
     EXPENSE_YEAR: money(sum((e) => isExpense(e) && inYear(e))),
     EXPENSE_MONTH: money(sum((e) => isExpense(e) && inMonth(e))),
@@ -203,7 +230,12 @@ export function measure(ctx: Ctx, list: SeedEntry[], keys: string[], accounts: s
   }
   return keys
     .filter((k) => k in values)
-    .map((key) => ({ key, label: MEASURE_LABELS[key], value: values[key], value_mask: false }))
+    .map((key) => ({
+      key,
+      label: MEASURE_LABELS[key],
+      value: values[key],
+      value_mask: key !== 'RECORD_COUNT' && amountsMasked(ctx),
+    }))
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -289,4 +321,71 @@ export function groupEntries(ctx: Ctx, list: SeedEntry[], key: string, measures:
       metric_data: measure(ctx, g.entries, measures, key === 'ACCOUNT' ? [g.id] : []),
       children: [],
     }))
+}
+
+/** Roll-up groups: every item of the dimension (with `showAll`, also those without entries), the categories as
+ * first-level groups holding their second-level ones. */
+export function rollupEntries(
+  ctx: Ctx,
+  list: SeedEntry[],
+  key: string,
+  measures: string[],
+  showAll: boolean,
+  query: Rec,
+): Rec[] {
+  const db = ctx.db
+  const of = (
+    items: Rec[],
+    pick: (e: SeedEntry) => boolean,
+    id: string,
+    name: string,
+    icon = '',
+  ): Rec | null => {
+    const entries = list.filter(pick)
+    if (!showAll && !entries.length) return null
+    return {
+      group_id: id,
+      group_name: name,
+      icon: { url: icon },
+      metric_data: measure(ctx, entries, measures),
+      children: items,
+    }
+  }
+  if (key === 'CATEGORY_SECOND' || key === 'CATEGORY_FIRST') {
+    const types = listOf(query.category_types).map((t) => t.toLowerCase())
+    const cats = db.categories
+      .filter((c) => c.book_id === ctx.bookId && !c.hidden && (!types.length || types.includes(c.type)))
+      .sort((a, b) => a.sort - b.sort)
+    return cats
+      .filter((c) => c.parent_id === '0')
+      .map((p) => {
+        const children = cats
+          .filter((c) => c.parent_id === p.id)
+          .map((c) => of([], (e) => e.category_id === c.id, c.id, c.name, c.icon))
+          .filter(Boolean) as Rec[]
+        return of(
+          children,
+          (e) => e.category_id === p.id || parentOf(db, e.category_id) === p.id,
+          p.id,
+          p.name,
+          p.icon,
+        )
+      })
+      .filter(Boolean) as Rec[]
+  }
+  const field = ({ PROJECT: 'project_id', MEMBER: 'member_id', MERCHANT: 'merchant_id' } as const)[
+    key as 'PROJECT'
+  ]
+  if (!field) return groupEntries(ctx, list, key, measures)
+  const source = (
+    { PROJECT: db.projects, MEMBER: db.members, MERCHANT: db.merchants } as Record<string, Rec[]>
+  )[key]
+  const items = source.filter((x) => x.book_id === ctx.bookId).sort((a, b) => a.sort - b.sort)
+  const out = items.map((x) => of([], (e) => e[field] === x.id, x.id, x.name)).filter(Boolean) as Rec[]
+  const none = { PROJECT: '无项目', MEMBER: '无成员', MERCHANT: '无商家' }[key as 'PROJECT']
+  if (query[`exclude_null_${field.replace('_id', '')}`] !== true) {
+    const rest = of([], (e) => !e[field], '0', none)
+    if (rest) out.push(rest)
+  }
+  return out
 }

@@ -1,6 +1,14 @@
 // The flow statistics: summaries, groups and pages of entries of a book, filtered by a flow query.
 import { HttpError, type Router } from '../router.ts'
-import { entryView, filterEntries, groupEntries, groupOf, measure, MEASURE_LABELS } from './flowData.ts'
+import {
+  entryView,
+  filterEntries,
+  groupEntries,
+  groupOf,
+  measure,
+  MEASURE_LABELS,
+  rollupEntries,
+} from './flowData.ts'
 
 type Rec = Record<string, any>
 
@@ -27,6 +35,22 @@ export function register(r: Router): void {
     const body = (ctx.body ?? {}) as Rec
     const key = String(body.group?.group_by ?? 'TIME_MONTH')
     return { data: groupEntries(ctx, filterEntries(ctx, body.query ?? {}), key, measuresOf(body)) }
+  })
+
+  r.post('/dov-query-ws/v2/statistics/rollup-groups', { book: true }, (ctx) => {
+    const body = (ctx.body ?? {}) as Rec
+    const query = body.query ?? {}
+    const key = String(body.group?.group_by ?? 'CATEGORY_SECOND')
+    return {
+      data: rollupEntries(
+        ctx,
+        filterEntries(ctx, query),
+        key,
+        measuresOf(body),
+        body.group?.show_all === true,
+        query,
+      ),
+    }
   })
 
   r.post('/dov-query-ws/v2/statistics/transactions', { book: true }, (ctx) => {

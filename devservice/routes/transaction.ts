@@ -1,7 +1,8 @@
 // Basic data of a book, recently used items, entries and exchange rates.
 import Big from 'big.js'
 import { HttpError, type Ctx, type Router } from '../router.ts'
-import type { SeedCategory, SeedEntry } from '../seed/types.ts'
+import type { SeedAccount, SeedCategory, SeedEntry } from '../seed/types.ts'
+import { amountsMasked } from './flowData.ts'
 
 const ADD = ['010001']
 const EDIT = ['010002']
@@ -49,9 +50,15 @@ function recentIds(ctx: Ctx, field: keyof SeedEntry, tradeType?: number): string
   return out
 }
 
-function recentNamed(ctx: Ctx, list: { id: string; book_id: string; name: string; sort: number }[], field: keyof SeedEntry) {
+function recentNamed(
+  ctx: Ctx,
+  list: { id: string; book_id: string; name: string; sort: number }[],
+  field: keyof SeedEntry,
+) {
   const items = named(list, ctx)
-  return recentIds(ctx, field).flatMap((id) => (id === '0' ? [{ id: '0', name: '', hidden: false, icon: icon('') }] : items.filter((i) => i.id === id)))
+  return recentIds(ctx, field).flatMap((id) =>
+    id === '0' ? [{ id: '0', name: '', hidden: false, icon: icon('') }] : items.filter((i) => i.id === id),
+  )
 }
 
 function validAmount(value: unknown, what = '金额'): string {
@@ -112,57 +119,91 @@ let nextEntry = 1
 export function register(r: Router): void {
   r.get('/dov-config-ws/v2/account-book/categories', { book: true }, (ctx) => {
     const type = ctx.query.trade_type === 'Income' ? 'income' : 'expense'
-    const all = ctx.db.categories.filter((c) => c.book_id === ctx.bookId && c.type === type).sort((a, b) => a.sort - b.sort)
+    const all = ctx.db.categories
+      .filter((c) => c.book_id === ctx.bookId && c.type === type)
+      .sort((a, b) => a.sort - b.sort)
     const data = all
       .filter((c) => c.parent_id === '0')
-      .map((p) => ({ ...categoryNode(p), sub_categories: all.filter((c) => c.parent_id === p.id).map(categoryNode) }))
+      .map((p) => ({
+        ...categoryNode(p),
+        sub_categories: all.filter((c) => c.parent_id === p.id).map(categoryNode),
+      }))
     return { data }
   })
 
   r.get('/dov-config-ws/v2/account-book/accounts', { book: true }, (ctx) => {
     const base = bookCurrency(ctx)
-    const groups = ctx.db.accountGroups.filter((g) => g.book_id === ctx.bookId).sort((a, b) => a.sort - b.sort)
+    const masked = amountsMasked(ctx)
+    const view = (a: SeedAccount): Record<string, unknown> => {
+      const cur = ctx.db.currencies?.find((c: { code: string }) => c.code === a.currency)
+      const subs = ctx.db.accounts.filter((s) => s.parent_id === a.id).sort((x, y) => x.sort - y.sort)
+      return {
+        id: a.id,
+        name: a.name,
+        icon: icon(a.icon),
+        currency: { code: a.currency, symbol: cur?.symbol ?? '' },
+        balance: a.balance,
+        balance_mask: masked || !!a.balance_mask,
+        convert_balance: new Big(a.balance).times(rate(a.currency, base)).toFixed(2),
+        counted_out_assets: !!a.counted_out_assets,
+        sub_accounts: subs.map(view),
+      }
+    }
+    const groups = ctx.db.accountGroups
+      .filter((g) => g.book_id === ctx.bookId)
+      .sort((a, b) => a.sort - b.sort)
     const data = groups.map((g) => {
+      // sub-accounts stand under their parent, not in the group's list
       const accounts = ctx.db.accounts
-        .filter((a) => a.group_id === g.id)
+        .filter((a) => a.group_id === g.id && !a.parent_id)
         .sort((a, b) => a.sort - b.sort)
-        .map((a) => {
-          const cur = ctx.db.currencies?.find((c: { code: string }) => c.code === a.currency)
-          return {
-            id: a.id,
-            name: a.name,
-            icon: icon(a.icon),
-            currency: { code: a.currency, symbol: cur?.symbol ?? '' },
-            balance: a.balance,
-            balance_mask: !!a.balance_mask,
-            convert_balance: new Big(a.balance).times(rate(a.currency, base)).toFixed(2),
-            counted_out_assets: false,
-          }
-        })
-      const amount = accounts.reduce((sum, a) => sum.plus(a.convert_balance), new Big(0)).toFixed(2)
-      return { id: g.id, name: g.name, amount, amount_mask: false, accounts }
+        .map(view)
+      const amount = accounts.reduce((sum, a) => sum.plus(a.convert_balance as string), new Big(0)).toFixed(2)
+      return { id: g.id, name: g.name, amount, amount_mask: masked, accounts }
     })
     return { data }
   })
 
-  r.get('/dov-config-ws/v2/account-book/members', { book: true }, (ctx) => ({ data: named(ctx.db.members, ctx) }))
-  r.get('/dov-config-ws/v2/account-book/merchants', { book: true }, (ctx) => ({ data: named(ctx.db.merchants, ctx) }))
-  r.get('/dov-config-ws/v2/account-book/projects', { book: true }, (ctx) => ({ data: named(ctx.db.projects, ctx) }))
+  r.get('/dov-config-ws/v2/account-book/members', { book: true }, (ctx) => ({
+    data: named(ctx.db.members, ctx),
+  }))
+  r.get('/dov-config-ws/v2/account-book/merchants', { book: true }, (ctx) => ({
+    data: named(ctx.db.merchants, ctx),
+  }))
+  r.get('/dov-config-ws/v2/account-book/projects', { book: true }, (ctx) => ({
+    data: named(ctx.db.projects, ctx),
+  }))
 
   r.get('/dov-config-ws/v2/account-book/categories/recently-use', { book: true }, (ctx) => {
     const trade = ctx.query.trade_type === 'Income' ? 2 : 1
     const cats = ctx.db.categories.filter((c) => c.book_id === ctx.bookId)
-    return recentIds(ctx, 'category_id', trade).flatMap((id) => cats.filter((c) => c.id === id).map(categoryNode))
+    return recentIds(ctx, 'category_id', trade).flatMap((id) =>
+      cats.filter((c) => c.id === id).map(categoryNode),
+    )
   })
   r.get('/dov-config-ws/v2/account-book/accounts/recently-use', { book: true }, (ctx) => {
     const accounts = ctx.db.accounts.filter((a) => a.book_id === ctx.bookId)
     return recentIds(ctx, 'account_id').flatMap((id) =>
-      accounts.filter((a) => a.id === id).map((a) => ({ id: a.id, name: a.name, icon: icon(a.icon), currency: { code: a.currency }, balance: a.balance })),
+      accounts
+        .filter((a) => a.id === id)
+        .map((a) => ({
+          id: a.id,
+          name: a.name,
+          icon: icon(a.icon),
+          currency: { code: a.currency },
+          balance: a.balance,
+        })),
     )
   })
-  r.get('/dov-config-ws/v2/account-book/members/recently-use', { book: true }, (ctx) => recentNamed(ctx, ctx.db.members, 'member_id'))
-  r.get('/dov-config-ws/v2/account-book/merchants/recently-use', { book: true }, (ctx) => recentNamed(ctx, ctx.db.merchants, 'merchant_id'))
-  r.get('/dov-config-ws/v2/account-book/projects/recently-use', { book: true }, (ctx) => recentNamed(ctx, ctx.db.projects, 'project_id'))
+  r.get('/dov-config-ws/v2/account-book/members/recently-use', { book: true }, (ctx) =>
+    recentNamed(ctx, ctx.db.members, 'member_id'),
+  )
+  r.get('/dov-config-ws/v2/account-book/merchants/recently-use', { book: true }, (ctx) =>
+    recentNamed(ctx, ctx.db.merchants, 'merchant_id'),
+  )
+  r.get('/dov-config-ws/v2/account-book/projects/recently-use', { book: true }, (ctx) =>
+    recentNamed(ctx, ctx.db.projects, 'project_id'),
+  )
 
   for (const [kind, type] of Object.entries({ expense: 1, income: 2, transfer: 3, balance: 4 })) {
     r.post(`/dov-accounting-ws/v2/account-book/transaction/${kind}`, { book: true, roles: ADD }, (ctx) => {

@@ -82,3 +82,63 @@ export function seedFlowStates(db: Db, now: number): void {
   }
   db.entries.sort((a, b) => b.trade_time - a.trade_time)
 }
+
+/** Accounts that show every state of the account page, and a role of 家庭账本 that sees amounts masked. */
+export function seedAccountStates(db: Db): void {
+  const book = '20001'
+  const groups = db.accountGroups.filter((g) => g.book_id === book)
+  const web = groups.find((g) => g.name === '网络账户') ?? groups[groups.length - 1]
+  const savings = groups.find((g) => g.name === '储蓄卡') ?? groups[0]
+  const bank = db.accounts.find((a) => a.book_id === book && a.name === '招商银行')
+  db.accounts.push(
+    {
+      id: '14901',
+      book_id: book,
+      group_id: web.id,
+      name: '美元账户',
+      currency: 'USD',
+      balance: '1200.00',
+      icon: '/static/icons/account/usd.png',
+      sort: 90,
+    },
+    {
+      id: '14902',
+      book_id: book,
+      group_id: web.id,
+      name: '公积金',
+      currency: 'CNY',
+      balance: '56000.00',
+      icon: '/static/icons/account/fund.png',
+      sort: 91,
+      counted_out_assets: true,
+    },
+  )
+  if (bank)
+    db.accounts.push(
+      {
+        id: '14903',
+        book_id: book,
+        group_id: savings.id,
+        name: '招行定期',
+        currency: 'CNY',
+        balance: '20000.00',
+        icon: bank.icon,
+        sort: 0,
+        parent_id: bank.id,
+      },
+      {
+        id: '14904',
+        book_id: book,
+        group_id: savings.id,
+        name: '招行活期',
+        currency: 'CNY',
+        balance: '1500.00',
+        icon: bank.icon,
+        sort: 1,
+        parent_id: bank.id,
+      },
+    )
+  // 陈默's member role in 家庭账本 sees every amount masked
+  const member = db.roles.find((r) => r.book_id === book && r.role_code === 'member')
+  db.maskedRoleIds = member ? [member.id] : []
+}

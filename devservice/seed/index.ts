@@ -11,7 +11,7 @@ import { seedBooksTab } from './booksTab.ts'
 import { seedPickerStates } from './pickerStates.ts'
 import { seedInvitations } from './invitations.ts'
 import { seedUserAccount } from './userAccount.ts'
-import { seedFlowStates } from './flowStates.ts'
+import { seedAccountStates, seedFlowStates } from './flowStates.ts'
 import { seedApplicants } from './applicants.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
@@ -24,6 +24,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedUserAccount,
   seedFlowStates,
   seedApplicants,
+  seedAccountStates,
 ]
 
 export function startOfToday(now = Date.now()): number {

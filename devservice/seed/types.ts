@@ -125,6 +125,10 @@ export interface SeedAccount {
   sort: number
   /** The owner hides this account's balance: the service answers it masked. */
   balance_mask?: boolean
+  /** A sub-account: the id of the account it stands under. */
+  parent_id?: string
+  /** Left out of the book's assets. */
+  counted_out_assets?: boolean
 }
 
 export interface SeedNamed {
