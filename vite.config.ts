@@ -3,6 +3,7 @@ import type { Plugin } from 'vite'
 import type { ChunkingContext } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { signScriptConfig, signScriptSource } from './config/signScript.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const config = fileURLToPath(new URL('./config', import.meta.url))
@@ -23,6 +24,25 @@ function storeWithoutDevtools(): Plugin {
       if (!id.includes('/node_modules/vuex/dist/')) return null
       if (!decision.test(code)) this.error('the store bundle changed: review the devtools pin')
       return { code: code.replace(decision, 'var useDevtools = false;'), map: null }
+    },
+  }
+}
+
+/**
+ * The start page's signature script (config/signScript.ts), written inline after the mount element, so it runs
+ * while the app's module scripts (deferred) are still loading. Its values come from the build's settings.
+ */
+function startPageSignScript(): Plugin {
+  let env: Record<string, string | undefined> = {}
+  return {
+    name: 'start-page-sign-script',
+    configResolved(config) {
+      env = config.env
+    },
+    transformIndexHtml(html) {
+      const mount = '<div id="app"></div>'
+      if (!html.includes(mount)) throw new Error('index.html lost its mount element')
+      return html.replace(mount, `${mount}\n    <script>${signScriptSource(signScriptConfig(env))}</script>`)
     },
   }
 }
@@ -52,7 +72,7 @@ function firstRouteChunk(id: string, ctx: ChunkingContext): string | null {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), storeWithoutDevtools()],
+  plugins: [vue(), storeWithoutDevtools(), startPageSignScript()],
   resolve: {
     alias: { '@': src, '@config': config },
   },

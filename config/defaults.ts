@@ -34,6 +34,8 @@ export const SHARED_DEFAULTS = {
   /** Path under the resource root where the app's web assets live. */
   appPath: '/pelmora/',
   toastQueueKey: 'pelmora-toast-queue',
+  /** Page-host prefixes (production and acceptance) whose bridge signature comes from the production root. */
+  jsSdkProdHosts: 'res.pelmora.invalid,uat-res.pelmora.invalid',
 }
 
 /** Stand-in service behaviour (local and tests only). */

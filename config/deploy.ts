@@ -116,7 +116,7 @@ export const DEPLOY = {
   jsSdkSign: {
     prod: pick('VITE_JSSDK_SIGN_PROD', local.api),
     test: pick('VITE_JSSDK_SIGN_TEST', local.api),
-    prodHostNames: pick('VITE_JSSDK_PROD_HOSTS', 'res.pelmora.invalid,uat-res.pelmora.invalid')
+    prodHostNames: pick('VITE_JSSDK_PROD_HOSTS', SHARED_DEFAULTS.jsSdkProdHosts)
       .split(',')
       .map((h) => h.trim())
       .filter(Boolean),

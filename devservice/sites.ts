@@ -9,6 +9,7 @@ const TITLES: Record<string, string> = {
   'link/financeWeb': '打开页面',
   'link/switchBook': '切换账本',
   'link/sideslip': '账本侧栏',
+  'follow-article': '关注Pelmora公众号',
 }
 
 const escapeHtml = (s: string): string =>

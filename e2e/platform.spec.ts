@@ -156,7 +156,8 @@ test('every route of the table opens', async ({ page, open }) => {
   await open('/')
   await ready(page, 'pages/home/index')
   for (const path of paths) {
-    const route = path === '/' ? 'pages/home/index' : path.slice(1)
+    // the deep-link loading page opened without a link goes to the home tab at once
+    const route = path === '/' || path === '/subPackages/loading/index' ? 'pages/home/index' : path.slice(1)
     await page.evaluate((p) => window.__pelmoraTest.reLaunch(p), path)
     await ready(page, route)
   }

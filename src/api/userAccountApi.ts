@@ -38,8 +38,9 @@ export function randomWord(
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The service's own device description, with a new device id for every request. */
-export function userAccountDevice(): string {
-  const info = getSystemInfoSync() as unknown as Record<string, unknown>
+export function userAccountDevice(
+  info: Record<string, unknown> = getSystemInfoSync() as unknown as Record<string, unknown>,
+): string {
   return JSON.stringify({
     locale: 'zh_CN',
     device_id: DEVICE_ID_PREFIX + randomWord(false, DEVICE_ID_LENGTH),

@@ -43,6 +43,8 @@ export interface ShellRuntime {
   currentWebview(): ShellWebview
   onBackKey(fn: () => void): void | (() => void)
   onReady(fn: () => void): void
+  /** Ends the app (on iOS the shell has the shared application object perform "exit"). */
+  exitApp?: () => void
 }
 
 export interface ShellDomainConfig {
