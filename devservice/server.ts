@@ -14,7 +14,10 @@ import { permissionsOf, membershipOf } from './seed/query.ts'
 import { checkSignedHeaders } from './sign.ts'
 import { serveApp, serveResource, type StaticAnswer } from './static.ts'
 import { sitePage } from './sites.ts'
-import { StandInState } from './state.ts'
+import { StandInState, keepsBody } from './state.ts'
+
+/** A request whose parsed body the log may keep. */
+type LoggedRequest = IncomingMessage & { loggedBody?: unknown }
 
 export const CORS_HEADERS = [
   'Device',
@@ -137,7 +140,8 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
     const query = Object.fromEntries(url.searchParams)
     res.on('finish', () => {
       if (family === 'res' && path.startsWith(appPath)) return
-      state.record({ time: state.now(), family, method, path, query, status: res.statusCode }, headers)
+      const body = keepsBody(path, headers['content-type']) ? (req as LoggedRequest).loggedBody : undefined
+      state.record({ time: state.now(), family, method, path, query, status: res.statusCode, body }, headers)
     })
     res.on('close', () => {
       if (!res.writableFinished)
@@ -146,6 +150,14 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
 
     const fault = state.takeFault(method, path)
     if (fault) {
+      // a faulted call's body is logged too: tests check what the app tried to send
+      if (keepsBody(path, headers['content-type']) && !fault.drop) {
+        try {
+          ;(req as LoggedRequest).loggedBody = parseBody(await readRaw(req), headers['content-type'] ?? '')
+        } catch {
+          /* not JSON after all */
+        }
+      }
       if (fault.delayMs) await sleep(fault.delayMs)
       if (fault.drop) {
         req.socket.destroy()
@@ -249,6 +261,7 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
       } catch {
         return fail(new HttpError(ERR.BAD_BODY.status, ERR.BAD_BODY.code, ERR.BAD_BODY.message))
       }
+      ;(req as LoggedRequest).loggedBody = body
       if (finance && body && typeof body === 'object' && 'body' in body) body = body.body ?? {}
       const ctx: Ctx = {
         method,

@@ -27,6 +27,15 @@ export interface LogEntry {
   status: number
   /** Selected headers; "Authorization" and "Sign" only as present/absent/empty. */
   headers: Record<string, string>
+  /** The JSON body, kept only for the entry and preference operations (never sign-in or token calls). */
+  body?: unknown
+}
+
+/** Paths whose JSON bodies the log keeps, for tests that check what the app sent. */
+export const BODY_LOGGED_PREFIXES = ['/dov-accounting-ws/', '/dov-config-ws/v2/preference']
+
+export function keepsBody(path: string, contentType: string | undefined): boolean {
+  return /json/i.test(contentType ?? '') && BODY_LOGGED_PREFIXES.some((p) => path.startsWith(p))
 }
 
 const LOG_LIMIT = 2000

@@ -16,6 +16,17 @@ const FEATURES: Record<string, { name: string; code: string }> = {
   '13': { name: '云空间', code: 'CLOUD_SPACE' },
 }
 
+/** What a book answers for "addtrans.setting" until someone stores one: the four types with forms on. */
+const ENTRY_TYPES = ['Template', 'Expense', 'Income', 'Transfer', 'Balance', 'Borrow', 'Payment', 'Reimbursement', 'Refund']
+const WITH_FORMS = new Set(['Expense', 'Income', 'Transfer', 'Balance'])
+const ENTRY_OPTIONS = ['category', 'account', 'date', 'member', 'corporation', 'project']
+export const DEFAULT_ENTRY_SETTING = JSON.stringify({
+  data: [
+    { key: 'addtrans.setting.type', value: ENTRY_TYPES.map((title) => ({ title, status: WITH_FORMS.has(title) ? 1 : 0 })) },
+    { key: 'addtrans.setting.option', value: ENTRY_OPTIONS.map((title) => ({ title, status: 1 })) },
+  ],
+})
+
 function prefs(ctx: Ctx): StoredPreference[] {
   return (ctx.db.preferences ??= []) as StoredPreference[]
 }
@@ -46,6 +57,8 @@ export function register(r: Router): void {
     const data = prefs(ctx)
       .filter((p) => keys.includes(p.key) && p.user_id === uid && (p.key_level === 'user' || p.book_id === ctx.bookId))
       .map(({ key, value, key_level }) => ({ key, value, key_level }))
+    if (keys.includes('addtrans.setting') && !data.some((p) => p.key === 'addtrans.setting'))
+      data.push({ key: 'addtrans.setting', value: DEFAULT_ENTRY_SETTING, key_level: 'book' })
     return { data }
   })
 
@@ -88,7 +101,7 @@ export function register(r: Router): void {
     const applies = (ctx.db.functionApplies ?? []) as { book_id: string; user_id: string; biz_code: string }[]
     const waiting = applies.some((a) => a.book_id === ctx.bookId && a.user_id === userId(ctx) && a.biz_code === ctx.params.biz_code)
     return {
-      title: '申请记账权限',
+      title: '记账',
       content_text: '向账本管理员申请后即可记账',
       content_img: '',
       apply_under_review: waiting,

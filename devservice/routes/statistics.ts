@@ -12,8 +12,11 @@ import {
 
 type Rec = Record<string, any>
 
+/** The measures asked for, read without regard to case ("record_count" is RECORD_COUNT). */
 const measuresOf = (body: Rec): string[] =>
-  Array.isArray(body?.measures) ? body.measures.map(String) : ['EXPENSE', 'INCOME', 'BALANCE', 'RECORD_COUNT']
+  Array.isArray(body?.measures)
+    ? body.measures.map((m: unknown) => String(m).toUpperCase())
+    : ['EXPENSE', 'INCOME', 'BALANCE', 'RECORD_COUNT']
 
 export function register(r: Router): void {
   r.post('/dov-query-ws/v2/statistics/summaries', { book: true }, (ctx) => {

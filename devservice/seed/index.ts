@@ -9,6 +9,7 @@ import { seedSearchNames } from './searchNames.ts'
 import { seedMarketContents } from './marketContents.ts'
 import { seedBooksTab } from './booksTab.ts'
 import { seedPickerStates } from './pickerStates.ts'
+import { seedEntryPage } from './entryPage.ts'
 import { seedInvitations } from './invitations.ts'
 import { seedUserAccount } from './userAccount.ts'
 import { seedAccountStates, seedFlowStates } from './flowStates.ts'
@@ -25,6 +26,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedFlowStates,
   seedApplicants,
   seedAccountStates,
+  seedEntryPage,
 ]
 
 export function startOfToday(now = Date.now()): number {

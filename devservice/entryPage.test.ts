@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startTestService, type TestService } from './testing.ts'
+
+let t: TestService
+beforeAll(async () => {
+  t = await startTestService()
+})
+afterAll(() => t.close())
+beforeEach(() => t.control('POST', 'reset'))
+
+describe('what the entry page reads', () => {
+  it('a book without a stored entry setting answers the default composite; a stored style answers', async () => {
+    const authorization = await t.login('10001')
+    const r = await t.call(
+      'GET',
+      '/dov-config-ws/v2/preference?keys=addtrans.setting,addtrans.setting.picker_style',
+      {
+        authorization,
+        bookId: '20001',
+      },
+    )
+    const setting = r.body.data.find((p: any) => p.key === 'addtrans.setting')
+    const composite = JSON.parse(setting.value)
+    expect(composite.data[0].value.map((v: any) => `${v.title}:${v.status}`)).toEqual([
+      'Template:0',
+      'Expense:1',
+      'Income:1',
+      'Transfer:1',
+      'Balance:1',
+      'Borrow:0',
+      'Payment:0',
+      'Reimbursement:0',
+      'Refund:0',
+    ])
+    expect(composite.data[1].value.every((v: any) => v.status === 1)).toBe(true)
+    expect(r.body.data.find((p: any) => p.key === 'addtrans.setting.picker_style')).toBeUndefined()
+    const drawer = await t.call('GET', '/dov-config-ws/v2/preference?keys=addtrans.setting.picker_style', {
+      authorization,
+      bookId: '20002',
+    })
+    expect(JSON.parse(drawer.body.data[0].value)).toEqual({ style: 'drawer' })
+  })
+
+  it('the viewer member holds neither entry permission', async () => {
+    const authorization = await t.login('10020')
+    const r = await t.call('GET', '/dov-service-ws/user/account-book/permissions?code=010001,010002', {
+      authorization,
+      bookId: '20004',
+    })
+    expect(r.body).toEqual([
+      { code: '010001', status: '0' },
+      { code: '010002', status: '0' },
+    ])
+  })
+
+  it('the summaries take the measure record_count', async () => {
+    const authorization = await t.login('10001')
+    const r = await t.call('POST', '/dov-query-ws/v2/statistics/summaries', {
+      authorization,
+      bookId: '20001',
+      body: { measures: ['record_count'] },
+    })
+    expect(r.body.data).toHaveLength(1)
+    expect(r.body.data[0].key).toBe('RECORD_COUNT')
+    expect(Number(r.body.data[0].value)).toBeGreaterThan(100)
+  })
+
+  it('the log keeps entry and preference bodies only', async () => {
+    const authorization = await t.login('10001')
+    await t.call('PATCH', '/dov-config-ws/v2/preference', {
+      authorization,
+      bookId: '20001',
+      body: { configs: [{ key: 'addtrans.basic_data_label', value: '{}' }] },
+    })
+    await t.call('POST', '/dov-query-ws/v2/statistics/summaries', {
+      authorization,
+      bookId: '20001',
+      body: { measures: [] },
+    })
+    await t.call('POST', '/dov-account-ws/v1/login/password', {
+      body: { account: 'linxm', password: 'x' },
+      family: 'api',
+    })
+    const log: { path: string; body?: unknown }[] = await t.control('GET', 'log')
+    const byPath = (p: string) => log.find((e) => e.path === p)!
+    expect(byPath('/dov-config-ws/v2/preference').body).toEqual({
+      configs: [{ key: 'addtrans.basic_data_label', value: '{}' }],
+    })
+    expect(byPath('/dov-query-ws/v2/statistics/summaries').body).toBeUndefined()
+    expect(log.some((e) => JSON.stringify(e.body ?? '').includes('linxm'))).toBe(false)
+  })
+})

@@ -1,0 +1,37 @@
+// What the entry page's own states need: a book whose pickers are drawers, and a member who may neither add nor
+// edit entries (a viewer of 日本留学 in a membership of their own, so no other user's books change).
+import type { Db } from './types.ts'
+
+export const VIEWER_USER = '10020'
+export const DRAWER_BOOK = '20002'
+
+export function seedEntryPage(db: Db): void {
+  db.users.push({
+    uid: VIEWER_USER,
+    user_number: '880010020',
+    userId: VIEWER_USER,
+    mobile: '13800000020',
+    nickname: '苏晴',
+    avatar_url: '',
+    register_time: '2024-05-06 10:30:00',
+    username: 'suqing',
+    password: 'Pelmora#0020',
+  })
+  const viewer = db.roles.find((r) => r.book_id === '20004' && r.role_code === 'viewer')
+  db.memberships.push({
+    book_id: '20004',
+    user_id: VIEWER_USER,
+    role_ids: viewer ? [viewer.id] : [],
+    auth_status: 'normal',
+    user_remark: '',
+    join_time: '2024-05-06 10:40:00',
+  })
+  const prefs = (db.preferences ??= []) as Record<string, string>[]
+  prefs.push({
+    key: 'addtrans.setting.picker_style',
+    value: JSON.stringify({ style: 'drawer' }),
+    key_level: 'book',
+    user_id: '10001',
+    book_id: DRAWER_BOOK,
+  })
+}
