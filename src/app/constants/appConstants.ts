@@ -4,25 +4,6 @@ import { LOGIN_CHANNEL } from '@/app/env/envConfig'
 
 export const staticUrl: string = DEPLOY.staticUrl
 
-// Entry types
-export const ACCOUNTING_TYPE_TEMPLATE = 'template'
-export const ACCOUNTING_TYPE_EXPENSE = 'expense'
-export const ACCOUNTING_TYPE_INCOME = 'income'
-export const ACCOUNTING_TYPE_TRANSFER = 'transfer'
-export const ACCOUNTING_TYPE_BALANCE = 'balance'
-export const ACCOUNTING_TYPE_LOAN = 'loan'
-export const ACCOUNTING_TYPE_BORROW = 'borrow'
-export const ACCOUNTING_TYPE_COLLECTION = 'collection'
-export const ACCOUNTING_TYPE_REPAYMENT = 'repayment'
-export const ACCOUNTING_TYPE_PAYMENT = 'payment'
-export const ACCOUNTING_TYPE_REIMBURSEMENT = 'reimbursement'
-export const ACCOUNTING_TYPE_REFUND = 'refund'
-export const ACCOUNTING_TYPE_BALANCE_CHANGED = 'balance_changed'
-export const ACCOUNTING_TYPE_LIABILITY_CHANGED = 'liability_changed'
-export const ACCOUNTING_TYPE_CREDITOR_CHANGED = 'creditor_changed'
-export const ACCOUNTING_TYPE_DEBT_RELIEF = 'debt_relief'
-export const ACCOUNTING_TYPE_BAD_LOAN = 'bad_loan'
-
 // Preference keys
 export const SETTING_ADD_TRANS_SET = 'addtrans.setting'
 export const SETTING_ADD_TRANS_TAB = 'addtrans.setting.type'

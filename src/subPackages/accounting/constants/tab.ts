@@ -9,7 +9,7 @@ import {
   ACCOUNTING_TYPE_REIMBURSEMENT,
   ACCOUNTING_TYPE_TEMPLATE,
   ACCOUNTING_TYPE_TRANSFER,
-} from '@/app/constants/appConstants'
+} from '@/app/constants/accountingTypes'
 
 export const TAB = {
   ACCOUNTING_TYPE_TEMPLATE,

@@ -11,9 +11,8 @@ import {
   ACCOUNTING_TYPE_LOAN,
   ACCOUNTING_TYPE_REPAYMENT,
   ACCOUNTING_TYPE_TRANSFER,
-  PERMISSION_TRANSACTION_ADD,
-  PERMISSION_TRANSACTION_EDIT,
-} from '@/app/constants/appConstants'
+} from '@/app/constants/accountingTypes'
+import { PERMISSION_TRANSACTION_ADD, PERMISSION_TRANSACTION_EDIT } from '@/app/constants/appConstants'
 import { TAB_KEYS, TAB_NAMES } from '../constants/tab'
 
 type Rec = Record<string, any>

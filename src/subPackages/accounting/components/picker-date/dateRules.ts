@@ -1,6 +1,10 @@
-// Times of the date and time sheet: local-time arithmetic and the Chinese texts.
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
+// Times of the date and time sheet: local-time arithmetic and the Chinese texts. The two texts are written out
+// here, as the app's other row dates are, rather than through the date library: loaded by a third feature, the
+// library became a shared chunk whose loader helpers the first route then fetched as well.
+import { hourMinute } from '@/app/utils/localDate'
+
+/** Full weekday names, Sunday first, as the Chinese locale writes them. */
+export const WEEKDAY_NAMES = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
 /** A time as given (milliseconds, as a number or a text); the empty text, or anything unreadable, is now. */
 export function normaliseTime(v: unknown, now: () => number = Date.now): number {
@@ -11,12 +15,13 @@ export function normaliseTime(v: unknown, now: () => number = Date.now): number 
 
 /** 2024年3月5日 星期二 */
 export function dateDesc(t: number): string {
-  return dayjs(t).locale('zh-cn').format('YYYY年M月D日 dddd')
+  const d = new Date(t)
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 ${WEEKDAY_NAMES[d.getDay()]}`
 }
 
 /** 09:05 */
 export function timeDesc(t: number): string {
-  return dayjs(t).format('HH:mm')
+  return hourMinute(new Date(t))
 }
 
 /** Day D of month M (1-12) of year Y at t's time of day: year, month and day are set together. */

@@ -235,3 +235,15 @@ describe('picker-date', () => {
     ])
   })
 })
+
+describe('the written-out texts agree with the date library', () => {
+  it('over a year of days and times', async () => {
+    const { default: dayjs } = await import('dayjs')
+    await import('dayjs/locale/zh-cn')
+    for (let i = 0; i < 400; i++) {
+      const t = at(2023, 12, 25) + i * (86400000 + 3600000 * 7 + 60000 * 13)
+      expect(dateDesc(t)).toBe(dayjs(t).locale('zh-cn').format('YYYY年M月D日 dddd'))
+      expect(timeDesc(t)).toBe(dayjs(t).format('HH:mm'))
+    }
+  })
+})
