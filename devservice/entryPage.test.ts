@@ -91,3 +91,19 @@ describe('what the entry page reads', () => {
     expect(log.some((e) => JSON.stringify(e.body ?? '').includes('linxm'))).toBe(false)
   })
 })
+
+describe('faults and the logged bodies', () => {
+  it('a delayed call still reaches its route with its body; an answered one logs the body', async () => {
+    const authorization = await t.login('10001')
+    await t.control('POST', 'fault', { path: '/dov-config-ws/v2/preference', method: 'PATCH', delayMs: 50 })
+    const body = { configs: [{ key: 'default.book_id', value: '20002', key_level: 'user' }] }
+    const r = await t.call('PATCH', '/dov-config-ws/v2/preference', { authorization, bookId: '20001', body })
+    expect(r.status).toBe(200)
+    await t.control('POST', 'fault', { path: '/dov-accounting-ws/v2/account-book/transaction/expense', status: 400, code: '0x0225' })
+    const add = { business_type: 'Expense', amount: '5.00' }
+    const f = await t.call('POST', '/dov-accounting-ws/v2/account-book/transaction/expense', { authorization, bookId: '20001', body: add })
+    expect(f.body.code).toBe('0x0225')
+    const log: { path: string; body?: unknown }[] = await t.control('GET', 'log')
+    expect(log.find((e) => e.path.endsWith('/transaction/expense'))?.body).toEqual(add)
+  })
+})

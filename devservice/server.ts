@@ -150,8 +150,9 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
 
     const fault = state.takeFault(method, path)
     if (fault) {
-      // a faulted call's body is logged too: tests check what the app tried to send
-      if (keepsBody(path, headers['content-type']) && !fault.drop) {
+      // a call the fault answers has its body logged too (tests check what the app tried to send); a call it only
+      // delays goes on to its route, which reads the body itself
+      if (fault.status && !fault.drop && keepsBody(path, headers['content-type'])) {
         try {
           ;(req as LoggedRequest).loggedBody = parseBody(await readRaw(req), headers['content-type'] ?? '')
         } catch {
