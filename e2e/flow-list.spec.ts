@@ -145,16 +145,18 @@ test('a tap opens the entry page with the address and the entry; updateFlow and 
   expect(top).toBe(
     `/subPackages/accounting/index?from=flow&update_event_name=updateFlow&mode=edit&type=expense&title=${encodeURIComponent('编辑流水')}`,
   )
-  await page.evaluate(() => (window as any).__pelmoraTest.pageListen('acceptFlowOpenerPage'))
-  const got = await page.evaluate(() => (window as any).__pelmoraTest.pageGot)
-  expect(got[0].name).toBe('acceptFlowOpenerPage')
-  expect(got[0].args[0]).toMatchObject({
+  // the entry page takes the entry off its channel and keeps it as the one it edits
+  const handed = async () =>
+    page.evaluate(() => JSON.parse(JSON.stringify((window as any).__pelmoraTopVm().currentTransaction ?? null)))
+  await expect.poll(handed).not.toBeNull()
+  const entry = await handed()
+  expect(entry).toMatchObject({
     remark: '午饭',
     _name: expect.any(String),
     _editable: true,
     business_type: 'Expense',
   })
-  expect(got[0].args[0].member).toMatchObject({ id: 0, name: '无成员' })
+  expect(entry.member).toMatchObject({ id: 0, name: '无成员' })
   await standIn.control.clearLog()
   await page.evaluate(() => {
     const t = (window as any).__pelmoraTest
