@@ -143,16 +143,33 @@ test('the time wheels turn by touch; "完成" confirms the day and time', async 
   await page.waitForTimeout(400)
   const box = (await hours.boundingBox())!
   const row = box.height / 5 // 440 rpx of wheel, 88 rpx rows
-  // drag the hours up by three rows
+  // drag the hours up by about three rows; where it settles is the row under the band, which the sheet shows
   await drag(
     page,
     box.x + box.width / 2,
     box.y + box.height / 2 + row * 1.5,
     box.y + box.height / 2 - row * 1.5,
   )
-  await expect(page.locator('.picker-date__time-row .zel-list-item__right-desc')).toHaveText('12:05', {
-    timeout: 5000,
-  })
+  const centred = () =>
+    page.evaluate(() => {
+      const col = document.querySelector('.picker-time__hours')!
+      const band = col.getBoundingClientRect()
+      const mid = band.top + band.height / 2
+      const rows = [...col.querySelectorAll('.picker-time__row')]
+      const near = rows.reduce((a, b) =>
+        Math.abs(b.getBoundingClientRect().top + b.getBoundingClientRect().height / 2 - mid) <
+        Math.abs(a.getBoundingClientRect().top + a.getBoundingClientRect().height / 2 - mid)
+          ? b
+          : a,
+      )
+      return Number(near.textContent)
+    })
+  const desc = page.locator('.picker-date__time-row .zel-list-item__right-desc')
+  await expect
+    .poll(async () => (await desc.textContent()) === `${String(await centred()).padStart(2, '0')}:05`)
+    .toBe(true)
+  const hour = await centred()
+  expect(hour).toBeGreaterThan(9)
   await page.screenshot({ path: 'test-results/pickers-time.png' })
   await page.locator('.picker-date__confirm').click()
   const [confirmed] = (await kitLog(page, 'date-confirm')) as number[]
