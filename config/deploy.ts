@@ -5,12 +5,15 @@ import { localRoots, SHARED_DEFAULTS, DEFAULT_PORT_BASE } from './defaults.ts'
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
 /**
  * On a loopback page only, the stand-in names its port base in the index.html it serves, so one local build talks
- * to whichever stand-in served it (every browser-test worker runs its own). A deployed page is never on 127.0.0.1.
+ * to whichever stand-in served it (every browser-test worker runs its own), whether the page was opened through
+ * 127.0.0.1 or localhost. A deployed page is never on a loopback host.
  */
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost']
+
 function servedPortBase(): number {
   try {
     const g = globalThis as { __PELMORA_PORT_BASE__?: unknown; location?: { hostname?: string } }
-    if (g.location?.hostname !== '127.0.0.1') return 0
+    if (!LOOPBACK_HOSTS.includes(g.location?.hostname ?? '')) return 0
     const n = Number(g.__PELMORA_PORT_BASE__)
     return Number.isInteger(n) && n > 0 && n < 65532 ? n : 0
   } catch {

@@ -192,7 +192,8 @@ describe('loginHelper against the stand-in', () => {
     const fresh = await import('./loginHelper')
     await expect(fresh.loadZelLogin()).rejects.toThrow('login SDK not created')
     fresh.setZelLogin()
-    expect(fresh.zelLogin).toBeUndefined()
+    // the member is there from the start; its operations wait for the client's code
+    expect(typeof fresh.zelLogin.setPhone).toBe('function')
     fresh.sdkLogout()
     expect(getStorageSync('lsdk:token')).toBeFalsy()
     expect(getStorageSync('lsdk:user')).toBeFalsy()

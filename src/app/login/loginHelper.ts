@@ -6,7 +6,7 @@
 import store from '@/store'
 import { afterLoad, setStorageSync } from '@/platform'
 import type { LoginSdk, SdkAnswer } from '@/platform/loginSdk'
-import { endSession, sessionUserInfo, USER_KEY } from '@/platform/loginSdk/session'
+import { endSession, sessionToken, sessionUserInfo, USER_KEY } from '@/platform/loginSdk/session'
 import { clientKey } from '@/app/env/envConfig'
 import { getIsEnv } from '@/app/env/envHelpers'
 import { createLogger } from '@/app/logger'
@@ -18,16 +18,16 @@ export const LOGIN_FAILED_TEXT = '服务器开小差了，请稍后重试。'
 
 const isEnv = getIsEnv()
 
-/** The one account-SDK client of the app, once its code has loaded after `setZelLogin` at start-up. */
-export let zelLogin: LoginSdk | undefined
+/** The account-SDK client, once its code has loaded after `setZelLogin` at start-up. */
+let client: LoginSdk | undefined
 let enabled = false
 let creating: Promise<LoginSdk> | undefined
 
 function startCreating(): Promise<LoginSdk> {
   if (!creating) {
     creating = import('@/platform/loginSdk/LoginSdk').then(({ LoginSdk }) => {
-      zelLogin = new LoginSdk({ clientKey, env: isEnv })
-      return zelLogin
+      client = new LoginSdk({ clientKey, env: isEnv })
+      return client
     })
     // a failed fetch is reported to whoever waits for the client
     creating.catch((err) => log.warn('login SDK not loaded', (err as Error)?.message))
@@ -44,6 +44,39 @@ export function setZelLogin(): void {
 /** The client, once loaded; rejects before start-up set it up. */
 export function loadZelLogin(): Promise<LoginSdk> {
   return enabled ? startCreating() : Promise.reject(new Error('login SDK not created'))
+}
+
+export const SDK_NOT_LOADED = 'account SDK not loaded'
+
+/** Runs an operation of the client once its code is there; rejects clearly when it never arrives. */
+function withClient<T>(op: (c: LoginSdk) => Promise<T>): Promise<T> {
+  return loadZelLogin().then(op, (err: unknown) => {
+    throw new Error(`${SDK_NOT_LOADED}: ${(err as Error)?.message ?? String(err)}`)
+  })
+}
+
+/**
+ * The account SDK as pages call it (`zelLogin.setPhone(...)`, `zelLogin.loginout()`), usable from the first line
+ * of code: the operations that talk to the service wait for the client's code; the session's own values (token,
+ * cached user information) are read from storage at once.
+ */
+export const zelLogin = {
+  /** The storage key of the cached user information, as the client names it. */
+  get userInfoName(): string {
+    return client ? client.userInfoName : USER_KEY
+  },
+  token: (): string => sessionToken(),
+  userInfo: (): string => sessionUserInfo(),
+  /** Ends the session at once; the service is told once the client's code is there. */
+  loginout: (): void => sdkLogout(),
+  auth: (params: Record<string, any>) => withClient((c) => c.auth(params)),
+  refresh: (force = true) => withClient((c) => c.refresh(force)),
+  profile: (...a: Parameters<LoginSdk['profile']>) => withClient((c) => c.profile(...a)),
+  setPhone: (...a: Parameters<LoginSdk['setPhone']>) => withClient((c) => c.setPhone(...a)),
+  verifyCode: (kind: number, phone: string) => withClient((c) => c.verifyCode(kind, phone)),
+  getopenId: () => withClient((c) => c.getopenId()),
+  updateNickname: (name: string) => withClient((c) => c.updateNickname(name)),
+  updateAvatar: (avatar: string) => withClient((c) => c.updateAvatar(avatar)),
 }
 
 function created(): void {
@@ -70,7 +103,7 @@ export function cacheUserInfo(): any {
 
 export function changeCacheUInfo(field: string, value: unknown): void {
   created()
-  const name = zelLogin ? zelLogin.userInfoName : USER_KEY
+  const name = zelLogin.userInfoName
   if (!name) return
   const info = cacheUserInfo()
   const record = info && typeof info === 'object' ? info : {}
@@ -146,7 +179,7 @@ export async function refreshToken(): Promise<true> {
  * session ends at once; while the client's code is still loading, the service is told once it has arrived.
  */
 export function sdkLogout(): void {
-  if (zelLogin) zelLogin.loginout()
+  if (client) client.loginout()
   else if (enabled) {
     const auth = endSession()
     startCreating()
@@ -170,9 +203,7 @@ export const loginHelper = {
   updateAvatar,
   refreshToken,
   sdkLogout,
-  get zelLogin(): LoginSdk | undefined {
-    return zelLogin
-  },
+  zelLogin,
 }
 
 export default loginHelper

@@ -18,4 +18,18 @@ describe('loginHelper without its SDK client', () => {
     expect((answer as { status?: unknown }).status).toBeUndefined()
     expect(getStorageSync('userConfig')).toEqual({ keep: 1, isLogin: false })
   })
+
+  it('zelLogin is there from the start: its operations reject clearly, its sign-out still ends the session', async () => {
+    const { setStorageSync, getStorageSync } = await import('@/platform')
+    const helper = await import('./loginHelper')
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    helper.setZelLogin()
+    await expect(helper.zelLogin.setPhone({ phone: '138', code: '1' } as never)).rejects.toThrow(
+      helper.SDK_NOT_LOADED,
+    )
+    setStorageSync('lsdk:token', { token_type: 'Bearer', access_token: 'a', refresh_token: 'r' })
+    expect(helper.zelLogin.token()).toBe('Bearer a')
+    helper.zelLogin.loginout()
+    expect(getStorageSync('lsdk:token')).toBe('')
+  })
 })

@@ -110,6 +110,7 @@ describe('host start-up preparation', () => {
     expect(lines[2]).toContain('main 调用 queryUserCurrentAccountBookInfo')
     expect(lines[3]).toContain('main 调用 getClientInfo')
     expect(h.commits).toEqual([])
+    expect(h.storage.get('userConfig')).toEqual({ isLogin: false })
     expect(h.bridge.getZelStatisticsInfo).not.toHaveBeenCalled()
     expect(h.storage.has('clientInfo')).toBe(false)
   })
@@ -117,11 +118,12 @@ describe('host start-up preparation', () => {
   it.each([
     ['host user without account', { userid: 'u1', tokenType: 'Bearer', token: 't' }, false],
     ['host user with both ids', { userid: 'u1', account: 'a' }, true],
-  ])('%s: login flag and userConfig', async (_n, user, signedIn) => {
+  ])('%s: login flag and userConfig, over what an earlier start stored', async (_n, user, signedIn) => {
+    h.storage.set('userConfig', { isLogin: signedIn ? false : 1, other: 1 })
     h.bridge.getUserInfo.mockResolvedValueOnce(user)
     await prepareHost(() => {}, 'h')
     expect(commitsOf('user/updateLoginStatus')).toEqual([signedIn])
-    expect(h.storage.has('userConfig')).toBe(signedIn)
+    expect(h.storage.get('userConfig')).toEqual({ other: 1, isLogin: signedIn ? 1 : false })
     expect(commitsOf('user/updateUserInfo')[0]).toMatchObject({ avatar_url: '', nickname: '', mobile: '' })
   })
 

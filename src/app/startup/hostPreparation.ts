@@ -14,6 +14,7 @@ import {
 } from '@/app/host/jsSdkBridge'
 import { createLogger } from '@/app/logger'
 import { applyHostUser } from './hostUser'
+import { mergeUserConfig } from './userConfig'
 
 // The market tab takes it from here when the host comes back to it: it loads with this module, inside the host only.
 export { applyHostUser }
@@ -41,6 +42,8 @@ async function copyHostUser(): Promise<void> {
     log.info('[入口获取用户信息]', shown)
   } catch (err) {
     log.error('main 调用 getUserInfo', err)
+    // the host gave no user (signed out, or no answer): the gate must not let anyone through on an old flag
+    mergeUserConfig({ isLogin: false })
   }
 }
 

@@ -19,7 +19,8 @@ export function applyHostUser(user: Record<string, any>): boolean {
   })
   const signedIn = !!user.userid && !!user.account
   store.commit('user/updateLoginStatus', signedIn)
-  // The login gate reads only "userConfig": a user the host signed in must pass it.
-  if (signedIn) mergeUserConfig({ isLogin: 1 })
+  // The login gate reads only "userConfig": it follows the host's state either way, so a user the host signed
+  // in passes it and one it signed out is sent to sign in (not let through on what an earlier start wrote).
+  mergeUserConfig({ isLogin: signedIn ? 1 : false })
   return signedIn
 }

@@ -4,6 +4,7 @@ const s = vi.hoisted(() => ({
   order: [] as string[],
   useragent: { isTandeko: false },
   prepareHost: vi.fn(),
+  preparationMissing: false,
 }))
 vi.mock('@config/deploy', () => ({ DEPLOY: { prodResourceHost: 'res.prod.test' } }))
 vi.mock('@/app/env', () => ({ isEnv: true }))
@@ -12,7 +13,13 @@ vi.mock('@/app/errorLog', () => ({
 }))
 vi.mock('@/app/login', () => ({ setZelLogin: () => void s.order.push('zelLogin') }))
 vi.mock('@/app/host/hostBridge', () => ({ useragent: s.useragent }))
-vi.mock('./hostPreparation', () => ({ prepareHost: s.prepareHost }))
+vi.mock('./hostPreparation', () => ({
+  get prepareHost() {
+    // stands for the preparation's chunk failing to download
+    if (s.preparationMissing) throw new Error('Failed to fetch dynamically imported module')
+    return s.prepareHost
+  },
+}))
 vi.mock('./diagnostics', () => ({
   Diagnostics: class {
     constructor() {
@@ -61,6 +68,22 @@ describe('start-up order', () => {
     await run(hostname)
     expect(s.order).toEqual(expected)
     expect(s.prepareHost).toHaveBeenCalledTimes(inHost ? 1 : 0)
+  })
+})
+
+describe('a start-up module that does not download', () => {
+  it('inside the host, a missing preparation is logged and the root still mounts', async () => {
+    s.order.length = 0
+    s.useragent.isTandeko = true
+    s.preparationMissing = true
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      await run('res.prod.test')
+    } finally {
+      s.preparationMissing = false
+    }
+    expect(s.order).toEqual(['errorLog true', 'zelLogin', 'mixin', 'mount'])
+    expect(errors.mock.calls.map((c) => c.join(' ')).join('\n')).toContain('host preparation not loaded')
   })
 })
 

@@ -4,7 +4,10 @@ import { isEnv } from '@/app/env'
 import { setErrorLogEnv } from '@/app/errorLog'
 import { setZelLogin } from '@/app/login'
 import { useragent } from '@/app/host/hostBridge'
+import { createLogger } from '@/app/logger'
 import { Diagnostics, wantsDiagnostics } from './diagnostics'
+
+const log = createLogger('[startup]')
 
 export interface StartOptions {
   /** Installs the global mixin on every component created from now on. */
@@ -23,9 +26,19 @@ export async function startApp({
   setErrorLogEnv(isEnv)
   setZelLogin()
   installMixin()
-  if (useragent.isTandeko) {
-    // only the host needs the preparation steps and the bridge signature: keep them out of the standalone start
-    const { prepareHost } = await import('./hostPreparation')
-    await prepareHost(mount, hostname)
-  } else mount()
+  if (!useragent.isTandeko) {
+    mount()
+    return
+  }
+  // only the host needs the preparation steps and the bridge signature: keep them out of the standalone start
+  let prepareHost: typeof import('./hostPreparation').prepareHost
+  try {
+    ;({ prepareHost } = await import('./hostPreparation'))
+  } catch (err) {
+    // the app always starts: without its preparation code the host's user and book are simply not copied
+    log.error('host preparation not loaded', (err as Error)?.message ?? String(err))
+    mount()
+    return
+  }
+  await prepareHost(mount, hostname)
 }
