@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { iconFor } from './icons.ts'
 
 export interface StaticAnswer {
   status: number
@@ -120,30 +120,13 @@ export function serveResource(
     const img = images.get(up[1])
     return img ? { status: 200, headers: { 'content-type': img.contentType }, body: img.data } : null
   }
-  const kitIcon = kitIconFile(path)
-  if (kitIcon)
+  const icon = iconFor(path)
+  if (icon)
     return {
       status: 200,
       headers: { 'content-type': TYPES['.svg'], 'cache-control': 'max-age=3600' },
-      body: readFileSync(kitIcon),
+      body: icon,
     }
   if (/^\/(static|oss|image|dov-static)\//.test(path) && IMAGE_EXT.test(path)) return placeholderImage(path)
   return null
-}
-
-/** The kit's icon folder; from the working directory where the module address is not a file (test DOMs). */
-function kitIconsDir(): string {
-  try {
-    return fileURLToPath(new URL('../src/static/icons/', import.meta.url))
-  } catch {
-    return resolve('src/static/icons')
-  }
-}
-const KIT_ICONS = kitIconsDir()
-
-/** The kit's own drawing for an icon of the static root ("/dov-static/icon/<rest>.png" → "<rest>.svg"). */
-function kitIconFile(path: string): string | null {
-  const m = /\/dov-static\/icon\/(.+)\.png$/.exec(path)
-  const file = m ? fileUnder(KIT_ICONS, `${m[1]}.svg`) : null
-  return file && existsSync(file) ? file : null
 }
