@@ -20,7 +20,7 @@ const TEMPLATES = [
   { id: 't2', name: '旅行账本', tags: [], cover_url: '/c2.png', raw_cover_url: '' },
 ]
 
-function setup(o: { addFails?: boolean; login?: () => Promise<unknown> } = {}) {
+function setup(o: { addFails?: boolean; login?: () => Promise<unknown>; temList?: typeof TEMPLATES } = {}) {
   const dispatch = vi.fn(async (type: string, _payload?: unknown) => {
     if (type === 'book/addAccountBook') {
       if (o.addFails) throw { code: '0x0400', message: 'no' }
@@ -30,7 +30,7 @@ function setup(o: { addFails?: boolean; login?: () => Promise<unknown> } = {}) {
   })
   const gotoDashboard = vi.fn(async () => {})
   const w = mount(Popup, {
-    props: { temList: TEMPLATES, isLoaded: true, ...(o.login ? { login: o.login } : {}) },
+    props: { temList: o.temList ?? TEMPLATES, isLoaded: true, ...(o.login ? { login: o.login } : {}) },
     global: {
       components: platformElements,
       mixins: [{ data: () => ({ staticUrl: '/s' }), methods: { gotoDashboard } }],
@@ -70,6 +70,10 @@ describe('account-template-popup', () => {
     await w.findAll('.tmpl-item')[0].trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/market/detail?id=t1')
     expect(dispatch).not.toHaveBeenCalled()
+    // a service id is one query value, whatever it holds
+    const odd = setup({ temList: [{ ...TEMPLATES[0], id: 't3&x=1' }] })
+    await odd.w.find('.tmpl-item').trigger('click')
+    expect(navigateTo).toHaveBeenLastCalledWith('/pages/market/detail?id=t3%26x%3D1')
   })
 
   it('the add icon creates the book, toasts, reloads, opens its dashboard and raises addBookSuccess with it', async () => {
