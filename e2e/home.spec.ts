@@ -367,7 +367,7 @@ test('tapping the home item of the tab bar scrolls to the top', async ({ page, o
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
 })
 
-test('a failing contents request leaves the page usable with the service message', async ({
+test('a failing contents request leaves the page usable with the service message; the next show asks again', async ({
   page,
   open,
   standIn,
@@ -377,6 +377,7 @@ test('a failing contents request leaves the page usable with the service message
     status: 500,
     code: '0x0500',
     message: '内容服务繁忙',
+    times: 1,
   })
   await open('/')
   const h = home(page)
@@ -385,4 +386,8 @@ test('a failing contents request leaves the page usable with the service message
   await expect(h.locator('.recent-book-list__add')).toBeVisible()
   await h.locator('.tab-bar-wrapper').getByText('我的账本').click()
   await expect.poll(() => topRoute(page)).toBe('pages/book/index')
+  await page.locator('.p-page:visible .tab-bar-wrapper').getByText('首页').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/home/index')
+  await expect(h.locator('.flow__card').first()).toBeVisible()
+  await expect(h.locator('.info-flow-skeleton')).toHaveCount(0)
 })

@@ -49,3 +49,15 @@ describe('zel-nav-bar', () => {
     expect(slotted.find('.zel-nav-bar__right-text').exists()).toBe(false)
   })
 })
+
+describe('zel-nav-bar without its left icon', () => {
+  it('draws no back control: nothing to tap, nothing named 返回, no way back; a left text still shows', async () => {
+    navigateBack.mockClear()
+    const w = mountBar({ showLeftIcon: false, leftText: '我的账本' })
+    expect(w.find('.zel-nav-bar__left button, button.zel-nav-bar__left').exists()).toBe(false)
+    expect(w.find('[aria-label="返回"]').exists()).toBe(false)
+    expect(w.find('.zel-nav-bar__left').text()).toBe('我的账本')
+    await w.find('.zel-nav-bar__left').trigger('click')
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
