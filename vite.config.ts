@@ -111,6 +111,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devservice/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/testSetup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     // A test that imports the store or the request wrapper for the first time transforms most of the app; on a
     // machine busy with other builds that alone can pass the default 5 s.

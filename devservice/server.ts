@@ -109,6 +109,20 @@ function sendStatic(req: IncomingMessage, res: ServerResponse, r: StaticAnswer):
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
 
+/** A port of the stand-in is taken: says which and how to choose others. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly port: number,
+    readonly family: string,
+  ) {
+    super(
+      `port ${port} (the ${family} root) is already in use, by another stand-in or program: ` +
+        `choose other ports with PELMORA_PORT_BASE=<base> (the stand-in takes base .. base+3)`,
+    )
+    this.name = 'PortInUseError'
+  }
+}
+
 export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
   const portBase = o.portBase ?? (Number(process.env.PELMORA_PORT_BASE) || DEFAULT_PORT_BASE)
   const ports = portsFor(portBase)
@@ -302,10 +316,11 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
     })
     server.keepAliveTimeout = 2000
     await new Promise<void>((ok, ko) => {
-      server.once('error', (e) => {
+      server.once('error', (e: NodeJS.ErrnoException) => {
         // A port in use: release the ports already taken before failing.
         for (const s of servers) s.close()
-        ko(e)
+        if (e.code === 'EADDRINUSE') ko(new PortInUseError(ports[family], family))
+        else ko(e)
       })
       server.listen(o.ephemeral ? 0 : ports[family], LOCAL_HOST, () => ok())
     })

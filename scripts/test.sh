@@ -71,9 +71,10 @@ if [ "$bt" -eq 0 ]; then
     et=$?
     if [ -f .e2e/results-test.json ]; then
       ep=$(node -e "const s=require('./.e2e/results-test.json').stats;console.log(s.expected+s.flaky)")
+      flaky=$(node -e "console.log(require('./.e2e/results-test.json').stats.flaky)")
       ef=$(node -e "const r=require('./.e2e/results-test.json');console.log(r.stats.unexpected+(r.errors||[]).length)")
       passed=$((passed + ep)); failed=$((failed + ef))
-      report+=("playwright: ${ep} passed, ${ef} failed")
+      report+=("playwright: ${ep} passed, ${ef} failed, ${flaky} flaky (passed only on their retry)")
       [ "$et" -ne 0 ] && [ "$ef" -eq 0 ] && { failed=$((failed + 1)); report+=("playwright: exited ${et}"); }
     else
       gate "playwright (no results)" 1
@@ -87,5 +88,5 @@ echo
 echo "[test] summary"
 for line in "${report[@]}"; do echo "  $line"; done
 echo "  total: ${passed} passed, ${failed} failed (a failed gate counts as one failure)"
-printf 'PASSED=%s\nFAILED=%s\n' "$passed" "$failed" > .e2e/summary
+printf 'PASSED=%s\nFAILED=%s\nFLAKY=%s\n' "$passed" "$failed" "${flaky:-0}" > .e2e/summary
 [ "$failed" -eq 0 ]

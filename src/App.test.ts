@@ -55,7 +55,8 @@ function root() {
     commit: vi.fn(),
     dispatch: vi.fn(() => Promise.resolve()),
   }
-  const wrapper = mount(App, { global: { mocks: { $store: store } } })
+  // the root draws no screen of its own (the platform draws the pages): an empty render keeps the test quiet
+  const wrapper = mount({ extends: App, render: () => null }, { global: { mocks: { $store: store } } })
   const vm = wrapper.vm as any
   const hooks = App as any as Record<string, (...a: unknown[]) => unknown>
   return {

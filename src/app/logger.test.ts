@@ -8,6 +8,7 @@ afterEach(() => {
 
 describe('logger', () => {
   it('never writes the header map, token or signature of a failed request', () => {
+    setLogLevel('debug')
     const spy = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const failure = {
       statusCode: 500,
@@ -21,11 +22,8 @@ describe('logger', () => {
     const written = JSON.stringify(spy.mock.calls[0], (_k, v) => (v instanceof Error ? v.message : v))
     expect(written).not.toMatch(/secret-token|abc123|Bearer%20zz/)
     expect(spy.mock.calls[0][0]).toBe('[t]')
-    expect(spy.mock.calls[0][2]).toEqual({
-      statusCode: 500,
-      data: { code: '0x0001', message: '失败' },
-      config: { url: 'http://127.0.0.1/dov-user-ws/v1/x' },
-    })
+    // below error level a failed request is written as its status, code and message only
+    expect(spy.mock.calls[0][2]).toBe('500 0x0001 失败')
     expect(failure.config.header.Authorization).toBe('Bearer secret-token')
   })
 
@@ -62,5 +60,26 @@ describe('logger', () => {
     expect(withoutSecrets(err)).toBe('Error: request failed')
     const caused = new Error('outer', { cause: { header: { Sign: 's' } } })
     expect(withoutSecrets(caused)).toBe('Error: outer')
+  })
+})
+
+describe('failures below error level', () => {
+  it.each([
+    ['a refused request', { statusCode: 500, data: { code: '0x0500', message: '内容服务繁忙' }, config: {} }, '500 0x0500 内容服务繁忙'],
+    ['a dropped connection', { errMsg: 'request:fail', config: {} }, 'request:fail'],
+    ['the login detour', new Error('未登录'), 'Error: 未登录'],
+    ['a service error body', { code: '0x0400', message: 'no' }, '0x0400 no'],
+  ])('%s is one short line, no stack and no [object Object]', (_n, failure, line) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    setLogLevel('debug')
+    createLogger('[t]').warn('not loaded', failure)
+    expect(warn).toHaveBeenCalledWith('[t]', 'not loaded', line)
+  })
+
+  it('an error-level line keeps the error itself', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const e = new Error('boom')
+    createLogger('[t]').error('crash', e)
+    expect(error).toHaveBeenCalledWith('[t]', 'crash', e)
   })
 })

@@ -60,6 +60,23 @@ export function withoutSecrets<T>(value: T, depth = 0): T {
   return out as T
 }
 
+/**
+ * A failure as one short line: an error's message (no stack), a failed request's status with the service's code
+ * and message, a service error's code and message; anything else is left to the console.
+ */
+export function failureText(value: unknown): unknown {
+  if (value instanceof Error) return redact(value.message ? `${value.name}: ${value.message}` : value.name)
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return value
+  const v = value as Record<string, any>
+  const body = v.data && typeof v.data === 'object' ? v.data : v.res && typeof v.res === 'object' ? v.res : v
+  const code = body.code ?? ''
+  const message = body.message ?? body.msg ?? v.errMsg ?? ''
+  const failed = 'statusCode' in v || 'errMsg' in v || ('code' in body && ('message' in body || 'msg' in body))
+  if (!failed) return value
+  const status = 'statusCode' in v ? String(v.statusCode ?? 'no answer') : ''
+  return redact([status, code, message].filter((x) => x !== '' && x !== undefined).join(' ') || 'failed')
+}
+
 /** Lowest level written to the console (tests may raise it to keep output quiet). */
 export function setLogLevel(level: LogLevel): void {
   threshold = level
@@ -72,7 +89,10 @@ export function createLogger(tag: string): Logger {
     (...args: unknown[]): void => {
       if (ORDER[level] < ORDER[threshold]) return
       const fn = level === 'debug' ? console.log : console[level]
-      fn.call(console, label, ...args.map((a) => withoutSecrets(a)))
+      // Below error level the failures logged are expected ones (a refused request, a sign-in the user has not
+      // made): one short line each; an error-level line keeps an error's stack for diagnosis.
+      const shown = level === 'error' ? args : args.map(failureText)
+      fn.call(console, label, ...shown.map((a) => withoutSecrets(a)))
     }
   return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') }
 }

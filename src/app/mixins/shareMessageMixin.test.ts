@@ -54,7 +54,8 @@ function makeVm(opts: { isLogin?: boolean; bookId?: string; popup?: Rec; prompts
   // the popup and the prompt panel as the pages place them, by reference
   const stand = (members?: Rec) =>
     defineComponent({
-      data: () => ({ ...members }),
+      // plain values as data, functions as methods (a name in both makes the framework warn)
+      data: () => Object.fromEntries(Object.entries(members ?? {}).filter(([, v]) => typeof v !== 'function')),
       methods: Object.fromEntries(Object.entries(members ?? {}).filter(([, v]) => typeof v === 'function')),
       render: () => h('b'),
     })

@@ -7,6 +7,18 @@ function mountDialog(props: Record<string, unknown> = {}) {
   return mount(ZelDialog, { props, attachTo: document.body, global: { components: platformElements } })
 }
 
+/** Every event the dialog raises, in the order it raised them. */
+function eventOrder(props: Record<string, unknown> = {}) {
+  const order: string[] = []
+  const w = mountDialog({
+    ...props,
+    onCancel: () => order.push('cancel'),
+    onClose: () => order.push('close'),
+    onChange: (p: { show: boolean }) => order.push(p.show ? 'shown' : 'hidden'),
+  })
+  return { w, order }
+}
+
 function buttons(): HTMLButtonElement[] {
   return Array.from(document.body.querySelectorAll<HTMLButtonElement>('.zel-dialog__btn'))
 }
@@ -43,7 +55,7 @@ describe('zel-dialog', () => {
   })
 
   it('cancel and the close icon close first and then report', async () => {
-    const w = mountDialog({ showClose: true })
+    const { w, order } = eventOrder({ showClose: true })
     ;(w.vm as any).open('x')
     await w.vm.$nextTick()
     buttons()
@@ -52,8 +64,7 @@ describe('zel-dialog', () => {
     ;(w.vm as any).open()
     await w.vm.$nextTick()
     document.body.querySelector<HTMLButtonElement>('.zel-dialog__close')!.click()
-    const order = Object.keys(w.emitted())
-    expect(order).toEqual(expect.arrayContaining(['cancel', 'close']))
+    expect(order).toEqual(['shown', 'hidden', 'cancel', 'shown', 'hidden', 'close'])
     expect(w.emitted('change')!.map((c: any[]) => c[0].show)).toEqual([true, false, true, false])
     w.unmount()
   })

@@ -154,3 +154,31 @@ describe('flow', () => {
     expect(root.querySelectorAll('.flow__column')[0].querySelector('.t')).toBeNull()
   })
 })
+
+describe('exposure check', () => {
+  it('reports each card inside the band between the header and the tab bar once, column by column', async () => {
+    api.getMarketContents.mockResolvedValueOnce({ data: contents(1, 7) })
+    const { wrapper, vm } = setup()
+    await flushPromises()
+    await settleImages(vm)
+    await wrapper.setProps({ searchBarHeight: 56, bottomTabBarHeight: 50 })
+    // cards stacked 300 px apart in each column, the page scrolled by 400 px: band 100..718 of a 768 px window
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const m = /item-[lr]_(\d+)/.exec(this.className)
+      const top = m ? Number(m[1]) * 300 - 400 : 0
+      return { top, bottom: top + 280, height: 280, left: 0, right: 0, width: 100, x: 0, y: top } as DOMRect
+    })
+    const seen = vi.spyOn(vm, 'handleRecommendBooksView')
+    await vm.handleStayScreen()
+    rect.mockRestore()
+    const [left, right] = vm.viewList
+    // index 0 ends at -120 (above), 1 runs -100..180 (in), 2 at 200 (in), 3 at 500 (in), 4 at 800 (below)
+    const ids = (list: { id: string }[]) => list.map((c) => c.id).sort()
+    const reported = seen.mock.calls.map(([c]) => c as { id: string })
+    expect(reported.length).toBeGreaterThan(0)
+    // the left column's first, then the right column's, each card once
+    const leftCount = reported.findIndex((c) => !left.includes(c))
+    expect(ids(reported.slice(0, leftCount))).toEqual(ids(left.slice(1, 4)))
+    expect(ids(reported.slice(leftCount))).toEqual(ids(right.slice(1, 4)))
+  })
+})
