@@ -15,6 +15,7 @@ import { register as payment } from './payment.ts'
 import { register as cloud } from './cloud.ts'
 import { register as member } from './member.ts'
 import { register as invitation } from './invitation.ts'
+import { register as memberDetail } from './memberDetail.ts'
 import { register as userAccount } from './userAccount.ts'
 
 export const areas: ((r: Router) => void)[] = [
@@ -31,5 +32,6 @@ export const areas: ((r: Router) => void)[] = [
   cloud,
   member,
   invitation,
+  memberDetail,
   userAccount,
 ]

@@ -11,6 +11,13 @@ const PRICING: Record<
   admin: { price: '0', billing_type: 'day', role_class_type: '2', desc: '管理成员与账本设置' },
   member: { price: '12.8', billing_type: 'person_day', role_class_type: '3', desc: '可记账、查看流水' },
   viewer: { price: '0', billing_type: 'day', role_class_type: '3', desc: '只可查看基础信息' },
+  // a custom role whose description carries markup, as the service's editor writes it
+  finance: {
+    price: '1',
+    billing_type: 'day',
+    role_class_type: '3',
+    desc: '<p>负责<b>对账</b>与报销&nbsp;</p>',
+  },
 }
 
 export function rolePrice(role: SeedRole): { price: string; billing_type: string; role_class_type: string } {
