@@ -135,11 +135,12 @@ test('the members page for the owner: applicants by status, members to invite, m
   await expect(view.getByText('待处理')).toBeVisible()
   const applicants = view.locator('.pending-list__row')
   await expect(applicants.locator('.pending-list__title')).toHaveText([
-    '吴凡',
+    '阿凡',
     '周周',
     '孙悦',
     '敏敏',
     '李想',
+    '郑好',
     '小二',
   ])
   await expect(applicants.locator('.pending-list__button')).toHaveText([
@@ -147,6 +148,7 @@ test('the members page for the owner: applicants by status, members to invite, m
     '已拒绝',
     '已同意',
     '去分配',
+    '去审核',
     '去审核',
     '去审核',
   ])
@@ -162,17 +164,15 @@ test('the members page for the owner: applicants by status, members to invite, m
   await page.screenshot({ path: 'test-results/inviting-members-owner.png', fullPage: true })
 
   // an applicant opens the detail page with its query and the channel payload
-  await applicants.nth(5).locator('.pending-list__button').click()
+  await applicants.nth(6).locator('.pending-list__button').click()
   await expect
     .poll(async () => (await stack(page)).at(-1)?.route)
     .toBe('subPackages/roleSetting/pages/role-detail-info')
   expect((await stack(page)).at(-1)?.fullPath).toBe(
     '/subPackages/roleSetting/pages/role-detail-info?userStatus=ToBeAccepted&roleId=2001103&fromModuleType=pending',
   )
-  await page.evaluate(() => (window as any).__pelmoraTest.pageListen('acceptDataFromOpenerPage'))
-  expect(await page.evaluate(() => (window as any).__pelmoraTest.pageGot)).toEqual([
-    { name: 'acceptDataFromOpenerPage', args: [{ id: '2001110004', user_id: '10004' }] },
-  ])
+  // the detail page shows the person the channel handed over
+  await expect(shown(page).locator('.role-detail-info__nickname')).toHaveText('王小二')
 
   // the detail page marks the applicant agreed in the store and replaces the shared permission list
   await page.evaluate(() => {
@@ -185,8 +185,8 @@ test('the members page for the owner: applicants by status, members to invite, m
   })
   await page.evaluate(() => (window as any).__pelmoraTest.navigateBack())
   await expect(view.getByText('待处理')).toBeVisible()
-  await expect(applicants.nth(5).locator('.pending-list__button')).toHaveText('已同意')
-  await expect(applicants.nth(5).locator('.pending-list__button')).toBeDisabled()
+  await expect(applicants.nth(6).locator('.pending-list__button')).toHaveText('已同意')
+  await expect(applicants.nth(6).locator('.pending-list__button')).toBeDisabled()
   await expect(view.getByText('待邀请成员')).toBeVisible()
   await expect(view.locator('.role-setting__bar')).toBeVisible()
 
@@ -219,9 +219,8 @@ test('the members page for a member: no applicants, no bar, headings closed; a m
     'subPackages/roleSetting/index',
     'subPackages/roleSetting/pages/role-detail-info',
   ])
-  await page.evaluate(() => (window as any).__pelmoraTest.pageListen('acceptDataFromOpenerPage'))
-  const got = await page.evaluate(() => (window as any).__pelmoraTest.pageGot)
-  expect(got[0].args[0]).toMatchObject({ id: '2001110002', user_id: '10002', self: true, owner: false })
+  await expect(shown(page).locator('.role-detail-info__nickname')).toHaveText('周一帆')
+  await expect(shown(page).getByText('删除')).toHaveCount(0)
 })
 
 test('a failing first load shows the bar and a retry', async ({ page, open, standIn }) => {

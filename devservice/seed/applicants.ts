@@ -21,7 +21,7 @@ const APPLICANTS: [
   ['10006', '赵敏', 'Accepted', '', '敏敏'],
   ['10007', '孙悦', 'Agreed', 'viewer', ''],
   ['10008', '周周', 'Rejected', 'member', ''],
-  ['10009', '吴凡', 'Distributed', 'member', ''],
+  ['10009', '吴凡', 'Distributed', 'member', '阿凡'],
 ]
 
 const AUTH_OF: Record<string, string> = {
