@@ -44,19 +44,13 @@ export const ACCOUNT_REMAINDER = 'ACCOUNT_REMAINDER'
 export const AMOUNT_MASK = '****'
 
 // Permission codes
-export const PERMISSION_TRANSACTION = '01'
 export const PERMISSION_TRANSACTION_ADD = '010001'
 export const PERMISSION_TRANSACTION_EDIT = '010002'
-export const PERMISSION_BASIC = '02'
 export const PERMISSION_MEMBER_BASIC_DETAIL = '02000504'
 export const PERMISSION_MEMBER_ADD = '03000102'
-export const PERMISSION_MEMBER_DELETE = '03000103'
-export const PERMISSION_MEMBER_EDIT = '03000105'
 export const PERMISSION_MEMBER_APPROVAL = '03000106'
 export const PERMISSION_MEMBER_DETAIL = '03000201'
-export const PERMISSION_ROLE_EDIT = '03000205'
 export const PERMISSION_BOOK_DELETE = '05000102'
-export const PERMISSION_SENSITIVE = '11'
 export const PERMISSION_SPACE_RENTAL = '13'
 
 // Subscription message templates, chosen by login channel (see selectSubscribePair below)

@@ -72,6 +72,14 @@ export const INVITATION_TYPE_APPLETS = 'Applets'
 /** Storage key of the follow-prompt close map: per "<book id>_<user number>", 0 shows the prompts, 1 hides them. */
 export const PENDING_PROMPT_CLOSE_MAP = 'roleSetting/pendingPromptCloseMap'
 
+// Permission codes only the member and role pages ask about (kept here, off the first route)
+export const PERMISSION_TRANSACTION = '01'
+export const PERMISSION_BASIC = '02'
+export const PERMISSION_SENSITIVE = '11'
+export const PERMISSION_MEMBER_DELETE = '03000103'
+export const PERMISSION_MEMBER_EDIT = '03000105'
+export const PERMISSION_ROLE_EDIT = '03000205'
+
 // Join-application statuses of the members page (kept here, off the first route, with the other terms)
 export const PENDING_STATUS_TO_BE_ACCEPTED = 'ToBeAccepted'
 export const PENDING_STATUS_TO_BE_AUTHORIZED = 'ToBeAuthorized'

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import {
   compareVersion,
-  delHtmlTag,
   firstToUpper,
   isEmojiCharacter,
   parseUrlParams,
   serializeParams,
   stringEllipsis,
 } from './stringUtils'
+import { delHtmlTag } from './htmlText'
 import { isDef, isUndef, toThousands } from './valueUtils'
 
 describe('string helpers', () => {

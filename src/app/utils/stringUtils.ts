@@ -44,16 +44,6 @@ export function isEmojiCharacter(text: string): boolean {
   return false
 }
 
-/** The text trimmed, then without tags, "&nbsp;" and line breaks (space a removed tag leaves at an end stays). */
-export function delHtmlTag(text?: string | null): string {
-  return (text ?? '')
-    .replace(/^\s+/, '')
-    .replace(/\s+$/, '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/gi, '')
-    .replace(/[\r\n]/g, '')
-}
-
 /** Query pairs anywhere in an address (hash part included); values stay as written, later pairs win. */
 export function parseUrlParams(address: string): Record<string, string> {
   const out: Record<string, string> = {}

@@ -13,13 +13,12 @@ import {
   rejectMemberInvite,
 } from '@/api/memberRoleApi'
 import { getBookSummary } from '@/api/serviceOrderApi'
+import { PERMISSION_MEMBER_DETAIL, ROLE_OPERATE_UPDATE } from '@/app/constants'
 import {
   PERMISSION_MEMBER_DELETE,
-  PERMISSION_MEMBER_DETAIL,
   PERMISSION_MEMBER_EDIT,
   PERMISSION_ROLE_EDIT,
-  ROLE_OPERATE_UPDATE,
-} from '@/app/constants'
+} from '@/app/constants/invitationTerms'
 import {
   LOW_BALANCE_CODE,
   SERVER_BUSY_TEXT,

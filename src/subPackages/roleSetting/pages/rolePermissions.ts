@@ -1,6 +1,10 @@
 // What a role may do, as the role page writes it: one section per permission group of the entries, basic data
 // and sensitive data, from the role's permission tree and its scope rules.
-import { PERMISSION_BASIC, PERMISSION_SENSITIVE, PERMISSION_TRANSACTION } from '@/app/constants'
+import {
+  PERMISSION_BASIC,
+  PERMISSION_SENSITIVE,
+  PERMISSION_TRANSACTION,
+} from '@/app/constants/invitationTerms'
 
 type Rec = Record<string, any>
 
