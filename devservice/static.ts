@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { iconFor } from './icons.ts'
 
 export interface StaticAnswer {
@@ -128,5 +129,24 @@ export function serveResource(
       body: icon,
     }
   if (/^\/(static|oss|image|dov-static)\//.test(path) && IMAGE_EXT.test(path)) return placeholderImage(path)
+  const clip = /^\/static\/videos\/([a-z0-9-]+)\.webm$/.exec(path)
+  if (clip) {
+    const file = fileUnder(VIDEOS, `${clip[1]}.webm`)
+    if (file && existsSync(file))
+      return {
+        status: 200,
+        headers: { 'content-type': 'video/webm', 'cache-control': 'max-age=3600' },
+        body: readFileSync(file),
+      }
+  }
   return null
 }
+
+/** Short WebM clips of our own drawing (scripts/make-video-fixtures.mjs), which headless chromium plays. */
+const VIDEOS = (() => {
+  try {
+    return fileURLToPath(new URL('./fixtures/videos/', import.meta.url))
+  } catch {
+    return resolve('devservice/fixtures/videos')
+  }
+})()

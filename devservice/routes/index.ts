@@ -17,6 +17,7 @@ import { register as member } from './member.ts'
 import { register as invitation } from './invitation.ts'
 import { register as memberDetail } from './memberDetail.ts'
 import { register as userAccount } from './userAccount.ts'
+import { register as clientConfig } from './clientConfig.ts'
 
 export const areas: ((r: Router) => void)[] = [
   account,
@@ -34,4 +35,5 @@ export const areas: ((r: Router) => void)[] = [
   invitation,
   memberDetail,
   userAccount,
+  clientConfig,
 ]

@@ -14,6 +14,7 @@ import { seedInvitations } from './invitations.ts'
 import { seedUserAccount } from './userAccount.ts'
 import { seedAccountStates, seedFlowStates } from './flowStates.ts'
 import { seedApplicants } from './applicants.ts'
+import { seedTemplateDetails } from './templateDetails.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
 export const extensions: ((db: Db, now: number) => void)[] = [
@@ -27,6 +28,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedApplicants,
   seedAccountStates,
   seedEntryPage,
+  seedTemplateDetails,
 ]
 
 export function startOfToday(now = Date.now()): number {

@@ -25,11 +25,28 @@ export function onVisibilityChange(fn: (visible: boolean) => void): () => void {
   return () => document.removeEventListener('visibilitychange', listener)
 }
 
+/** The page's own address, as the web view shows it. */
+export function currentAddress(): string {
+  return typeof window === 'undefined' ? '' : window.location.href
+}
+
+/** `fn({ windowWidth, windowHeight })` on every resize of the window; returns the remover. */
+export function onWindowResize(
+  fn: (size: { windowWidth: number; windowHeight: number }) => void,
+): () => void {
+  if (typeof window === 'undefined') return () => {}
+  const listener = (): void => fn({ windowWidth: window.innerWidth, windowHeight: window.innerHeight })
+  window.addEventListener('resize', listener)
+  return () => window.removeEventListener('resize', listener)
+}
+
+const WEB = ['http:', 'https:']
+
 /**
- * Sends the web view to `url` (http or https only), leaving the app. Test builds record every departure in
- * `__pelmoraTest.departures`.
+ * Sends the web view to `url`, leaving the app: web addresses, or the app schemes a caller names (a host app's
+ * share scheme, which the host intercepts). Test builds record every departure in `__pelmoraTest.departures`.
  */
-export function leaveApp(url: string): boolean {
+export function leaveApp(url: string, schemes: string[] = []): boolean {
   let target: URL
   try {
     target = new URL(url, window.location.href)
@@ -37,17 +54,20 @@ export function leaveApp(url: string): boolean {
     log.warn('not an address, staying')
     return false
   }
-  if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+  if (!WEB.includes(target.protocol) && !schemes.includes(target.protocol)) {
     log.warn('only web addresses are opened, staying')
     return false
   }
   if (import.meta.env.VITE_PELMORA_TEST_HOOKS === '1') {
     const hooks = (window as unknown as { __pelmoraTest?: TestHooks }).__pelmoraTest
     if (hooks) {
-      ;(hooks.departures ??= []).push({ url: target.href, time: Date.now() })
+      ;(hooks.departures ??= []).push({
+        url: WEB.includes(target.protocol) ? target.href : url,
+        time: Date.now(),
+      })
       if (hooks.holdDepartures) return true
     }
   }
-  window.location.href = target.href
+  window.location.href = WEB.includes(target.protocol) ? target.href : url
   return true
 }
