@@ -21,8 +21,9 @@ function servedPortBase(): number {
   }
 }
 const base = servedPortBase() || Number(env.VITE_PORT_BASE) || DEFAULT_PORT_BASE
-const local = localRoots(base)
-const pick = (key: string, fallback: string): string => env[key] || fallback
+/** The local roots of this run, and a configuration value by its build variable (for config/ modules). */
+export const local = localRoots(base)
+export const pick = (key: string, fallback: string): string => env[key] || fallback
 
 export interface EnvRootsConfig {
   API_ROOT: string
