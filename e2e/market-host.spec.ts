@@ -1,17 +1,8 @@
 // The market tab inside the host (fake host): no search field or tab bar; the use button drives the host's book
 // creation and shows its progress; "打开" and a card tap leave for the host's link service; returning resets
 // the buttons; the observer reports a card held wholly in view.
-import {
-  test,
-  expect,
-  toast,
-  useFakeClock,
-  type FakeHost,
-  type Page,
-  type PelmoraFixtures,
-  type WorkerStandIn,
-} from './fixtures'
-import { DEFAULT_HOST_USER } from './fixtures/fakeHost.ts'
+import { test, expect, toast, useFakeClock, type Page, type PelmoraFixtures } from './fixtures'
+import { hostSignedIn } from './fixtures/hostSession.ts'
 
 const MARKET = '/pages/market/index'
 const market = (page: Page) => page.locator('.p-page[data-route="pages/market/index"]')
@@ -21,24 +12,6 @@ const card = (page: Page, index: number, id: string) =>
 const useButton = (page: Page, index: number, id: string) =>
   card(page, index, id).locator('.market-book-list__use')
 const categoryBar = (page: Page) => market(page).locator('.market__header .zel-tabs')
-
-/** The fake host signed in as 10001 with a token the stand-in issued. */
-async function inHost(
-  host: PelmoraFixtures['host'],
-  standIn: WorkerStandIn,
-  answers: Record<string, unknown> = {},
-): Promise<FakeHost> {
-  const session = await standIn.control.login('10001')
-  return host({
-    hostUser: {
-      ...DEFAULT_HOST_USER,
-      tokenType: session.tokenType,
-      token: session.token,
-      access_token: session.token,
-    },
-    answers: answers as never,
-  })
-}
 
 async function openLife(page: Page, open: PelmoraFixtures['open']): Promise<void> {
   await open(MARKET)
@@ -63,7 +36,7 @@ test('no search field and no tab bar; the collected tab of the host user', async
   open,
   standIn,
 }) => {
-  await inHost(host, standIn)
+  await hostSignedIn(host, standIn)
   await open(MARKET)
   await expect(card(page, 0, '30002')).toBeVisible()
   await expect(market(page).locator('.search-bar-wrapper')).toHaveCount(0)
@@ -77,7 +50,7 @@ test('a host template: progress, one creation for two taps, then 打开 switches
   open,
   standIn,
 }) => {
-  const fake = await inHost(host, standIn, { createAccountBook: 'silent' })
+  const fake = await hostSignedIn(host, standIn, { answers: { createAccountBook: 'silent' } })
   await openLife(page, open)
   const use = useButton(page, 1, '30005')
   await use.click()
@@ -99,7 +72,7 @@ test('a host template: progress, one creation for two taps, then 打开 switches
 })
 
 test('a cloud template reads 使用 again once the host created it', async ({ page, host, open, standIn }) => {
-  const fake = await inHost(host, standIn, { createAccountBook: 'silent' })
+  const fake = await hostSignedIn(host, standIn, { answers: { createAccountBook: 'silent' } })
   await openLife(page, open)
   const use = useButton(page, 1, '30001')
   await use.click()
@@ -121,8 +94,8 @@ test('a failed creation reads 重试 with the host refusal or the general text',
   open,
   standIn,
 }) => {
-  const fake = await inHost(host, standIn, {
-    createAccountBook: { error: { code: 1, msg: '请先登录Tandeko' } },
+  const fake = await hostSignedIn(host, standIn, {
+    answers: { createAccountBook: { error: { code: 1, msg: '请先登录Tandeko' } } },
   })
   await openLife(page, open)
   const use = useButton(page, 1, '30005')
@@ -138,7 +111,7 @@ test('a failed creation reads 重试 with the host refusal or the general text',
 
 test('a held answer stops the progress at 99%', async ({ page, host, open, standIn }) => {
   await useFakeClock(page, standIn, '2024-05-01T10:00:00+08:00')
-  await inHost(host, standIn, { createAccountBook: 'silent' })
+  await hostSignedIn(host, standIn, { answers: { createAccountBook: 'silent' } })
   await openLife(page, open)
   const use = useButton(page, 1, '30005')
   await use.click()
@@ -150,7 +123,7 @@ test('a held answer stops the progress at 99%', async ({ page, host, open, stand
 })
 
 test('off line, a cloud template is not created', async ({ page, context, host, open, standIn }) => {
-  const fake = await inHost(host, standIn)
+  const fake = await hostSignedIn(host, standIn)
   // the toast's code loads once the first lists are on screen; off line it could not load any more
   const toastCode = page.waitForResponse(/FeedbackHost-[^/]*\.js$/)
   await openLife(page, open)
@@ -169,7 +142,7 @@ test('a card tap opens the detail through the link service: the host page or the
   open,
   standIn,
 }) => {
-  await inHost(host, standIn)
+  await hostSignedIn(host, standIn)
   await openLife(page, open)
   await page.evaluate(() => ((window as any).__pelmoraTest.holdDepartures = true))
   await card(page, 1, '30001').locator('.market-book-list__name').click()
@@ -191,7 +164,7 @@ test('a card tap opens the detail through the link service: the host page or the
 })
 
 test('returning to the page puts every button back to 使用', async ({ page, host, open, standIn }) => {
-  const fake = await inHost(host, standIn, { createAccountBook: 'silent' })
+  const fake = await hostSignedIn(host, standIn, { answers: { createAccountBook: 'silent' } })
   await openLife(page, open)
   const use = useButton(page, 1, '30005')
   await use.click()
@@ -217,7 +190,7 @@ test('a card held wholly in view for 1000 ms is reported once', async ({ page, h
       )
   })
   await useFakeClock(page, standIn, '2024-05-01T10:00:00+08:00')
-  await inHost(host, standIn)
+  await hostSignedIn(host, standIn)
   await open(MARKET)
   await expect(card(page, 0, '30002')).toBeVisible()
   await page.clock.runFor(1200)

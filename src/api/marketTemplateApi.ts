@@ -1,5 +1,7 @@
 // The template market: categories, collected templates, templates of a category, one template, collecting, reviews.
+import { request } from '@/platform'
 import { apiRequest } from '@/app/request'
+import { ZEL_ROOT } from '@/app/env/envConfig'
 import store from '@/store'
 import { flag01, seg } from './helpers/path'
 
@@ -68,6 +70,20 @@ function addComment(
   return apiRequest.post('/dov-market-ws/market/v1/template/review', body, { header: JSON_NO_BOOK })
 }
 
+/**
+ * The host's client configuration of the collect icon: a plain GET outside the request wrapper (no signed headers,
+ * no loading indicator, no toast). Resolves with the answer body; rejects with the HTTP client's failure or a
+ * non-2xx answer.
+ */
+async function getCollectConfig(): Promise<unknown> {
+  const res = await request({
+    url: `${ZEL_ROOT}/v1/configs/client/configs/h5?client=H5&keyCodes=collect`,
+    method: 'GET',
+  })
+  if (res.statusCode < 200 || res.statusCode >= 300) throw res
+  return res.data
+}
+
 export const marketTemplateApi = {
   getMarketBookTypes,
   getCollectedBook,
@@ -76,6 +92,7 @@ export const marketTemplateApi = {
   updateCollect,
   getComments,
   addComment,
+  getCollectConfig,
 }
 
 export {
@@ -86,5 +103,6 @@ export {
   updateCollect,
   getComments,
   addComment,
+  getCollectConfig,
 }
 export default marketTemplateApi
