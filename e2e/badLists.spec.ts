@@ -1,7 +1,7 @@
 // Null and malformed entries in the lists the pages show (the book list, the cached recent books, the book
 // extensions, the flow contents, the preview's pictures): the valid entries still show, paging goes on.
 import { test, expect, type Page } from './fixtures'
-import { shown } from './fixtures/pageHelpers.ts'
+import { answerBookList, shown } from './fixtures/pageHelpers.ts'
 
 const BOOK_TAB = '/pages/book/index'
 const row = (page: Page, bookId: string) =>
@@ -19,22 +19,11 @@ test('a null or malformed book in the list answer is skipped; the others show in
   open,
   standIn,
 }) => {
-  await standIn.control.fault({
-    path: '/dov-index-ws/v3/book-group/cloud',
-    times: 5,
-    status: 200,
-    body: {
-      cloud_book_list: [
-        null,
-        book('20001', '家庭账本'),
-        'x',
-        {},
-        { id: { a: 1 } },
-        [],
-        book('20003', '工作室流水', false),
-      ],
-    },
-  })
+  await answerBookList(
+    standIn,
+    [null, book('20001', '家庭账本'), 'x', {}, { id: { a: 1 } }, [], book('20003', '工作室流水', false)],
+    5,
+  )
   await open(BOOK_TAB, { user: '10001', bookId: '20001' })
   await expect(row(page, '20001')).toContainText('家庭账本')
   await expect(shown(page).locator('.my-books__page[data-tab="0"] .book-list__row')).toHaveCount(2)

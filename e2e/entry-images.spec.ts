@@ -37,9 +37,9 @@ const received = (page: Page) =>
       .map((e) => (e.args[0] as { url: string }[]).map((p) => p.url)),
   )
 
-/** The swiper has come to rest on slide `i`. */
+/** The swiper has come to rest on picture `i` (it draws only the shown picture and its neighbours). */
 async function settled(page: Page, i: number): Promise<void> {
-  const slide = shown(page).locator('.zel-preview__slide').nth(i)
+  const slide = shown(page).locator(`.zel-preview__slide[data-index="${i}"]`)
   await expect.poll(async () => Math.round((await slide.boundingBox())?.x ?? -1)).toBe(0)
 }
 

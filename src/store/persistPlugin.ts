@@ -10,6 +10,9 @@ type Writer = (payload: any, state: any) => any
 
 const payload: Writer = (p) => p
 const listRewritten: Writer = (p) => p ?? []
+// Own and member books are parts of all books, which is written whole: they keep only their books' ids, in
+// order, so a list of a thousand books is not written out twice more on every fetch.
+const bookIds: Writer = (p) => (Array.isArray(p) ? p.map((b) => b?.id) : [])
 
 /** Mutation type → [storage key, value written]. */
 export const PERSISTED: Readonly<Record<string, readonly [string, Writer]>> = {
@@ -27,8 +30,8 @@ export const PERSISTED: Readonly<Record<string, readonly [string, Writer]>> = {
   'home/updateRecentUseBooks': ['home/recentUseBooks', payload],
   // The list mutations rewrite the records in place, so the payload already carries the list's field names.
   'book/updateTotalBooks': ['book/totalBooks', listRewritten],
-  'book/updateOwnerBooks': ['book/ownerBooks', listRewritten],
-  'book/updateMemberBooks': ['book/memberBooks', listRewritten],
+  'book/updateOwnerBooks': ['book/ownerBooks', bookIds],
+  'book/updateMemberBooks': ['book/memberBooks', bookIds],
   'market/updateFirstCategories': ['market/firstCategories', payload],
   'market/updateBookMarketTabs': ['market/bookMarketTabs', payload],
   'book/updateBook': ['book/currentBook', payload],
@@ -49,7 +52,9 @@ export function persistPlugin(): Plugin<any> {
         const row = PERSISTED[mutation.type]
         if (!row) return
         const [key, write] = row
-        setStorageSync(key, plain(write(mutation.payload, state)))
+        const value = write(mutation.payload, state)
+        // Lists are written as they are (one serialisation); other values as plain copies.
+        setStorageSync(key, Array.isArray(value) ? value : plain(value))
       })
     } catch (err) {
       log.error('persistence not installed', err)
