@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
@@ -36,8 +36,15 @@ function setup(tags: unknown[] = []) {
     modules: { home: { ...home, state: () => ({ ...home.state(), homeTags: tags }) } },
   })
   const wrapper = mount(Flow, { global: { plugins: [store], mocks: { navBarHeight: 44 } } })
+  mounted.push(wrapper)
   return { store, wrapper, vm: wrapper.vm as any }
 }
+
+// Each flow starts its dwell timer: unmounting stops it, so none fires after the file's page has gone.
+const mounted: { unmount(): void }[] = []
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
+})
 
 /** Lets every placed card report its image as loaded, one after another. */
 async function settleImages(vm: any): Promise<void> {
