@@ -36,6 +36,8 @@ export const SHARED_DEFAULTS = {
   toastQueueKey: 'pelmora-toast-queue',
   /** Page-host prefixes (production and acceptance) whose bridge signature comes from the production root. */
   jsSdkProdHosts: 'res.pelmora.invalid,uat-res.pelmora.invalid',
+  /** Paths under the resource root of the service's embedded web apps: the book home and the reports. */
+  webApps: { bookHome: '/web/tarvo', report: '/web/dov-report' },
 }
 
 /** Stand-in service behaviour (local and tests only). */

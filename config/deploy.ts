@@ -75,6 +75,11 @@ export const DEPLOY = {
   appAgent: pick('VITE_APP_AGENT', SHARED_DEFAULTS.appAgent),
   appPath: pick('VITE_APP_PATH', SHARED_DEFAULTS.appPath),
   toastQueueKey: pick('VITE_TOAST_QUEUE_KEY', SHARED_DEFAULTS.toastQueueKey),
+  /** The service's embedded web apps under the resource root (the book home ends in "tarvo"). */
+  webApps: {
+    bookHome: pick('VITE_BOOK_HOME_PATH', SHARED_DEFAULTS.webApps.bookHome),
+    report: pick('VITE_REPORT_PATH', SHARED_DEFAULTS.webApps.report),
+  },
   /** Local pages of the stand-in stand in for the operator's user and host sites. */
   forgetPasswordUrl: {
     env: pick('VITE_FORGET_PWD_ENV', `${local.res}/site/forget-password?agent=${SHARED_DEFAULTS.appAgent}`),

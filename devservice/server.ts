@@ -14,6 +14,7 @@ import { permissionsOf, membershipOf } from './seed/query.ts'
 import { checkSignedHeaders } from './sign.ts'
 import { serveApp, serveResource, type StaticAnswer } from './static.ts'
 import { sitePage } from './sites.ts'
+import { reportCardPicture, webAppPage } from './webApps.ts'
 import { StandInState, keepsBody } from './state.ts'
 
 /** A request whose parsed body the log may keep. */
@@ -191,6 +192,10 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
       if (m.route) return runRoute(m.route, m.params, family, method, path, query, headers, req, res)
       const site = sitePage(path, url.searchParams)
       if (site) return send(res, site.status, site.html, { 'content-type': 'text/html; charset=utf-8' })
+      const app = webAppPage(path)
+      if (app) return send(res, app.status, app.html, { 'content-type': 'text/html; charset=utf-8' })
+      const card = reportCardPicture(path)
+      if (card) return send(res, 200, card.body, { 'content-type': card.contentType })
       const r =
         serveResource(path, state.db.$images ?? new Map()) ?? serveApp({ distDir, appPath, portBase }, path)
       if (r) return sendStatic(req, res, r)

@@ -124,8 +124,28 @@ describe('p-web-view and p-icon', () => {
   })
 
   it('sandboxes the frame: scripts, forms, its own origin and pop-ups, never top navigation', () => {
-    const sandbox = mount(PWebView, { props: { src: 'https://example.test/' } }).find('iframe').attributes('sandbox')
-    expect(sandbox!.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
+    const sandbox = mount(PWebView, { props: { src: 'https://example.test/' } })
+      .find('iframe')
+      .attributes('sandbox')
+    expect(sandbox!.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ])
+  })
+
+  it("a later address replaces the shown page's own (no history entry); from a blank frame it loads as usual", async () => {
+    const blank = mount(PWebView, { props: { src: '' } })
+    await blank.setProps({ src: 'https://example.test/a' })
+    expect(blank.find('iframe').attributes('src')).toBe('https://example.test/a')
+    const w = mount(PWebView, { props: { src: 'https://example.test/a#/?t=1' } })
+    const frame = w.find('iframe').element as HTMLIFrameElement
+    const replace = vi.fn()
+    Object.defineProperty(frame, 'contentWindow', { value: { location: { replace } } })
+    await w.setProps({ src: 'https://example.test/a#/?t=2' })
+    expect(replace).toHaveBeenCalledWith('https://example.test/a#/?t=2')
+    expect(w.find('iframe').attributes('src')).toBe('https://example.test/a#/?t=1')
   })
 
   it.each(['back', 'closeempty', 'right', 'search', 'checkmarkempty', 'plusempty'])(

@@ -1,0 +1,246 @@
+// The book dashboard and the report pages against the stand-in, whose echo pages stand in for the service's web
+// apps and list the options they were given: a book opened from my books, the default page on top, the entry
+// prefetch flags, invitation codes by membership state, the three report pages; the token never reaches the log.
+import { test, expect, type Page } from './fixtures'
+import { signedHeaders } from '../devservice/testing.ts'
+
+const BOOK_TAB = '/pages/book/index'
+const DASHBOARD = 'subPackages/dashboard/index'
+const shown = (page: Page) => page.locator('.p-page:visible')
+const web = (page: Page) => page.frameLocator('.p-page:visible iframe.p-web-view')
+const stack = (page: Page) =>
+  page.evaluate(() => ((window as any).__pelmoraTest.pages() as { route: string }[]).map((p) => p.route))
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : JSON.parse(raw).value
+  }, key)
+const hooks = (page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(({ fn, args }) => (window as any).__pelmoraTest[fn](...args), { fn, args })
+
+/** The options an echo page lists, in order: [key, decoded value]. */
+async function echoed(page: Page): Promise<[string, string][]> {
+  await expect(web(page).locator('#options li').first()).toBeAttached()
+  return web(page)
+    .locator('#options li')
+    .evaluateAll((els) =>
+      els.map(
+        (e) =>
+          [e.getAttribute('data-key')!, decodeURIComponent(e.getAttribute('data-raw')!)] as [string, string],
+      ),
+    )
+}
+const keysOf = (o: [string, string][]) => o.map(([k]) => k)
+const valueOf = (o: [string, string][], key: string) => o.find(([k]) => k === key)?.[1]
+
+async function setPreference(api: string, authorization: string, key: string, value: string): Promise<void> {
+  const r = await fetch(`${api}/dov-config-ws/v2/preference`, {
+    method: 'PATCH',
+    headers: { ...signedHeaders({ authorization }), 'Content-Type': 'application/json' },
+    body: JSON.stringify({ configs: [{ key, value, key_level: 'user' }] }),
+  })
+  expect(r.status).toBe(200)
+}
+
+test('a book from my books: the book home with its options, 记一笔 on top, a new t on return, the prefetch flags', async ({
+  page,
+  open,
+  standIn,
+  consoleLines,
+}) => {
+  const session = (await open(BOOK_TAB, { user: '10001', bookId: '20001' }))!
+  await setPreference(standIn.roots.api, session.authorization, 'bookkeeping.default_open_page', '1')
+  await shown(page).locator('.book-list__row[data-book-id="20002"]').first().click()
+  // code 1: the entry page opens on top of the dashboard
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['pages/book/index', DASHBOARD, 'subPackages/accounting/index'])
+  await expect.poll(() => stored(page, 'accounting/haveUpdatedPermissions')).toBe(true)
+  await expect.poll(() => stored(page, 'accounting/haveUpdatedAppSetting')).toBe(true)
+
+  await hooks(page, 'navigateBack')
+  await expect(shown(page)).toHaveAttribute('data-route', DASHBOARD)
+  await expect(web(page).locator('h1')).toContainText('账本首页')
+  const options = await echoed(page)
+  expect(keysOf(options)).toEqual([
+    'nickname',
+    'avatarUrl',
+    'userNumber',
+    'Authorization',
+    'TradingEntity',
+    'bookName',
+    'fromMyBook',
+    'memberCount',
+    'minimumCulVersion',
+    'targetCulVersion',
+    't',
+    'isMiniProgram',
+    'collect',
+    'from',
+    'safeAreaBottom',
+    'needMobile',
+  ])
+  expect(valueOf(options, 'Authorization')).toBe(session.authorization)
+  expect(valueOf(options, 'TradingEntity')).toBe('20002')
+  expect(valueOf(options, 'bookName')).toBe('旅行基金')
+  expect(valueOf(options, 'fromMyBook')).toBe('true')
+  expect(valueOf(options, 'from')).toBe('app')
+  expect(valueOf(options, 'needMobile')).toBe('')
+  expect(JSON.parse(valueOf(options, 'collect')!)).toMatchObject({
+    minip_name: 'Pelmora小程序',
+    url: '',
+    book_id: '20002',
+  })
+  await expect(shown(page).locator('.p-navbar__title')).toHaveText('旅行基金')
+  const ts = await web(page).locator('#ts').textContent()
+  const t1 = valueOf(options, 't')
+
+  // another page and back: a new t, the same ts
+  await hooks(page, 'navigateTo', '/subPackages/aboutUs/index')
+  await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/aboutUs/index')
+  await hooks(page, 'navigateBack')
+  await expect(shown(page)).toHaveAttribute('data-route', DASHBOARD)
+  await expect.poll(async () => valueOf(await echoed(page), 't')).not.toBe(t1)
+  expect(await web(page).locator('#ts').textContent()).toBe(ts)
+  await page.screenshot({ path: 'test-results/dashboard-book-home.png' })
+
+  // leaving the dashboard ends the book context
+  expect(await stored(page, 'book_id')).toBe('20002')
+  await hooks(page, 'navigateBack')
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/book/index')
+  await expect.poll(() => stored(page, 'book_id')).toBe('')
+  // the login token never reached a console line
+  expect(consoleLines.filter((l) => l.includes(session.token))).toEqual([])
+})
+
+test.describe('invitation codes', () => {
+  for (const [state, user, code, home] of [
+    ['a member with a role', '10001', 'M3F8QAJC', '20003'],
+    ['a member without a role', '10001', 'U6N2RCWD', null],
+    ['an application under review', '10001', 'V8P4JHNA', null],
+    ['not a member', '10002', 'R7Q2PXKA', null],
+  ] as const) {
+    test(`${state}: ${home ? 'the book home' : 'the landing'}`, async ({ page, open, consoleLines }) => {
+      const session = (await open(`/subPackages/dashboard/index?inviteCode=${code}`, { user }))!
+      if (home) {
+        await expect(web(page).locator('h1')).toContainText('账本首页')
+        expect(valueOf(await echoed(page), 'TradingEntity')).toBe(home)
+        await expect(shown(page).locator('.invitation')).toHaveCount(0)
+      } else {
+        await expect(shown(page).locator('.invitation')).toBeVisible()
+        await expect(shown(page).locator('iframe.p-web-view')).toHaveCount(0)
+      }
+      expect(consoleLines.filter((l) => l.includes(session.token))).toEqual([])
+    })
+  }
+})
+
+test('report home: only Authorization, then after a return also t', async ({ page, open, consoleLines }) => {
+  const session = (await open('/pages/home/index', { user: '10001', bookId: '20001' }))!
+  await hooks(
+    page,
+    'navigateTo',
+    `/subPackages/report/index?Authorization=${encodeURIComponent(session.authorization)}`,
+  )
+  await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/report/index')
+  await expect(web(page).locator('h1')).toContainText('报表')
+  expect(await echoed(page)).toEqual([['Authorization', session.authorization]])
+  expect(await web(page).locator('#route').textContent()).toBe('')
+  await hooks(page, 'navigateTo', '/subPackages/aboutUs/index')
+  await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/aboutUs/index')
+  await hooks(page, 'navigateBack')
+  await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/report/index')
+  await expect.poll(async () => keysOf(await echoed(page))).toEqual(['Authorization', 't'])
+  // the web app's new address left the browser history alone: back leaves the report for home
+  await hooks(page, 'navigateBack')
+  await expect.poll(() => stack(page)).toEqual(['pages/home/index'])
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/index')
+  expect(consoleLines.filter((l) => l.includes(session.token))).toEqual([])
+})
+
+test('report detail: lib-detail with the key and the options in order; the entry prefetch', async ({
+  page,
+  open,
+}) => {
+  const session = (await open('/pages/home/index', { user: '10001', bookId: '20001' }))!
+  const query = [
+    'key=r%26k%3D1',
+    'nickname=%E5%B0%8F%E6%BB%A1',
+    `Authorization=${encodeURIComponent(session.authorization)}`,
+    'TradingEntity=20001',
+    'bookName=%E5%AE%B6%E5%BA%AD%20%E8%B4%A6%E6%9C%AC',
+    'collect=mine',
+  ].join('&')
+  await hooks(page, 'navigateTo', `/subPackages/report/detail?${query}`)
+  await expect(web(page).locator('h1')).toContainText('报表')
+  expect(await web(page).locator('#route').textContent()).toBe('lib-detail')
+  const options = await echoed(page)
+  expect(keysOf(options)).toEqual([
+    'nickname',
+    'avatarUrl',
+    'key',
+    'Authorization',
+    'TradingEntity',
+    'bookName',
+    'collect',
+    'minimumCulVersion',
+    'targetCulVersion',
+    'isMiniProgram',
+    'safeAreaBottom',
+  ])
+  expect(valueOf(options, 'nickname')).toBe('小满')
+  expect(valueOf(options, 'key')).toBe('r&k=1')
+  expect(valueOf(options, 'bookName')).toBe('家庭 账本')
+  // a query field named like one of the page's own takes the page's value in its place
+  expect(JSON.parse(valueOf(options, 'collect')!)).toMatchObject({ minip_name: 'Pelmora小程序' })
+  await expect.poll(() => stored(page, 'accounting/haveUpdatedPermissions')).toBe(true)
+  await expect.poll(() => stored(page, 'accounting/haveUpdatedAppSetting')).toBe(true)
+})
+
+test('report share: a broken picture toasts and goes back after a second; a good one shares by one download', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await open('/pages/home/index')
+  const broken = encodeURIComponent(`${standIn.roots.res}/reports/expired/share.png`)
+  await hooks(page, 'navigateTo', `/subPackages/report/share?url=${broken}`)
+  await expect(page.locator('.p-toast')).toHaveText('分享图片已失效，请重新加载')
+  const failedAt = Date.now()
+  await expect.poll(() => stack(page)).toEqual(['pages/home/index'])
+  expect(Date.now() - failedAt).toBeGreaterThan(700)
+
+  const good = encodeURIComponent(`${standIn.roots.res}/dov-static/report/share-card.png`)
+  await hooks(page, 'navigateTo', `/subPackages/report/share?url=${good}`)
+  await expect(shown(page).locator('.report-share__image')).toBeVisible()
+  await expect(page.locator('.p-toast')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/report-share.png' })
+  const downloads: string[] = []
+  page.on('download', (d) => downloads.push(d.suggestedFilename()))
+  const first = page.waitForEvent('download')
+  await shown(page).getByRole('button', { name: '分享' }).click()
+  await first
+  // the web view names the file after the link's download name (with the picture's own extension)
+  expect(downloads).toHaveLength(1)
+  expect(downloads[0]).toMatch(/^分享图片(\.\w+)?$/)
+})
+
+test('report share refuses a script address: 分享 does nothing', async ({ page, open }) => {
+  await open('/pages/home/index')
+  await hooks(
+    page,
+    'navigateTo',
+    `/subPackages/report/share?url=${encodeURIComponent('javascript:alert(1)')}`,
+  )
+  await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/report/share')
+  await expect(shown(page).locator('.report-share__image')).toHaveCount(0)
+  let downloaded = false
+  page.on('download', () => (downloaded = true))
+  const popups: unknown[] = []
+  page.on('popup', (p) => popups.push(p))
+  // the loading toast's mask holds taps for up to 10 s: the tap goes to the button itself
+  await shown(page).getByRole('button', { name: '分享' }).dispatchEvent('click')
+  await expect(shown(page).getByRole('button', { name: '分享' })).toBeVisible()
+  expect(downloaded).toBe(false)
+  expect(popups).toEqual([])
+})
