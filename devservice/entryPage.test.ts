@@ -99,11 +99,48 @@ describe('faults and the logged bodies', () => {
     const body = { configs: [{ key: 'default.book_id', value: '20002', key_level: 'user' }] }
     const r = await t.call('PATCH', '/dov-config-ws/v2/preference', { authorization, bookId: '20001', body })
     expect(r.status).toBe(200)
-    await t.control('POST', 'fault', { path: '/dov-accounting-ws/v2/account-book/transaction/expense', status: 400, code: '0x0225' })
+    await t.control('POST', 'fault', {
+      path: '/dov-accounting-ws/v2/account-book/transaction/expense',
+      status: 400,
+      code: '0x0225',
+    })
     const add = { business_type: 'Expense', amount: '5.00' }
-    const f = await t.call('POST', '/dov-accounting-ws/v2/account-book/transaction/expense', { authorization, bookId: '20001', body: add })
+    const f = await t.call('POST', '/dov-accounting-ws/v2/account-book/transaction/expense', {
+      authorization,
+      bookId: '20001',
+      body: add,
+    })
     expect(f.body.code).toBe('0x0225')
     const log: { path: string; body?: unknown }[] = await t.control('GET', 'log')
     expect(log.find((e) => e.path.endsWith('/transaction/expense'))?.body).toEqual(add)
+  })
+})
+
+describe('what the forms send and check', () => {
+  it('keeps remarks of 500 characters; the capacity answers of the full and the refusing book', async () => {
+    const authorization = await t.login('10001')
+    const remark = '记'.repeat(500)
+    const r = await t.call('POST', '/dov-accounting-ws/v2/account-book/transaction/expense', {
+      authorization,
+      bookId: '20001',
+      body: {
+        business_type: 'Expense',
+        amount: '5.00',
+        remark,
+        category: { id: '11002' },
+        account: { id: '14011' },
+      },
+    })
+    const entries: { id: string; remark: string }[] = await t.control('GET', 'db?collection=entries')
+    expect(entries.find((e) => e.id === r.body.id)?.remark).toBe(remark)
+    const tips = async (bookId: string) =>
+      (await t.call('GET', '/dov-capacity-ws/v1/capacity/info', { authorization, bookId })).body.tips
+    expect(await tips('20001')).toMatchObject({ pic_upload_permit: 'permit', title: '', button_link: '' })
+    expect(await tips('20013')).toMatchObject({
+      pic_upload_permit: 'permit',
+      title: '云空间已满',
+      button_text: '去扩容',
+    })
+    expect((await tips('20012')).pic_upload_permit).toBe('not_permit')
   })
 })

@@ -28,7 +28,15 @@ export function register(r: Router): void {
         main_total_capacity: '0.00',
         shared_capacity: '0.00',
       },
-      tips: { pic_upload_permit: 'permit', title: '', content: '', button_text: '' },
+      tips: {
+        pic_upload_permit: 'permit',
+        title: '',
+        content: '',
+        button_text: '',
+        button_link: '',
+        // seeded books whose space is full (a notice) or that may not take pictures at all
+        ...(ctx.db.capacityTips?.[ctx.bookId] ?? {}),
+      },
     }
   })
 }

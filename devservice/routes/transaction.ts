@@ -110,7 +110,7 @@ function entryFrom(ctx: Ctx, type: number, body: any, base?: SeedEntry): SeedEnt
     if (body.transaction_time !== undefined) e.trade_time = Number(body.transaction_time) || e.trade_time
     e.images = Array.isArray(body.images) ? body.images.map((i: any) => String(i?.url ?? i)) : []
   }
-  e.remark = String(body.remark ?? '').slice(0, 200)
+  e.remark = String(body.remark ?? '').slice(0, 500)
   return e
 }
 

@@ -1,8 +1,13 @@
-// What the entry page's own states need: a book whose pickers are drawers, and a member who may neither add nor
-// edit entries (a viewer of 日本留学 in a membership of their own, so no other user's books change).
+// What the entry page's own states need: a book whose pickers are drawers, a member who may neither add nor edit
+// entries (a viewer of 日本留学 in a membership of their own, so no other user's books change), and two books whose
+// cloud space refuses pictures (full, with a notice; not permitted at all).
 import type { Db } from './types.ts'
 
 export const VIEWER_USER = '10020'
+/** 零钱小账's space is full: the capacity answer carries a notice. */
+export const FULL_SPACE_BOOK = '20013'
+/** 宠物日常 may not take pictures. */
+export const NO_PICTURES_BOOK = '20012'
 export const DRAWER_BOOK = '20002'
 
 export function seedEntryPage(db: Db): void {
@@ -26,6 +31,15 @@ export function seedEntryPage(db: Db): void {
     user_remark: '',
     join_time: '2024-05-06 10:40:00',
   })
+  db.capacityTips = {
+    [FULL_SPACE_BOOK]: {
+      title: '云空间已满',
+      content: '当前账本的云空间已用完，扩容后可继续上传图片',
+      button_text: '去扩容',
+      button_link: '/subPackages/cloud/index',
+    },
+    [NO_PICTURES_BOOK]: { pic_upload_permit: 'not_permit' },
+  }
   const prefs = (db.preferences ??= []) as Record<string, string>[]
   prefs.push({
     key: 'addtrans.setting.picker_style',

@@ -2,7 +2,7 @@
 // drop this module.
 import { showToast } from '../feedback'
 import type { ShareEvent } from '../share'
-import { $emit } from '../events'
+import { $emit, $on } from '../events'
 import type { EventChannel } from './eventChannel'
 import { loadWatchers } from './pageMixin'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './stack'
@@ -11,6 +11,7 @@ export function installTestHooks(): void {
   const loads: Array<{ route: string; query: Record<string, string> }> = []
   const openerGot: Array<{ name: string; args: unknown[] }> = []
   const pageGot: Array<{ name: string; args: unknown[] }> = []
+  const busGot: Array<{ name: string; args: unknown[] }> = []
   const channels: EventChannel[] = []
   const shares: ShareEvent[] = []
   // The share facility stays off the first route: it is fetched here, in test builds only.
@@ -59,5 +60,8 @@ export function installTestHooks(): void {
     },
     // the app-wide event bus, for events other pages would raise
     busEmit: (name: string, ...args: unknown[]) => $emit(name, ...args),
+    /** Bus events heard since `busListen(name)` was called for their name, as an opener page would hear them. */
+    busGot,
+    busListen: (name: string) => $on(name, (...args: unknown[]) => busGot.push({ name, args })),
   }
 }

@@ -56,6 +56,7 @@ const ENTRY_SETTING = (types: Record<string, number>) =>
 
 /** Form doubles: the contract the page relies on, and a log of what the page called. */
 const formCalls: unknown[][] = []
+const convertPlan = { check: 'pass', add: 'pass' }
 function formDouble(type: string) {
   return defineComponent({
     name: `form-${type}`,
@@ -85,6 +86,18 @@ function formDouble(type: string) {
       },
       onSave() {
         formCalls.push([type, 'onSave'])
+      },
+      async prepareSave() {
+        formCalls.push([type, 'prepareSave'])
+        if (convertPlan.check === 'fail') throw new Error('refused')
+        return { id: '5000001', business_type: 'Transfer' }
+      },
+      async finishSave(payload: unknown) {
+        formCalls.push([type, 'finishSave', payload])
+        if (convertPlan.add === 'fail') throw { data: { message: 'x' } }
+      },
+      saveFailed() {
+        formCalls.push([type, 'saveFailed'])
       },
     },
     render: () => h('div', { class: `double-${type}` }),
@@ -129,8 +142,8 @@ async function openPage(query: Rec = {}, { ready = true } = {}): Promise<Opened>
   const w = mount(Page, {
     global: {
       plugins: [store],
-      components: { ...platformElements, 'p-swiper': PSwiper, 'p-swiper-item': PSwiperItem, ...DOUBLES },
-      stubs: { 'zel-login': true, 'permission-apply': true },
+      components: { ...platformElements, 'p-swiper': PSwiper, 'p-swiper-item': PSwiperItem },
+      stubs: { 'zel-login': true, 'permission-apply': true, ...DOUBLES },
     },
     attachTo: document.body,
   }) as VueWrapper<any>
@@ -153,6 +166,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   clearStorageSync()
   formCalls.length = 0
+  convertPlan.check = 'pass'
+  convertPlan.add = 'pass'
   resetRuns()
   for (const f of Object.values(api)) f.mockReset()
   api.permissions.mockResolvedValue([
@@ -570,5 +585,48 @@ describe('dialogs', () => {
     expect(document.body.textContent).toContain('此条流水依赖已有封账规则，若要新增，请先解封')
     vm.onConfirmCloseBook()
     expect(nav).toHaveBeenCalledWith('/subPackages/updateApp/index')
+  })
+})
+
+describe('the change to a transfer', () => {
+  async function convertPage() {
+    const opened = await openPage({
+      mode: 'edit',
+      from: 'edit',
+      type: 'transfer',
+      title: encodeURIComponent('改为转账'),
+    })
+    opened.channel.deliver({ id: '5000001', from_amount: '12.00' })
+    await settle(300)
+    formCalls.length = 0
+    return opened
+  }
+  const steps = () => formCalls.map((c) => c[1])
+
+  it.each<[string, Partial<typeof convertPlan>, unknown, string[], number]>([
+    ['checks pass: delete, then the add', {}, {}, ['prepareSave', 'finishSave'], 1],
+    ['a refused check deletes nothing', { check: 'fail' }, {}, ['prepareSave', 'saveFailed'], 0],
+    ['a failed delete still saves', {}, 'fail', ['prepareSave', 'finishSave'], 1],
+  ])('%s', async (_n, plan, del, order, deletes) => {
+    Object.assign(convertPlan, plan)
+    if (del === 'fail') api.removeTransaction.mockRejectedValue({ data: { message: '删除失败' } })
+    const { vm } = await convertPage()
+    await vm.onConfirmConvert()
+    expect(steps()).toEqual(order)
+    expect(api.removeTransaction).toHaveBeenCalledTimes(deletes)
+    if (deletes) expect(api.removeTransaction).toHaveBeenCalledWith({ ids: ['5000001'] })
+  })
+
+  it('a failed add after the delete: "完成" then sends only the add, with no dialog', async () => {
+    convertPlan.add = 'fail'
+    const { vm, w } = await convertPage()
+    await vm.onConfirmConvert()
+    expect(vm.convertDeleted).toBe(true)
+    convertPlan.add = 'pass'
+    formCalls.length = 0
+    w.findComponent({ name: 'form-transfer' }).vm.$emit('toTransfer')
+    await settle()
+    expect(steps()).toEqual(['prepareSave', 'finishSave'])
+    expect(api.removeTransaction).toHaveBeenCalledTimes(1)
   })
 })
