@@ -40,6 +40,36 @@ export function register(r: Router): void {
     return { data: groupEntries(ctx, filterEntries(ctx, body.query ?? {}), key, measuresOf(body)) }
   })
 
+  // the bare condition in, a bare list of tag groups out: the things whose names hold the keyword
+  r.post('/dov-query-ws/v2/search/tags', { book: true }, (ctx) => {
+    const word = String((ctx.body as Rec | undefined)?.fuzz_word ?? '')
+    if (!word) return []
+    const db = ctx.db
+    const mine = (list: Rec[]) =>
+      list.filter((x) => x.book_id === ctx.bookId && !x.hidden && String(x.name).includes(word))
+    const groups: Rec[] = [
+      {
+        label: '账户',
+        type: 'ACCOUNT',
+        data: mine(db.accounts).map((a) => ({ id: a.id, name: a.name, icon: { url: a.icon } })),
+      },
+      {
+        label: '分类',
+        type: 'CATEGORY',
+        data: mine(db.categories).map((c) => ({
+          id: c.id,
+          name: c.name,
+          icon: { url: c.icon },
+          type: c.type === 'income' ? 'Income' : 'Expense',
+        })),
+      },
+      { label: '成员', type: 'MEMBER', data: mine(db.members).map((m) => ({ id: m.id, name: m.name })) },
+      { label: '项目', type: 'PROJECT', data: mine(db.projects).map((m) => ({ id: m.id, name: m.name })) },
+      { label: '商家', type: 'MERCHANT', data: mine(db.merchants).map((m) => ({ id: m.id, name: m.name })) },
+    ]
+    return groups.filter((g) => g.data.length)
+  })
+
   r.post('/dov-query-ws/v2/statistics/rollup-groups', { book: true }, (ctx) => {
     const body = (ctx.body ?? {}) as Rec
     const query = body.query ?? {}
