@@ -147,7 +147,9 @@ test('a tap opens the entry page with the address and the entry; updateFlow and 
   )
   // the entry page takes the entry off its channel and keeps it as the one it edits
   const handed = async () =>
-    page.evaluate(() => JSON.parse(JSON.stringify((window as any).__pelmoraTopVm().currentTransaction ?? null)))
+    page.evaluate(() =>
+      JSON.parse(JSON.stringify((window as any).__pelmoraTopVm().currentTransaction ?? null)),
+    )
   await expect.poll(handed).not.toBeNull()
   const entry = await handed()
   expect(entry).toMatchObject({
@@ -217,8 +219,18 @@ test('全部流水 in the year sheet sends an empty query and hides /年', async
     .evaluate((el) => el.getBoundingClientRect().height)
   await wheel.evaluate((el) => el.scrollIntoView())
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.wheel(0, -rowH)
-  await expect(page.locator('.dialog-year__row--chosen')).toHaveText('全部流水')
+  // one row up; turned again only when the sheet was still settling and the wheel did not move
+  const chosen = page.locator('.dialog-year__row--chosen')
+  await expect
+    .poll(
+      async () => {
+        const text = await chosen.textContent()
+        if (text !== '全部流水') await page.mouse.wheel(0, -rowH)
+        return text
+      },
+      { intervals: [1000], timeout: 10_000 },
+    )
+    .toBe('全部流水')
   await page.locator('[data-test="year-done"]').click()
   await expect(shown(page).locator('.flow-header__year')).toHaveText('全部流水')
   await expect

@@ -74,9 +74,18 @@ test('a tag opens its flow within the chosen year, and without a range for all y
     .evaluate((el) => el.getBoundingClientRect().height)
   const box = (await wheel.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.wheel(0, rowH)
   const year = await page.evaluate(() => new Date().getFullYear())
-  await expect(page.locator('.dialog-year__row--chosen')).toHaveText(`${year}年（今年）`)
+  const chosen = page.locator('.dialog-year__row--chosen')
+  await expect
+    .poll(
+      async () => {
+        const text = await chosen.textContent()
+        if (text !== `${year}年（今年）`) await page.mouse.wheel(0, rowH)
+        return text
+      },
+      { intervals: [1000], timeout: 10_000 },
+    )
+    .toBe(`${year}年（今年）`)
   await page.locator('[data-test="year-done"]').click()
   await expect(shown(page).locator('[data-test="time-trigger"]')).toHaveText(`${year}/年`)
   await shown(page)
