@@ -16,6 +16,7 @@ import { register as cloud } from './cloud.ts'
 import { register as member } from './member.ts'
 import { register as invitation } from './invitation.ts'
 import { register as memberDetail } from './memberDetail.ts'
+import { register as bookSetting } from './bookSetting.ts'
 import { register as userAccount } from './userAccount.ts'
 import { register as clientConfig } from './clientConfig.ts'
 
@@ -34,6 +35,7 @@ export const areas: ((r: Router) => void)[] = [
   member,
   invitation,
   memberDetail,
+  bookSetting,
   userAccount,
   clientConfig,
 ]

@@ -15,6 +15,7 @@ import { seedUserAccount } from './userAccount.ts'
 import { seedAccountStates, seedFlowStates } from './flowStates.ts'
 import { seedApplicants } from './applicants.ts'
 import { seedTemplateDetails } from './templateDetails.ts'
+import { seedBookSettings } from './bookSettings.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
 export const extensions: ((db: Db, now: number) => void)[] = [
@@ -26,6 +27,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedUserAccount,
   seedFlowStates,
   seedApplicants,
+  seedBookSettings,
   seedAccountStates,
   seedEntryPage,
   seedTemplateDetails,

@@ -67,3 +67,8 @@ export function fetchFeatureInfo(featureId: string) {
 export function imageUpload(body: unknown) {
   return apiRequest.post('/dov-accounting-ws/v2/image/upload', body)
 }
+
+/** The service's content check of a text (not called in the app, where every text passes). */
+export function msgSecCheck(body: Record<string, unknown>) {
+  return apiRequest.post('/zel-oss-risk-control/api/risk/miniprogram/v1/msg_sec_check', body)
+}

@@ -1,4 +1,5 @@
-// The content check of a text the user wrote (a remark, a name): this build accepts every input.
+// The content check of a text the user wrote (a remark, a name): this build accepts every input. The mixin is
+// the default export, also exported as `msgSecCheckMixin`.
 import { defineComponent } from 'vue'
 
 export interface MsgSecCheckInput {
@@ -7,10 +8,13 @@ export interface MsgSecCheckInput {
   imageCode?: string
 }
 
-export default defineComponent({
+const msgSecCheckMixin = defineComponent({
   methods: {
     msgSecCheck(_input: MsgSecCheckInput): Promise<true> {
       return Promise.resolve(true)
     },
   },
 })
+
+export { msgSecCheckMixin }
+export default msgSecCheckMixin
