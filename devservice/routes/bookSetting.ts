@@ -22,9 +22,15 @@ export function register(r: Router): void {
     return {
       book_id: ctx.bookId,
       book_relation_type: seed?.book_relation_type ?? 'normal',
-      main_book_info: seed?.main_book_id ? { book_id: seed.main_book_id, book_name: nameOf(seed.main_book_id) } : {},
-      book_apply_resp_vo_list: (seed?.applications ?? []).map((id) => ({ book_id: id, book_name: nameOf(id) })),
-      book_space_info_vo: seed?.available_capacity === undefined ? {} : { available_capacity: seed.available_capacity },
+      main_book_info: seed?.main_book_id
+        ? { book_id: seed.main_book_id, book_name: nameOf(seed.main_book_id) }
+        : {},
+      book_apply_resp_vo_list: (seed?.applications ?? []).map((id) => ({
+        book_id: id,
+        book_name: nameOf(id),
+      })),
+      book_space_info_vo:
+        seed?.available_capacity === undefined ? {} : { available_capacity: seed.available_capacity },
     }
   })
 

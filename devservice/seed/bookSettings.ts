@@ -21,10 +21,21 @@ export function seedBookSettings(db: Db): void {
       create_time: created,
     })
     const template = db.roles.filter((r) => r.book_id === '20004')
-    const roles = template.map((r, j) => ({ ...structuredClone(r), id: `${id}${String(j + 1).padStart(2, '0')}`, book_id: id }))
+    const roles = template.map((r, j) => ({
+      ...structuredClone(r),
+      id: `${id}${String(j + 1).padStart(2, '0')}`,
+      book_id: id,
+    }))
     db.roles.push(...roles)
     const owner = roles.find((r) => r.role_code === 'owner')!.id
-    db.memberships.push({ book_id: id, user_id: '10003', role_ids: [owner], auth_status: 'normal', user_remark: '', join_time: created })
+    db.memberships.push({
+      book_id: id,
+      user_id: '10003',
+      role_ids: [owner],
+      auth_status: 'normal',
+      user_remark: '',
+      join_time: created,
+    })
   }
   add(MAIN, '陈默的留学生活与租房开销', '2024-02-10 10:00:00', 11)
   add(SHARING, '租房水电小账', '2024-02-11 10:00:00', 12)

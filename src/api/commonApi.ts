@@ -52,16 +52,24 @@ export function getPermissionApplyInfo(args: { biz_type: string | number; biz_co
   return apiRequest.get(fillPath('/dov-service-ws/account-book/function-applies/:biz_type/:biz_code', args))
 }
 
-export function getConstants(options: RequestOptions = { loading: false, domain: isDevProxy ? '' : DOMAIN_ROOT }) {
+export function getConstants(
+  options: RequestOptions = { loading: false, domain: isDevProxy ? '' : DOMAIN_ROOT },
+) {
   return apiRequest.get(`${DEPLOY.staticPrefix}/dov-static/json/constants.json`, {}, options)
 }
 
 export function fetchServerInfo() {
-  return apiRequest.get<{ current_time_stamp?: number }>('/server/info', {}, { loading: false, showError: false })
+  return apiRequest.get<{ current_time_stamp?: number }>(
+    '/server/info',
+    {},
+    { loading: false, showError: false },
+  )
 }
 
 export function fetchFeatureInfo(featureId: string) {
-  return apiRequest.get(fillPath('/dov-service-ws/account-book/user/premium-features/:featureId', { featureId }))
+  return apiRequest.get(
+    fillPath('/dov-service-ws/account-book/user/premium-features/:featureId', { featureId }),
+  )
 }
 
 export function imageUpload(body: unknown) {

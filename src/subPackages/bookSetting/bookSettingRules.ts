@@ -43,7 +43,9 @@ export function watchAdText(answer: Rec | null | undefined): string | null {
   const data = answer?.data
   if (!data?.isTargetCustomer || !data?.validActFlag) return null
   const list = Array.isArray(data.ruleGroupCheckList) ? (data.ruleGroupCheckList as Rec[]) : []
-  const rule = list.find((r) => r?.uiComponentCode === 'WATCH_AD' && (Number(r?.status) === 1 || Number(r?.status) === 2))
+  const rule = list.find(
+    (r) => r?.uiComponentCode === 'WATCH_AD' && (Number(r?.status) === 1 || Number(r?.status) === 2),
+  )
   if (!rule) return null
   const repeat = Number(rule.repeatNums ?? 0) || 0
   const nums = Number(rule.nums ?? 0) || 0

@@ -2,7 +2,7 @@
 // the book's capacity and share state, a service order as a result view. No state, no requests. Sums and
 // roundings are made on exact decimals.
 import Big from 'big.js'
-import dayjs from 'dayjs'
+import dayjs from 'dayjs/esm/index.js'
 import { CLOUD_SHARE_CREATOR_IDS } from '@config/cloud'
 import { CAPACITY_UNIT, CYBER_CURRENCY_NAME, staticUrl } from '@/app/constants'
 
@@ -94,7 +94,10 @@ function packageTitle(capacityMb: Big, duration: unknown, durationType: unknown)
   const u = capacityFormatter(capacityMb.toString())
   const type = DURATION_TYPE_TEXT[String(durationType ?? '')]
   if (!type) return u
-  const count = duration === undefined || duration === null || String(duration) === '1' || String(duration) === '' ? '' : String(duration)
+  const count =
+    duration === undefined || duration === null || String(duration) === '1' || String(duration) === ''
+      ? ''
+      : String(duration)
   return `${u}/${count}${type}`
 }
 
@@ -149,7 +152,8 @@ export function packagesAdapter<T extends CloudPackage>(packages: T[]): T[] {
     p._title = packageTitle(mb, p.duration, p.duration_type)
     p._price = present(p.discount_price) ? (p.discount_price as number | string) : p.price
     if (present(p.capacity)) p._remark = `${capacityFormatter(mb.toString())}约${pictureCount(mb)}张图片`
-    if (p === largest && dearest && effectivePrice(p).lt(effectivePrice(dearest)) && !p._purchased) p._label = '限时特惠'
+    if (p === largest && dearest && effectivePrice(p).lt(effectivePrice(dearest)) && !p._purchased)
+      p._label = '限时特惠'
   }
   const order = new Map(packages.map((p, i) => [p, i]))
   packages.sort((a, b) => num(a.capacity).cmp(num(b.capacity)) || order.get(a)! - order.get(b)!)
@@ -158,7 +162,9 @@ export function packagesAdapter<T extends CloudPackage>(packages: T[]): T[] {
 
 const day = (ms: unknown): string => {
   const n = Number(ms)
-  return ms === undefined || ms === null || ms === '' || !Number.isFinite(n) ? '' : dayjs(n).format('YYYY.MM.DD')
+  return ms === undefined || ms === null || ms === '' || !Number.isFinite(n)
+    ? ''
+    : dayjs(n).format('YYYY.MM.DD')
 }
 
 /** Completes each in-effect package record in place: capacity in MB, title, "有效期：" dates. */
@@ -174,7 +180,8 @@ export function packageRecordsAdapter<T extends Rec>(records: T[]): T[] {
 }
 
 const cut = (name: string): string => ([...name].length > 10 ? `${[...name].slice(0, 9).join('')}...` : name)
-const percentText = (ratio: Big): string => `空间已用${ratio.times(100).round(2, Big.roundHalfUp).toString()}%`
+const percentText = (ratio: Big): string =>
+  `空间已用${ratio.times(100).round(2, Big.roundHalfUp).toString()}%`
 
 /** The book's capacity and share state as the cloud page shows them; completes and returns `capacity`. */
 export function cloudAdapter(capacity: Rec = {}, book: Rec = {}): Rec {
@@ -204,7 +211,10 @@ export function cloudAdapter(capacity: Rec = {}, book: Rec = {}): Rec {
     c.operationText = '申请共享'
     c.operationValue = 'apply'
   }
-  if (share.space_type === 'paid' && (share.space_share_type === 'main' || share.space_share_type === 'normal')) {
+  if (
+    share.space_type === 'paid' &&
+    (share.space_share_type === 'main' || share.space_share_type === 'normal')
+  ) {
     apply()
     c.shareInfo = {
       title: '我的共享账本',
@@ -221,7 +231,10 @@ export function cloudAdapter(capacity: Rec = {}, book: Rec = {}): Rec {
     c.releaseShareTips = selfUsed.gt(selfTotal)
       ? '空间使用已超出本账本空间，为保证您的正常使用，解除共享后请升级空间'
       : '解除共享后，账本的充值&扣费将恢复至当前账本内，并使用此账本空间，建议您升级空间'
-    c.shareInfo = { title: `正在共享《${cut(String(share.main_book_info?.book_name ?? ''))}》账本的空间`, arrow: false }
+    c.shareInfo = {
+      title: `正在共享《${cut(String(share.main_book_info?.book_name ?? ''))}》账本的空间`,
+      arrow: false,
+    }
     c.table = [
       { label: '已使用', value: c.usedCapacityStr },
       { label: '共享使用', value: capacityFormatter(used.toString()) },
@@ -248,7 +261,8 @@ export function orderAdapter(order: Rec = {}): Rec {
   const status = String(o.order_status ?? '')
   const known = Object.values(SERVICE_ORDER_STATUS).find((s) => s.status === status)
   const list = [{ label: '交易金额', value: `${o.pay_amount ?? ''}${CYBER_CURRENCY_NAME}` }]
-  if (present(o.create_time)) list.push({ label: '交易时间', value: dayjs(Number(o.create_time)).format('YYYY-MM-DD HH:mm:ss') })
+  if (present(o.create_time))
+    list.push({ label: '交易时间', value: dayjs(Number(o.create_time)).format('YYYY-MM-DD HH:mm:ss') })
   list.push({ label: '交易单号', value: String(o.outer_order_no ?? '') })
   return {
     ...(known ? { statusIcon: `${staticUrl}${known.icon}`, statusText: known.text } : {}),

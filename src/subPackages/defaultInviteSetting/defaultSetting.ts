@@ -3,7 +3,9 @@ import { LINK_AUDIT_DESIGNATED_ROLE, LINK_AUDIT_TYPES } from '@/app/constants/in
 
 export const DEFAULT_SETTING_KEY = 'invitation.system_share_config'
 
-export const DESIGNATED_DEFAULT_DESC = LINK_AUDIT_TYPES.find((t) => t.value === LINK_AUDIT_DESIGNATED_ROLE)!.description
+export const DESIGNATED_DEFAULT_DESC = LINK_AUDIT_TYPES.find(
+  (t) => t.value === LINK_AUDIT_DESIGNATED_ROLE,
+)!.description
 
 export interface InviteWay {
   type: string
@@ -22,5 +24,9 @@ export function designatedDesc(roleName?: unknown): string {
 /** The saved value: the JSON text of the three members, in this order. */
 export function savedSetting(linkAuditType: unknown, timeoutType: unknown, roleId: unknown): string {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return JSON.stringify({ link_audit_type: text(linkAuditType), timeout_type: text(timeoutType), role_id: text(roleId) })
+  return JSON.stringify({
+    link_audit_type: text(linkAuditType),
+    timeout_type: text(timeoutType),
+    role_id: text(roleId),
+  })
 }
