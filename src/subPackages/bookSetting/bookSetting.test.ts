@@ -68,6 +68,7 @@ async function mountPage() {
     attachTo: document.body,
     global: { plugins: [store], components: platformElements, mixins: [appMembers as ComponentOptions] },
   })
+  mounted.push(wrapper)
   const vm = wrapper.vm as any
   for (const hook of [vm.$options.onLoad].flat()) await hook?.call(vm, {})
   for (const hook of [vm.$options.onShow].flat()) await hook?.call(vm)
@@ -92,7 +93,10 @@ beforeEach(() => {
   api.rename.mockResolvedValue({})
   api.bookInfo.mockResolvedValue({ id: '20001', book_name: '家庭账本2024' })
 })
+const mounted: Array<{ unmount(): void }> = []
 afterEach(() => {
+  // the page's measuring retries end with it
+  for (const w of mounted.splice(0)) w.unmount()
   document.body.innerHTML = ''
 })
 
