@@ -23,15 +23,36 @@ async function slowLoginGate(page: Page): Promise<{ asked: Promise<void> }> {
 }
 
 test('no overlay is mounted at start-up on the home tab', async ({ page, open }) => {
-  const chunks: string[] = []
-  page.on('request', (r) => {
-    if (/\/assets\/(zel-login|zel-dialog|account-template-popup|invite-members-popup|book-action-sheet)-/.test(r.url()))
-      chunks.push(r.url())
+  // When the first card appeared, by the page's own clock: the background preloads that start once it shows (the
+  // tab pages' code, which carries the login gate) are not start-up.
+  await page.addInitScript(() => {
+    const seen = () => {
+      if (!document.querySelector('.p-page[data-route="pages/home/index"] .flow__card')) return
+      ;(window as any).__firstCardAt = performance.now()
+      observer.disconnect()
+    }
+    const observer = new MutationObserver(seen)
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true }),
+    )
   })
   await open('/')
   const home = page.locator('.p-page[data-route="pages/home/index"]')
   await expect(home.locator('.flow__card').first()).toBeVisible()
-  await expect(home.locator('.zel-login, .zel-dialog, .account-template-popup, .book-action-sheet')).toHaveCount(0)
+  await expect(
+    home.locator('.zel-login, .zel-dialog, .account-template-popup, .book-action-sheet'),
+  ).toHaveCount(0)
+  const chunks = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < (window as any).__firstCardAt)
+      .map((e) => e.name)
+      .filter((url) =>
+        /\/assets\/(zel-login|zel-dialog|account-template-popup|invite-members-popup|book-action-sheet)-/.test(
+          url,
+        ),
+      ),
+  )
   expect(chunks).toEqual([])
 })
 
