@@ -99,6 +99,8 @@ export const DEPLOY = {
     env: pick('VITE_OSS_ENV', `${local.res}/oss`),
     test: pick('VITE_OSS_TEST', `${local.res}/oss`),
   },
+  /** The upgrade activity page the mine tab's "升级到TandekoAPP" leaves the app for. */
+  upgradeUrl: pick('VITE_UPGRADE_URL', `${local.res}/site/upgrade`),
   agreements: {
     service: pick('VITE_AGREEMENT_SERVICE', `${local.res}/site/agreement/service`),
     privacy: pick('VITE_AGREEMENT_PRIVACY', `${local.res}/site/agreement/privacy`),

@@ -6,6 +6,7 @@ const TITLES: Record<string, string> = {
   'book-details': '模板详情',
   'agreement/service': '服务协议',
   'agreement/privacy': '隐私政策',
+  upgrade: '下载Tandeko',
   'link/financeWeb': '打开页面',
   'link/switchBook': '切换账本',
   'link/sideslip': '账本侧栏',

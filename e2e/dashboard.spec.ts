@@ -1,20 +1,12 @@
 // The book dashboard and the report pages against the stand-in, whose echo pages stand in for the service's web
 // apps and list the options they were given: a book opened from my books, the default page on top, the entry
 // prefetch flags, invitation codes by membership state, the three report pages; the token never reaches the log.
-import { test, expect, type Page } from './fixtures'
+import { test, expect, shown, stack, stored, type Page } from './fixtures'
 import { signedHeaders } from '../devservice/testing.ts'
 
 const BOOK_TAB = '/pages/book/index'
 const DASHBOARD = 'subPackages/dashboard/index'
-const shown = (page: Page) => page.locator('.p-page:visible')
 const web = (page: Page) => page.frameLocator('.p-page:visible iframe.p-web-view')
-const stack = (page: Page) =>
-  page.evaluate(() => ((window as any).__pelmoraTest.pages() as { route: string }[]).map((p) => p.route))
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? null : JSON.parse(raw).value
-  }, key)
 const hooks = (page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(({ fn, args }) => (window as any).__pelmoraTest[fn](...args), { fn, args })
 

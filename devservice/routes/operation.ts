@@ -79,9 +79,19 @@ export function register(r: Router): void {
           image: { url: '/static/operation/card-bg.png' },
           link: '',
           share_data: ctx.body?.include_share_data
-            ? { title: '我在Pelmora坚持记账', image: '/static/operation/share.png' }
+            ? {
+                title: '我在Pelmora坚持记账',
+                image: '/static/operation/share.png',
+                image_url: '/oss/operation/share-card-bg.png',
+                logo_url: '/static/operation/logo-white.png',
+                qr_code_url: 'https://pelmora.invalid/s/home',
+                guide_content: '长按识别二维码，和我一起记账',
+                cycle_calendar_zodiac_year: '甲辰龙年',
+                lunar_calendar_month_day: '冬月廿六',
+              }
             : null,
           style_item_list: [
+            { key: 'avatar', value: ctx.user.avatar_url },
             { key: 'nick_name', value: ctx.user.nickname },
             { key: 'accounting_days', value: String(days) },
             { key: 'current_time', value: String(ctx.now()) },

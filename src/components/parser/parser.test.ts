@@ -19,7 +19,7 @@ import Parser from './parser.vue'
 import { convertHtml, rpxToPx } from './html'
 import { isSafeUrl } from './sanitize'
 import { scopeCss, scopeSelector } from './scopeCss'
-import { isAppRoute } from './appRoute'
+import { isAppRoute } from '@/app/routes/appRoute'
 
 const commit = vi.fn()
 function render(html: string) {

@@ -1,6 +1,8 @@
-// Whether a link of the content names a page of the app's route table (the path before any query).
-import { ENTRY_ALIAS } from '@/app/routes'
-import { ROUTE_ROWS } from '@/app/routes/table'
+// Whether an address names a page of the app's route table (the path before any query). Read from the table
+// itself, in its own module, so the pages that ask (content links, the campaign hand-over) bring nothing to the
+// first route.
+import { ENTRY_ALIAS } from './index'
+import { ROUTE_ROWS } from './table'
 
 let paths: Set<string> | null = null
 
