@@ -32,7 +32,7 @@ export interface LogEntry {
 }
 
 /** Paths whose JSON bodies the log keeps, for tests that check what the app sent. */
-export const BODY_LOGGED_PREFIXES = ['/dov-accounting-ws/', '/dov-config-ws/v2/preference']
+export const BODY_LOGGED_PREFIXES = ['/dov-accounting-ws/', '/dov-config-ws/v2/preference', '/dov-bbs-ws/']
 
 export function keepsBody(path: string, contentType: string | undefined): boolean {
   return /json/i.test(contentType ?? '') && BODY_LOGGED_PREFIXES.some((p) => path.startsWith(p))

@@ -19,6 +19,7 @@ import { register as memberDetail } from './memberDetail.ts'
 import { register as bookSetting } from './bookSetting.ts'
 import { register as userAccount } from './userAccount.ts'
 import { register as clientConfig } from './clientConfig.ts'
+import { register as bbs } from './bbs.ts'
 
 export const areas: ((r: Router) => void)[] = [
   account,
@@ -38,4 +39,5 @@ export const areas: ((r: Router) => void)[] = [
   bookSetting,
   userAccount,
   clientConfig,
+  bbs,
 ]

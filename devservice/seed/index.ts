@@ -16,6 +16,7 @@ import { seedAccountStates, seedFlowStates } from './flowStates.ts'
 import { seedApplicants } from './applicants.ts'
 import { seedTemplateDetails } from './templateDetails.ts'
 import { seedBookSettings } from './bookSettings.ts'
+import { seedBbs } from './bbs.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
 export const extensions: ((db: Db, now: number) => void)[] = [
@@ -31,6 +32,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedAccountStates,
   seedEntryPage,
   seedTemplateDetails,
+  seedBbs,
 ]
 
 export function startOfToday(now = Date.now()): number {

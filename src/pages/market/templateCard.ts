@@ -74,10 +74,7 @@ export function hostDetailAddress(template: Template): string {
   return `${ZEL_BOOK_DETAIL}&templateId=${enc(template.id)}`
 }
 
-/** The link service's address that makes the host open `address` in a new view. */
-export function financeWebAddress(address: string): string {
-  return `${HOST_LINK_ROOT}/financeWeb?url=${encodeURIComponent(address)}`
-}
+export { financeWebAddress } from '@/app/utils/financeWeb'
 
 /** The link service's address that makes the host switch to the book (its own address format). */
 export function switchBookAddress(bookId: unknown): string {

@@ -1,5 +1,8 @@
-// Community state (threads, the open thread, its comments); the community pages complete the actions.
+// Community state (threads, the open thread, its comments) while the community pages are open; nothing of it
+// is persisted. Its actions and the service client load with the first community dispatch.
 import type { Module } from 'vuex'
+import { lazyActions } from './helpers/lazyActions'
+import { isEmptyPayload } from './helpers/payload'
 
 type Rec = Record<string, any>
 
@@ -9,6 +12,11 @@ export interface BbsState {
   comments: Rec[]
 }
 
+/** Only a non-empty list is appended; an empty list, a record or nothing leaves the list as it is. */
+function appended(list: Rec[], more: unknown): Rec[] {
+  return Array.isArray(more) && more.length ? [...list, ...more] : list
+}
+
 const bbs: Module<BbsState, any> = {
   namespaced: true,
   state: () => ({ threads: [], threadDetail: {}, comments: [] }),
@@ -16,19 +24,38 @@ const bbs: Module<BbsState, any> = {
     threads: (s) => s.threads,
     threadDetail: (s) => s.threadDetail,
     comments: (s) => s.comments,
+    lastTid: (s) => (s.threads.length ? (s.threads[s.threads.length - 1]?.tid ?? '') : ''),
+    lastPid: (s) => (s.comments.length ? (s.comments[s.comments.length - 1]?.pid ?? '0') : '0'),
   },
   mutations: {
-    updateThreads(s, list: Rec[]) {
-      s.threads = Array.isArray(list) ? list : []
+    updateThreads(s, list: unknown) {
+      s.threads = appended(s.threads, list)
     },
-    updateThreadDetail(s, detail: Rec) {
-      s.threadDetail = detail ?? {}
+    resetThreads(s) {
+      s.threads = []
     },
-    updateComments(s, list: Rec[]) {
-      s.comments = Array.isArray(list) ? list : []
+    updateThreadDetail(s, detail: unknown) {
+      s.threadDetail = isEmptyPayload(detail) || typeof detail !== 'object' ? {} : (detail as Rec)
+    },
+    updateComments(s, list: unknown) {
+      s.comments = appended(s.comments, list)
+    },
+    resetComments(s) {
+      s.comments = []
     },
   },
-  actions: {},
+  actions: lazyActions(
+    () => import('./actions/bbs'),
+    [
+      'fetchThreads',
+      'fetchThreadDetail',
+      'fetchComments',
+      'reply',
+      'create',
+      'modifyOperate',
+      'getActivityInfo',
+    ],
+  ),
 }
 
 export default bbs
