@@ -90,6 +90,21 @@ describe('account-template-popup', () => {
     expect(heard).toEqual([{ id: 'new1' }])
   })
 
+  it('a double tap on one "＋" creates one book; taps on two templates\' "＋" start two adds', async () => {
+    const { w, dispatch } = setup()
+    const adds = () => dispatch.mock.calls.filter((c) => c[0] === 'book/addAccountBook').map((c) => c[1])
+    const icons = w.findAll('.tmpl-item__add')
+    await icons[0].trigger('click')
+    await icons[0].trigger('click')
+    await flushPromises()
+    expect(adds()).toEqual([{ id: 't1' }])
+    dispatch.mockClear()
+    await icons[0].trigger('click')
+    await icons[1].trigger('click')
+    await flushPromises()
+    expect(adds()).toEqual([{ id: 't1' }, { id: 't2' }])
+  })
+
   it('a failed creation shows no success toast and still raises addBookSuccess, with nothing', async () => {
     const { w, gotoDashboard } = setup({ addFails: true })
     const heard: unknown[] = []
