@@ -6,6 +6,7 @@ import PScrollView from './components/PScrollView.vue'
 import { prefetchFeedbackHost } from './feedback'
 import { afterLoad } from './afterLoad'
 import { installRpx } from './rpx'
+import { installKeyActivation } from './keyActivation'
 
 export function installPlatform(app: App): void {
   // Widgets that owners measure or call right after mounting (popups are opened through refs, scroll views and
@@ -39,6 +40,7 @@ export function installPlatform(app: App): void {
     defineAsyncComponent(() => import('./components/PImagePreview.vue')),
   )
   installRpx()
+  installKeyActivation()
   // the feedback host mounts on its first toast or dialog; its code is fetched once the first screen is idle
   afterLoad(prefetchFeedbackHost)
 }
