@@ -181,7 +181,7 @@ test('the time wheels turn by touch; "完成" confirms the day and time', async 
     d.getMinutes(),
     d.getSeconds(),
     d.getMilliseconds(),
-  ]).toEqual([3, 15, 12, 5, 42, 789])
+  ]).toEqual([3, 15, hour, 5, 42, 789])
   expect(await kitLog(page, 'date-switch')).toEqual([true])
 })
 
