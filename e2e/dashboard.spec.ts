@@ -198,9 +198,8 @@ test('report share: a broken picture toasts and goes back after a second; a good
   const broken = encodeURIComponent(`${standIn.roots.res}/reports/expired/share.png`)
   await hooks(page, 'navigateTo', `/subPackages/report/share?url=${broken}`)
   await expect(page.locator('.p-toast')).toHaveText('分享图片已失效，请重新加载')
-  const failedAt = Date.now()
+  // the second's wait before going back is the unit test's (no timing asserted here)
   await expect.poll(() => stack(page)).toEqual(['pages/home/index'])
-  expect(Date.now() - failedAt).toBeGreaterThan(700)
 
   const good = encodeURIComponent(`${standIn.roots.res}/dov-static/report/share-card.png`)
   await hooks(page, 'navigateTo', `/subPackages/report/share?url=${good}`)

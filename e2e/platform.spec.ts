@@ -149,6 +149,8 @@ test('a feature chunk is fetched only when one of its pages is first opened', as
 })
 
 test('every route of the table opens', async ({ page, open }) => {
+  // 84 pages one after another: on a busy machine this takes longer than one page's test
+  test.slow()
   const { readFileSync } = await import('node:fs')
   const table = readFileSync(new URL('../src/app/routes/table.ts', import.meta.url), 'utf8')
   const paths = [...table.matchAll(/path: '([^']+)'/g)].map((m) => m[1])
