@@ -101,6 +101,9 @@ export function handleControl(
         tokens: state.db.tokens.flatMap((t) => [t.access, t.refresh]),
         passwords: state.db.users.map((u) => u.password).filter(Boolean),
       })
+    case 'GET events':
+      // What the log collector received since the reset, in arrival order (decoded payloads).
+      return ok(state.db.collectedEvents ?? [])
     case 'GET db': {
       const name = query.get('collection') ?? ''
       return name in state.db && name !== 'tokens' ? ok(state.db[name]) : bad('unknown collection', 404)

@@ -12,6 +12,7 @@ import { startApp } from '@/app/startup/startApp'
 import App from './App.vue'
 import { getCurPage } from '@/app/utils/pageUtils'
 import { installErrorHandlers } from '@/app/errorHandlers'
+import { startTracking } from '@/tracking/shell'
 
 const app = createPelmoraApp(App)
 installErrorHandlers(app)
@@ -23,3 +24,5 @@ void startApp({
   installMixin: () => app.mixin(globalMixin as ComponentOptions),
   mount: () => app.mount('#app'),
 })
+// Usage tracking's code arrives once the first page has shown its content.
+startTracking()

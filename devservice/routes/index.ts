@@ -20,6 +20,7 @@ import { register as bookSetting } from './bookSetting.ts'
 import { register as userAccount } from './userAccount.ts'
 import { register as clientConfig } from './clientConfig.ts'
 import { register as bbs } from './bbs.ts'
+import { register as collector } from './collector.ts'
 
 export const areas: ((r: Router) => void)[] = [
   account,
@@ -40,4 +41,5 @@ export const areas: ((r: Router) => void)[] = [
   userAccount,
   clientConfig,
   bbs,
+  collector,
 ]

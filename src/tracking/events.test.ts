@@ -8,7 +8,7 @@ const state = vi.hoisted(() => ({
 }))
 vi.mock('@/store', () => ({ default: { state } }))
 
-import { getEventsDynamic, getEventsStatic, trackingContext } from './events'
+import { getEventsDynamic, getEventsStatic, refreshOpenIds, resetOpenIds, trackingContext } from './events'
 import { setStorageSync } from '@/platform'
 
 beforeEach(() => {
@@ -16,6 +16,7 @@ beforeEach(() => {
   state.user.userInfo = {}
   state.book = {}
   openId.mockReset()
+  resetOpenIds()
 })
 
 describe('static event fields', () => {
@@ -75,7 +76,8 @@ describe('dynamic event fields', () => {
     vi.setSystemTime(new Date(2024, 0, 3, 9, 5, 7))
     state.book = { bookId: '20001', bookTemplateId: 't7' }
     openId.mockResolvedValue({ openId: 'o1', unionId: 'n1' })
-    expect(await getEventsDynamic('pages/home/index')).toEqual({
+    await refreshOpenIds()
+    expect(getEventsDynamic('pages/home/index')).toEqual({
       event_time: '2024-01-03 09:05:07',
       book_market_id: 't7',
       book_id: '20001',
@@ -91,7 +93,8 @@ describe('dynamic event fields', () => {
     ['a record without them', () => openId.mockResolvedValue({}), {}],
   ])('open ids after %s', async (_n, arrange, ids) => {
     arrange()
-    const d = await getEventsDynamic('')
+    await refreshOpenIds()
+    const d = getEventsDynamic('')
     expect({ open_id: d.open_id, union_id: d.union_id }).toEqual({
       open_id: undefined,
       union_id: undefined,

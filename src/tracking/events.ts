@@ -1,6 +1,6 @@
-// The common fields of every tracking event: the static ones (device, system, user, network) and the dynamic ones
-// (time, book, page address, open ids). The dashboard and the report pages also hand them to the service's web
-// apps. Neither ever fails: a missing source leaves its field empty.
+// The common fields of every own tracking event: the static ones (device, system, user, network) and the dynamic
+// ones (time, book, page address, open ids). The dashboard and the report pages also hand them to the service's
+// web apps. Neither ever fails: a missing source leaves its field empty.
 import { getStorageSync } from '@/platform'
 import store from '@/store'
 import { getopenId } from '@/app/login/loginHelper'
@@ -8,7 +8,7 @@ import { dateTimeText } from '@/app/utils/localDate'
 
 type Rec = Record<string, any>
 
-function record(value: unknown): Rec {
+export function record(value: unknown): Rec {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {}
 }
 
@@ -16,11 +16,21 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+const currentUid = (): string => text(record(store.state.user?.userInfo).uid)
+
+/** Name and version of the stored system information's `system` ("Android 14"). */
+export function systemWords(): [string, string] {
+  const [name = '', version = ''] = text(record(getStorageSync('selfSystemInfo')).system)
+    .trim()
+    .split(/\s+/)
+  return [name, version]
+}
+
 export function getEventsStatic(): Rec {
   const info = record(getStorageSync('selfSystemInfo'))
-  const [systemName = '', systemVersion = ''] = text(info.system).trim().split(/\s+/)
+  const [systemName, systemVersion] = systemWords()
   return {
-    uid: text(record(store.state.user?.userInfo).uid),
+    uid: currentUid(),
     system_name: systemName,
     system_version: systemVersion,
     minip_name: 'Pelmora小程序',
@@ -41,31 +51,67 @@ export function getEventsStatic(): Rec {
   }
 }
 
-/** The open-id fields, both '' when the account SDK cannot answer; a field the record lacks is left out. */
-async function openIds(): Promise<Rec> {
-  try {
-    const r = record(await getopenId())
-    const out: Rec = {}
-    if ('openId' in r) out.open_id = text(r.openId)
-    if ('unionId' in r) out.union_id = text(r.unionId)
-    return out
-  } catch {
-    return { open_id: '', union_id: '' }
-  }
+// The account SDK's open ids, asked once and kept: events are built synchronously, so until the SDK has answered
+// they carry empty texts. A failed answer (the SDK not created yet) is asked again at a later event, and so are
+// the ids of a user who has since signed in or out.
+const NO_IDS: Rec = Object.freeze({ open_id: '', union_id: '' })
+let openIds: Rec | null = null
+let openIdsFailed = false
+let openIdsUser = ''
+let asking: Promise<void> | null = null
+
+export function refreshOpenIds(): Promise<void> {
+  if (openIds && !openIdsFailed && openIdsUser === currentUid()) return Promise.resolve()
+  openIdsUser = currentUid()
+  asking ??= Promise.resolve()
+    .then(() => getopenId())
+    .then(
+      (answer) => {
+        const r = record(answer)
+        const ids: Rec = {}
+        // a field the record lacks is left out of the events
+        if ('openId' in r) ids.open_id = text(r.openId)
+        if ('unionId' in r) ids.union_id = text(r.unionId)
+        openIds = ids
+        openIdsFailed = false
+      },
+      () => {
+        openIds = NO_IDS
+        openIdsFailed = true
+      },
+    )
+    .finally(() => {
+      asking = null
+    })
+  return asking
 }
 
-export async function getEventsDynamic(url: string): Promise<Rec> {
+function openIdFields(): Rec {
+  if (!openIds || openIdsFailed || openIdsUser !== currentUid()) void refreshOpenIds()
+  return openIds ?? NO_IDS
+}
+
+/** Forget the kept open ids (tests). */
+export function resetOpenIds(): void {
+  openIds = null
+  openIdsFailed = false
+  openIdsUser = ''
+  asking = null
+}
+
+export function getEventsDynamic(url: string, time: number = Date.now()): Rec {
   const book = record(store.state.book)
   return {
-    event_time: dateTimeText(new Date()),
+    event_time: dateTimeText(new Date(time)),
     book_market_id: book.bookTemplateId,
     book_id: book.bookId,
     url,
-    ...(await openIds()),
+    ...openIdFields(),
   }
 }
 
 /** The tracking context the embedded web apps get: the static fields, then the dynamic ones for no address. */
 export async function trackingContext(): Promise<string> {
-  return JSON.stringify({ ...getEventsStatic(), ...(await getEventsDynamic('')) })
+  await refreshOpenIds()
+  return JSON.stringify({ ...getEventsStatic(), ...getEventsDynamic('') })
 }

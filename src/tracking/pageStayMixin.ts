@@ -1,13 +1,15 @@
 // How long a page stayed on screen: one leave report per show-to-hide interval.
 import { defineComponent } from 'vue'
+import { step } from './shell'
 
 interface StayVm {
   pageStartTime: number
-  pageStayCollect(ms: number, force?: boolean): void
+  pageStayCollect(ms: number): void
 }
 
 function closeStay(vm: StayVm & { $root: unknown }): void {
-  if (vm.pageStartTime === -1 || vm.$root === vm) return
+  // -1: this stay was reported; 0: never shown, so there is no stay to measure
+  if (vm.pageStartTime <= 0 || vm.$root === vm) return
   vm.pageStayCollect(Date.now() - vm.pageStartTime)
   vm.pageStartTime = -1
 }
@@ -33,15 +35,8 @@ export default defineComponent({
     closeStay(this)
   },
   methods: {
-    pageStayCollect(ms: number, force = false): void {
-      if (ms <= 0 && !force) return
-      const key = this.pageStayCollectKeyCallback
-        ? this.pageStayCollectKeyCallback()
-        : this.pageStayCollectKey
-      if (!key) return
-      const extras: Record<string, any> = (this.pageStayExtendCallback && this.pageStayExtendCallback()) || {}
-      extras._event = { ...(extras._event ?? {}), time_op: ms }
-      ;(this as any).sendCollect(key, extras)
+    pageStayCollect(duration: number): void {
+      if (duration > 0) step(this as any, '$leave', [duration])
     },
   },
 })

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { generateClick } from './engine'
 import { trackingConfigRegistry } from './registry'
 import trackingMixin from './trackingMixin'
 import pageStayMixin from './pageStayMixin'
+import { loadTracking } from './shell'
 
 vi.mock('@/app/utils/pageUtils', () => ({
   // Components in these tests are pages of "pages/book/index" when they say so.
@@ -12,6 +13,10 @@ vi.mock('@/app/utils/pageUtils', () => ({
   isPage: (vm: any) => !!vm.$options.isTestPage,
 }))
 
+beforeAll(async () => {
+  await loadTracking()
+})
+
 afterEach(() => {
   for (const k of Object.keys(trackingConfigRegistry)) delete trackingConfigRegistry[k]
 })
@@ -19,6 +24,7 @@ afterEach(() => {
 describe('method wrapping', () => {
   it('wraps each configured method once; the wrapper returns what the method returns', async () => {
     trackingConfigRegistry['pages/book/index'] = {
+      path: 'pages/book/index',
       click: {
         'book-page': [
           { method: 'onSave', key: 'KEY_1' },
@@ -50,6 +56,7 @@ describe('method wrapping', () => {
 
   it('a configured method that is missing fails creation with the fixed text; hooks before it stay wrapped', () => {
     trackingConfigRegistry['pages/book/index'] = {
+      path: 'pages/book/index',
       click: { 'book-page': [{ method: 'onOpen' }, { method: 'onCancalDelete' }, { method: 'onLater' }] },
     }
     const vm: Record<string, any> = { $options: { name: 'book-page' }, onOpen() {}, onLater() {} }
@@ -59,7 +66,10 @@ describe('method wrapping', () => {
   })
 
   it('on a live component, template and code calls go through the wrapper; the page route is collected', () => {
-    trackingConfigRegistry['pages/book/index'] = { click: { 'book-row': [{ method: 'tap' }] } }
+    trackingConfigRegistry['pages/book/index'] = {
+      path: 'pages/book/index',
+      click: { 'book-row': [{ method: 'tap' }] },
+    }
     const tap = vi.fn()
     const Row = defineComponent({
       name: 'book-row',
@@ -83,7 +93,10 @@ describe('method wrapping', () => {
   })
 
   it('reports a missing method as a creation error and still shows the component', () => {
-    trackingConfigRegistry['pages/book/index'] = { click: { 'book-page': [{ method: 'handlePageView' }] } }
+    trackingConfigRegistry['pages/book/index'] = {
+      path: 'pages/book/index',
+      click: { 'book-page': [{ method: 'handlePageView' }] },
+    }
     const Page = defineComponent({
       name: 'book-page',
       isTestPage: true,
@@ -135,16 +148,16 @@ describe('page stay', () => {
   })
 
   it.each([
-    ['no key', '', null, 10, false, 0],
-    ['zero stay', 'K', null, 0, false, 0],
-    ['zero stay forced', 'K', null, 0, true, 1],
-    ['key callback wins', 'K', () => 'FROM_CB', 10, false, 1],
-    ['key callback empty', 'K', () => '', 10, false, 0],
-  ])('pageStayCollect: %s', (_n, key, keyCb, ms, force, sends) => {
+    ['no key', '', null, 10, 0],
+    ['zero stay', 'K', null, 0, 0],
+    ['negative stay', 'K', null, -5, 0],
+    ['key callback wins', 'K', () => 'FROM_CB', 10, 1],
+    ['key callback empty', 'K', () => '', 10, 0],
+  ])('pageStayCollect: %s', (_n, key, keyCb, ms, sends) => {
     const p = page()
     p.pageStayCollectKey = key
     p.pageStayCollectKeyCallback = keyCb
-    p.pageStayCollect(ms, force)
+    p.pageStayCollect(ms)
     expect(p.sendCollect).toHaveBeenCalledTimes(sends)
     if (keyCb && sends) expect(p.sendCollect.mock.calls[0][0]).toBe('FROM_CB')
   })

@@ -1,8 +1,9 @@
-// Usage tracking on every component: wraps the methods the page's configuration names when the component is
-// created, and on a page's mount sends its view and prepares its leave event.
+// Usage tracking on every component: wraps the methods its page's configuration names when it is created, and on
+// a page's mount sends the view and prepares the leave event. Before the tracking code has arrived these steps are
+// queued by the shell and reported when it does.
 import { defineComponent } from 'vue'
 import { getPage, getRoute, isPage } from '@/app/utils/pageUtils'
-import { generateClick, generateLeave, send, sendView } from './engine'
+import { runtime, step, watchEarly } from './shell'
 
 export default defineComponent({
   data() {
@@ -12,21 +13,17 @@ export default defineComponent({
     const page = getPage(this)
     if (!page) return
     this.collectRoute = getRoute(page)
-    // A configured method that is missing throws here, as a creation error of the component.
-    generateClick(this as any, this.collectRoute)
+    if (!this.collectRoute) return
+    // A configured method that is missing throws here: a creation error, reported, and the component goes on.
+    if (runtime) runtime.generateClick(this as any, this.collectRoute)
+    else watchEarly(this as any)
   },
   mounted() {
-    if (!isPage(this)) return
-    const vm = this as any
-    if (this.collectRoute) sendView(vm, this.collectRoute)
-    const { key, callback } = generateLeave(vm, this.collectRoute)
-    if (typeof key === 'function') vm.pageStayCollectKeyCallback = key
-    else vm.pageStayCollectKey = key
-    vm.pageStayExtendCallback = callback
+    if (isPage(this)) step(this as any, '$view', [])
   },
   methods: {
     sendCollect(key: unknown, extras: Record<string, any> = {}): void {
-      send(this as any, key, extras, this.collectRoute)
+      step(this as any, '$send', [key, extras])
     },
   },
 })

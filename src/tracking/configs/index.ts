@@ -1,0 +1,5 @@
+// Every route's tracking configuration, collected for the registry (which keeps those of the app's setting).
+// Each area adds its module here: one import and its configurations spread into the list.
+import type { TrackingConfigDef } from '../registry'
+
+export const trackingConfigs: readonly TrackingConfigDef[] = []

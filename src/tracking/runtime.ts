@@ -1,0 +1,110 @@
+// The tracking code proper, fetched after the first page's content: it builds the registry for this setting and
+// gives the thin shell (shell.ts, the mixins) what it calls: wrapping, views and leaves, sends, and the late report
+// of what happened before it arrived.
+import { useragent } from '@/app/host/hostBridge'
+import { createLogger } from '@/app/logger'
+import { reportHookError } from '@/platform/router/hooks'
+import {
+  componentHooks,
+  generateClick,
+  generateLeave,
+  missingMethodError,
+  reportCall,
+  send,
+  sendView,
+  type ComponentHooks,
+} from './engine'
+import { refreshOpenIds } from './events'
+import {
+  installRegistry,
+  trackingConfigRegistry,
+  type TrackingConfig,
+  type TrackingKeySpec,
+  type TrackingVm,
+} from './registry'
+import { trackingConfigs } from './configs'
+
+const log = createLogger('[埋点上报出错]')
+
+export interface TrackingRuntime {
+  /** Wraps a component created from now on; throws when a configured method is missing. */
+  generateClick(vm: TrackingVm, route: string): void
+  /**
+   * One tracking step of a component, now (no time) or as queued before the code arrived: "$created" (a
+   * component created earlier: its configuration is checked), "$view" (a page mounted: its view is sent and its
+   * leave prepared), "$leave" (a stay of `args[0]` ms ended), "$send" (a direct send of key `args[0]` with extras
+   * `args[1]`), or the name of a method of a component created earlier, called with `args`.
+   */
+  replay(vm: TrackingVm, name: string, args: unknown[], time?: number): void
+  /** Test builds: a configuration of a test's own. */
+  register(config: TrackingConfig): void
+}
+
+const early = new WeakMap<TrackingVm, ComponentHooks>()
+
+function hooksOf(vm: TrackingVm): ComponentHooks {
+  let h = early.get(vm)
+  if (!h) {
+    h = componentHooks(vm, vm.collectRoute)
+    early.set(vm, h)
+  }
+  return h
+}
+
+function prepare(vm: TrackingVm, time?: number): void {
+  if (vm.collectRoute) sendView(vm, vm.collectRoute, time)
+  const { key, callback } = generateLeave(vm, vm.collectRoute)
+  if (typeof key === 'function') vm.pageStayCollectKeyCallback = key
+  else vm.pageStayCollectKey = key
+  vm.pageStayExtendCallback = callback
+}
+
+function call(vm: TrackingVm, name: string, args: unknown[], time?: number): void {
+  const { hooks, language } = hooksOf(vm)
+  const hook = hooks.get(name)
+  if (hook) reportCall(vm, vm.collectRoute, hook, language, args, time)
+}
+
+function reportStay(vm: TrackingVm, duration: number, time?: number): void {
+  try {
+    const key = vm.pageStayCollectKeyCallback ? vm.pageStayCollectKeyCallback() : vm.pageStayCollectKey
+    if (!key) return
+    const extras = (vm.pageStayExtendCallback && vm.pageStayExtendCallback()) || {}
+    const ev = extras._event
+    extras._event = { ...(ev && typeof ev === 'object' ? ev : {}), time_op: duration }
+    if (time === undefined) vm.sendCollect(key, extras)
+    else send(vm, key, extras, vm.collectRoute, time)
+  } catch (err) {
+    log.warn('leave event dropped', err)
+  }
+}
+
+function replay(vm: TrackingVm, name: string, args: unknown[], time?: number): void {
+  switch (name) {
+    case '$created': {
+      const { missing } = hooksOf(vm)
+      if (missing && !vm.$?.isUnmounted) reportHookError(missingMethodError(missing), vm as never, 'created')
+      return
+    }
+    case '$view':
+      return prepare(vm, time)
+    case '$leave':
+      return reportStay(vm, args[0] as number, time)
+    case '$send':
+      return send(vm, args[0] as TrackingKeySpec, args[1] as Record<string, unknown>, vm.collectRoute, time)
+    default:
+      return call(vm, name, args, time)
+  }
+}
+
+export function createRuntime(isTandeko = !!useragent.isTandeko): TrackingRuntime {
+  installRegistry(trackingConfigs, isTandeko)
+  void refreshOpenIds()
+  return {
+    generateClick,
+    replay,
+    register(config) {
+      trackingConfigRegistry[config.path] = config
+    },
+  }
+}

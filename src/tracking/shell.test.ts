@@ -1,0 +1,110 @@
+// The thin shell before and after the tracking code arrives, through the mixins on live components.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h } from 'vue'
+
+vi.mock('@/app/utils/pageUtils', () => ({
+  getPage: (vm: any) => (vm.$options.isTestPage ? vm : vm.$parent?.$options.isTestPage ? vm.$parent : null),
+  getRoute: () => 'pages/book/index',
+  isPage: (vm: any) => !!vm.$options.isTestPage,
+}))
+vi.mock('./configs', () => ({
+  trackingConfigs: [
+    {
+      path: 'pages/book/index',
+      view: { key: 'KEY_208' },
+      leave: { key: 'KEY_209', extras: [['_event', { type: 'constant', value: { book_id: '' } }]] },
+      click: {
+        'test-page': [{ method: 'tap', key: 'KEY_210', extras: [['n', { type: 'path', value: 'n' }]] }],
+        'test-row': [{ method: 'lost' }],
+      },
+    },
+  ],
+}))
+
+import trackingMixin from './trackingMixin'
+import pageStayMixin from './pageStayMixin'
+import { loadTracking, resetTrackingShell, runtime } from './shell'
+import { tracker } from './tracker'
+
+const Row = defineComponent({ name: 'test-row', mixins: [trackingMixin], render: () => h('i') })
+const Page = defineComponent({
+  name: 'test-page',
+  isTestPage: true,
+  mixins: [trackingMixin, pageStayMixin],
+  data: () => ({ n: 0 }),
+  methods: {
+    tap(x: string) {
+      ;(this as any).n++
+      return `tapped ${x}`
+    },
+  },
+  render: () => h(Row),
+})
+const stay = (vm: any, name: 'onShow' | 'onHide' | 'onUnload'): void => (pageStayMixin as any)[name].call(vm)
+
+function mountPage(): { page: any; errors: unknown[] } {
+  const errors: unknown[] = []
+  const app = createApp(defineComponent({ render: () => h(Page, { ref: 'p' }) }))
+  app.config.errorHandler = (err) => void errors.push(err)
+  const root = app.mount(document.createElement('div')) as any
+  return { page: root.$refs.p, errors }
+}
+
+afterEach(() => {
+  resetTrackingShell()
+  vi.useRealTimers()
+})
+
+describe('before the tracking code arrives', () => {
+  it('keeps the view, calls and stays, and reports them in order with their times when it arrives', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 1_000 })
+    const send = vi.spyOn(tracker, 'send')
+    const { page, errors } = mountPage()
+    stay(page, 'onShow')
+    vi.setSystemTime(1_500)
+    expect(page.tap('a')).toBe('tapped a')
+    vi.setSystemTime(2_000)
+    stay(page, 'onHide')
+    expect(send).not.toHaveBeenCalled()
+    expect(runtime).toBeNull()
+
+    await loadTracking()
+    expect(send.mock.calls.map((c) => [c[0], c[1], c[3]])).toEqual([
+      ['KEY_208', {}, 1_000],
+      // the path is read when the event is reported: the call already ran
+      ['KEY_210', { n: 1 }, 1_500],
+      ['KEY_209', { _event: { book_id: '', time_op: 1_000 } }, 2_000],
+    ])
+    // the row's missing method is reported once the configuration is known; the row stays
+    expect(errors.map(String)).toEqual(['Error: 方法lost未定义，请先在实例中定义'])
+
+    send.mockClear()
+    expect(page.tap('b')).toBe('tapped b')
+    expect(send.mock.calls.map((c) => c[0])).toEqual(['KEY_210'])
+  })
+})
+
+describe('once the tracking code is there', () => {
+  it('view once per page instance; one leave per show-to-hide; none at zero or after hide', async () => {
+    await loadTracking()
+    vi.useFakeTimers({ toFake: ['Date'], now: 10_000 })
+    const send = vi.spyOn(tracker, 'send')
+    const { page, errors } = mountPage()
+    expect(page.tap.__proxy__).toBe(true)
+    expect(String(errors[0])).toContain('方法lost未定义')
+    stay(page, 'onShow')
+    vi.setSystemTime(13_000)
+    stay(page, 'onHide')
+    stay(page, 'onUnload')
+    stay(page, 'onShow')
+    stay(page, 'onHide') // same millisecond: no stay
+    stay(page, 'onShow')
+    vi.setSystemTime(13_250)
+    stay(page, 'onUnload')
+    expect(send.mock.calls.map((c) => [c[0], (c[1] as any)._event?.time_op])).toEqual([
+      ['KEY_208', undefined],
+      ['KEY_209', 3_000],
+      ['KEY_209', 250],
+    ])
+  })
+})
