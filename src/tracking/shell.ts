@@ -29,11 +29,15 @@ const queue: Queued[] = []
 
 /** One tracking step of a component: reported now when the code is there, else queued. */
 export function step(vm: Vm, name: string, args: unknown[]): void {
-  if (runtime) return runtime.replay(vm, name, args)
-  if (failures >= MAX_FAILURES || queue.length >= QUEUE_LIMIT) return
-  queue.push({ vm, name, args, time: Date.now() })
-  // after a failed fetch, the next step tries again
-  if (failures && !loading) void loadTracking()
+  try {
+    if (runtime) return runtime.replay(vm, name, args)
+    if (failures >= MAX_FAILURES || queue.length >= QUEUE_LIMIT) return
+    queue.push({ vm, name, args, time: Date.now() })
+    // after a failed fetch, the next step tries again
+    if (failures && !loading) void loadTracking()
+  } catch {
+    // tracking never stops the method or the page that reported the step
+  }
 }
 
 /**
@@ -64,7 +68,13 @@ export function loadTracking(): Promise<TrackingRuntime | null> {
             .__pelmoraTrackingPreset
           for (const config of Array.isArray(preset) ? preset : []) runtime.register(config as never)
         }
-        for (const q of queue.splice(0)) runtime.replay(q.vm, q.name, q.args, q.time)
+        for (const q of queue.splice(0)) {
+          try {
+            runtime.replay(q.vm, q.name, q.args, q.time)
+          } catch {
+            // one bad step does not keep the later ones from being reported
+          }
+        }
       }
       return runtime
     },
