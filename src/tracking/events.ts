@@ -51,19 +51,31 @@ export function getEventsStatic(): Rec {
   }
 }
 
-// The account SDK's open ids, asked once and kept: events are built synchronously, so until the SDK has answered
-// they carry empty texts. A failed answer (the SDK not created yet) is asked again at a later event, and so are
-// the ids of a user who has since signed in or out.
+// The account SDK's open ids, asked once per signed-in user and kept: events are built synchronously, so until the
+// SDK has answered they carry empty texts. Nobody signed in: nothing is asked (the SDK would only refuse). A
+// failed answer is asked again at an event a minute later at the earliest, never once per event.
 const NO_IDS: Rec = Object.freeze({ open_id: '', union_id: '' })
+const RETRY_MS = 60_000
 let openIds: Rec | null = null
 let openIdsFailed = false
+let failedAt = 0
 let openIdsUser = ''
 let asking: Promise<void> | null = null
 
+/** Who the kept ids belong to: the signed-in user, '' when nobody is. */
+function userKey(): string {
+  if (!store.state.user?.isLogin) return ''
+  return currentUid() || text(record(store.state.user?.userInfo).userId) || 'signed-in'
+}
+
 export function refreshOpenIds(): Promise<void> {
-  if (openIds && !openIdsFailed && openIdsUser === currentUid()) return Promise.resolve()
-  openIdsUser = currentUid()
-  asking ??= Promise.resolve()
+  const user = userKey()
+  if (!user) return Promise.resolve()
+  const known = openIdsUser === user && !!openIds
+  if (known && (!openIdsFailed || Date.now() - failedAt < RETRY_MS)) return Promise.resolve()
+  if (asking) return asking
+  openIdsUser = user
+  asking = Promise.resolve()
     .then(() => getopenId())
     .then(
       (answer) => {
@@ -78,6 +90,7 @@ export function refreshOpenIds(): Promise<void> {
       () => {
         openIds = NO_IDS
         openIdsFailed = true
+        failedAt = Date.now()
       },
     )
     .finally(() => {
@@ -87,14 +100,17 @@ export function refreshOpenIds(): Promise<void> {
 }
 
 function openIdFields(): Rec {
-  if (!openIds || openIdsFailed || openIdsUser !== currentUid()) void refreshOpenIds()
-  return openIds ?? NO_IDS
+  const user = userKey()
+  if (!user) return NO_IDS
+  void refreshOpenIds()
+  return openIdsUser === user && openIds ? openIds : NO_IDS
 }
 
 /** Forget the kept open ids (tests). */
 export function resetOpenIds(): void {
   openIds = null
   openIdsFailed = false
+  failedAt = 0
   openIdsUser = ''
   asking = null
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const openId = vi.hoisted(() => vi.fn())
 vi.mock('@/app/login/loginHelper', () => ({ getopenId: openId }))
 const state = vi.hoisted(() => ({
-  user: { userInfo: {} as Record<string, unknown> },
+  user: { userInfo: {} as Record<string, unknown>, isLogin: true },
   book: {} as Record<string, unknown>,
 }))
 vi.mock('@/store', () => ({ default: { state } }))
@@ -51,6 +51,7 @@ beforeEach(() => {
   resetOpenIds()
   openId.mockReset().mockRejectedValue(new Error('no sdk'))
   state.user.userInfo = { uid: 'u-1' }
+  state.user.isLogin = true
   state.book = { bookId: '20001', bookTemplateId: '30001' }
   setStorageSync('selfSystemInfo', { system: 'Android 14', brand: 'Pel' })
   setStorageSync('networkType', 'wifi')
@@ -124,6 +125,20 @@ describe('own events', () => {
       send('KEY_24', {}, 'r')
       expect(lastEvent()).toMatchObject({ open_id: 'o1', union_id: 'n1' })
     })
+    expect(openId).toHaveBeenCalledTimes(1)
+  })
+
+  it('nobody signed in: the account SDK is not asked; a refusal is not asked again at the next event', async () => {
+    state.user.isLogin = false
+    send('KEY_24', {}, 'r')
+    expect(lastEvent()).toMatchObject({ open_id: '', union_id: '' })
+    expect(openId).not.toHaveBeenCalled()
+    state.user.isLogin = true
+    send('KEY_24', {}, 'r')
+    await vi.waitFor(() => expect(openId).toHaveBeenCalledTimes(1))
+    await Promise.resolve()
+    send('KEY_24', {}, 'r')
+    send('KEY_24', {}, 'r')
     expect(openId).toHaveBeenCalledTimes(1)
   })
 
