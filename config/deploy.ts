@@ -149,6 +149,14 @@ export const DEPLOY = {
   },
   /** Root of the app's static files (production resource root + "/dov-static"), whatever the environment. */
   staticUrl: pick('VITE_STATIC_URL', `${local.res}/dov-static`),
+  /**
+   * The monthly-report web app on the production resource root, whatever the environment; its query follows the
+   * "#/" of this address.
+   */
+  monthReportUrl: pick(
+    'VITE_MONTH_REPORT_URL',
+    `${ENV_ROOTS.PROD.DOMAIN_ROOT.replace(/\/$/, '')}/dov-activity/month-reportV2/#/`,
+  ),
   /** Prefix under the resource root in front of "/dov-static/json/constants.json". */
   staticPrefix: pick('VITE_STATIC_PREFIX', ''),
   /** Mini-program identifiers by login channel (placeholders; mini-program builds only). */

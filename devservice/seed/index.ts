@@ -17,6 +17,7 @@ import { seedApplicants } from './applicants.ts'
 import { seedTemplateDetails } from './templateDetails.ts'
 import { seedBookSettings } from './bookSettings.ts'
 import { seedBbs } from './bbs.ts'
+import { seedMessages } from './messages.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
 export const extensions: ((db: Db, now: number) => void)[] = [
@@ -33,6 +34,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedEntryPage,
   seedTemplateDetails,
   seedBbs,
+  seedMessages,
 ]
 
 export function startOfToday(now = Date.now()): number {

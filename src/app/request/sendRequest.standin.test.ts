@@ -167,7 +167,7 @@ describe('request wrapper against the stand-in', () => {
 
   it('the unread summary answers with the per-state counts', async () => {
     await store.dispatch('messageCenter/getUserAllUnReadMsgNum')
-    expect(store.getters['messageCenter/unReadMessagesNum']).toBe(3)
+    expect(store.getters['messageCenter/unReadMessagesNum']).toBe(128)
     const [entry] = await log('/dov-query-ws/v1/message-notice/message/user/summary')
     expect(entry.headers['trading-entity']).toBe('')
   })
