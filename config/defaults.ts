@@ -36,8 +36,11 @@ export const SHARED_DEFAULTS = {
   toastQueueKey: 'pelmora-toast-queue',
   /** Page-host prefixes (production and acceptance) whose bridge signature comes from the production root. */
   jsSdkProdHosts: 'res.pelmora.invalid,uat-res.pelmora.invalid',
-  /** Paths under the resource root of the service's embedded web apps: the book home and the reports. */
-  webApps: { bookHome: '/web/tarvo', report: '/web/dov-report' },
+  /**
+   * Paths under the resource root of the service's embedded web apps: the book home, the reports and the monthly
+   * report (that one always on the production root).
+   */
+  webApps: { bookHome: '/web/tarvo', report: '/web/dov-report', monthReport: '/dov-activity/month-reportV2' },
 }
 
 /** Stand-in service behaviour (local and tests only). */

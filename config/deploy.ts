@@ -155,7 +155,7 @@ export const DEPLOY = {
    */
   monthReportUrl: pick(
     'VITE_MONTH_REPORT_URL',
-    `${ENV_ROOTS.PROD.DOMAIN_ROOT.replace(/\/$/, '')}/dov-activity/month-reportV2/#/`,
+    `${ENV_ROOTS.PROD.DOMAIN_ROOT.replace(/\/$/, '')}${SHARED_DEFAULTS.webApps.monthReport}/#/`,
   ),
   /** Prefix under the resource root in front of "/dov-static/json/constants.json". */
   staticPrefix: pick('VITE_STATIC_PREFIX', ''),

@@ -13,7 +13,7 @@ import { register as registerCore } from './routes/core.ts'
 import { permissionsOf, membershipOf } from './seed/query.ts'
 import { checkSignedHeaders } from './sign.ts'
 import { serveApp, serveResource, type StaticAnswer } from './static.ts'
-import { monthReportPage, sitePage } from './sites.ts'
+import { sitePage } from './sites.ts'
 import { reportCardPicture, webAppPage } from './webApps.ts'
 import { StandInState, keepsBody } from './state.ts'
 
@@ -190,7 +190,7 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
     if (family === 'res') {
       const m = routes.match(method, 'res', path)
       if (m.route) return runRoute(m.route, m.params, family, method, path, query, headers, req, res)
-      const site = sitePage(path, url.searchParams) ?? monthReportPage(path)
+      const site = sitePage(path, url.searchParams)
       if (site) return send(res, site.status, site.html, { 'content-type': 'text/html; charset=utf-8' })
       const app = webAppPage(path)
       if (app) return send(res, app.status, app.html, { 'content-type': 'text/html; charset=utf-8' })

@@ -27,28 +27,3 @@ export function sitePage(path: string, query: URLSearchParams): { status: number
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:'WenQuanYi Micro Hei',sans-serif;padding:16px"><h1 data-site="${escapeHtml(key)}">${escapeHtml(title)}</h1><p>本地替身页面，代替外部站点。</p><p data-address>${escapeHtml(address)}</p><ul>${rows}</ul></body></html>`
   return { status: TITLES[key] ? 200 : 404, html }
 }
-
-/** The monthly-report web app's address on the resource root; its query follows the "#/" of the address. */
-export const MONTH_REPORT_PATH = '/dov-activity/month-reportV2/'
-
-/**
- * A local page in place of the monthly-report web app: it lists the query after its "#/" as text (a script
- * reads the fragment, which never reaches the server), so tests can read what the app put into the address.
- */
-export function monthReportPage(path: string): { status: number; html: string } | null {
-  if (path !== MONTH_REPORT_PATH && path !== `${MONTH_REPORT_PATH}index.html`) return null
-  const script = `(() => {
-  const hash = location.hash
-  const q = hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : ''
-  const list = document.getElementById('query')
-  for (const [k, v] of new URLSearchParams(q)) {
-    const li = document.createElement('li')
-    li.dataset.key = k
-    li.textContent = k + ' = ' + v
-    list.appendChild(li)
-  }
-  document.getElementById('raw').textContent = q
-})()`
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>账本月报</title></head><body style="font-family:'WenQuanYi Micro Hei',sans-serif;padding:16px"><h1 data-site="month-report">账本月报</h1><p>本地替身页面，代替月报网页。</p><p id="raw" data-address></p><ul id="query"></ul><script>${script}</script></body></html>`
-  return { status: 200, html }
-}

@@ -1,4 +1,4 @@
-// Echo pages standing in for the service's embedded web apps (book home, reports) at their configured paths on the
+// Echo pages standing in for the service's embedded web apps (book home, reports, the monthly report) at their configured paths on the
 // resource port: they list the route and the options they were given in the address (as text, never markup), and
 // follow later changes of the address. A report card picture for the share page lives here too.
 import { SHARED_DEFAULTS } from '../config/defaults.ts'
@@ -6,6 +6,7 @@ import { SHARED_DEFAULTS } from '../config/defaults.ts'
 const APPS: Record<string, string> = {
   [SHARED_DEFAULTS.webApps.bookHome]: '账本首页',
   [SHARED_DEFAULTS.webApps.report]: '报表',
+  [SHARED_DEFAULTS.webApps.monthReport]: '账本月报',
 }
 
 /** A picture of a report card (a few bars) for the report share page. */

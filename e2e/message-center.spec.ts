@@ -250,8 +250,8 @@ test('a monthly report opens the report page with the user, the book and where i
   const web = page.locator('.p-page[data-route="subPackages/webview/open"]')
   await expect(web).toBeVisible()
   const frame = web.frameLocator('iframe')
-  await expect(frame.locator('h1')).toHaveText('账本月报')
-  await expect(frame.locator('#query li')).toHaveText([
+  await expect(frame.locator('h1')).toContainText('账本月报')
+  await expect(frame.locator('#options li')).toHaveText([
     'userId = 10001',
     'bookId = 20001',
     'platform = miniProgram',
@@ -292,7 +292,7 @@ test('a title of only punctuation; deleting every loaded message shows the empty
 test.describe('the report landing', () => {
   const REPORT = '/subPackages/messageCenter/toReport'
   const web = (page: Page) => page.locator('.p-page[data-route="subPackages/webview/open"]')
-  const query = (page: Page) => web(page).frameLocator('iframe').locator('#query li')
+  const query = (page: Page) => web(page).frameLocator('iframe').locator('#options li')
 
   test('signed in: the report with source msg, and back from it the home tab', async ({ page, open }) => {
     await open(`${REPORT}?bookId=20001&msg=1`, { user: '10001', bookId: '20001' })
