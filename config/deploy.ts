@@ -149,14 +149,6 @@ export const DEPLOY = {
   },
   /** Root of the app's static files (production resource root + "/dov-static"), whatever the environment. */
   staticUrl: pick('VITE_STATIC_URL', `${local.res}/dov-static`),
-  /**
-   * The monthly-report web app on the production resource root, whatever the environment; its query follows the
-   * "#/" of this address.
-   */
-  monthReportUrl: pick(
-    'VITE_MONTH_REPORT_URL',
-    `${ENV_ROOTS.PROD.DOMAIN_ROOT.replace(/\/$/, '')}${SHARED_DEFAULTS.webApps.monthReport}/#/`,
-  ),
   /** Prefix under the resource root in front of "/dov-static/json/constants.json". */
   staticPrefix: pick('VITE_STATIC_PREFIX', ''),
   /** Mini-program identifiers by login channel (placeholders; mini-program builds only). */
@@ -176,3 +168,12 @@ export const DEPLOY = {
   envSwitch: env.VITE_ENV_SWITCH === 'true',
   isDevProxy: env.VITE_DEV_PROXY === 'true',
 }
+
+/**
+ * The monthly-report web app on the production resource root, whatever the environment; its query follows the
+ * "#/" of this address. Apart from DEPLOY, so that only the message pages carry it.
+ */
+export const monthReportUrl: string = pick(
+  'VITE_MONTH_REPORT_URL',
+  `${ENV_ROOTS.PROD.DOMAIN_ROOT.replace(/\/$/, '')}${SHARED_DEFAULTS.webApps.monthReport}/#/`,
+)

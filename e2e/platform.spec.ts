@@ -158,8 +158,9 @@ test('every route of the table opens', async ({ page, open }) => {
   await open('/')
   await ready(page, 'pages/home/index')
   for (const path of paths) {
-    // the deep-link loading page opened without a link goes to the home tab at once
-    const route = path === '/' || path === '/subPackages/loading/index' ? 'pages/home/index' : path.slice(1)
+    // the deep-link loading page and the report landing opened without a link go to the home tab at once
+    const home = ['/', '/subPackages/loading/index', '/subPackages/messageCenter/toReport']
+    const route = home.includes(path) ? 'pages/home/index' : path.slice(1)
     await page.evaluate((p) => window.__pelmoraTest.reLaunch(p), path)
     await ready(page, route)
   }

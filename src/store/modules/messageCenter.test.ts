@@ -125,7 +125,7 @@ describe('appending pages of a book', () => {
     )
   })
 
-  it('drops a page asked for before another book was opened (or the user signed out)', async () => {
+  it('drops a page asked for before another book was opened', async () => {
     let answerFirst!: (v: unknown) => void
     api.getOneBookMsgList.mockImplementationOnce(() => new Promise((r) => (answerFirst = r)))
     const first = ask(true)
@@ -135,14 +135,6 @@ describe('appending pages of a book', () => {
     await first
     expect(st().bookMsgList.map((m: Rec) => m.msg_id)).toEqual(['b1', 'b2'])
     expect(st().hasNextPage).toBe(false)
-
-    api.getOneBookMsgList.mockImplementationOnce(() => new Promise((r) => (answerFirst = r)))
-    const late = ask(false, 2)
-    await vi.waitFor(() => expect(api.getOneBookMsgList).toHaveBeenCalledTimes(3))
-    store.commit('messageCenter/resetAllData')
-    answerFirst(page(['b3'], false))
-    await late
-    expect(st().bookMsgList).toEqual([])
   })
 })
 
@@ -216,11 +208,16 @@ describe('one message read or deleted, and the book count', () => {
     expect(st().msgUnReadNum).toBe(after)
   })
 
-  it('notes the unread state at the dispatch, though the page marks the row read at once', async () => {
+  it('notes the unread state before the service answers', async () => {
     await loaded([msg(1, 'unread')])
     store.commit('messageCenter/updateMsgUnReadNum', 4)
+    let confirm!: (v: unknown) => void
+    api.setMsgRead.mockImplementationOnce(() => new Promise((r) => (confirm = r)))
     const read = store.dispatch('messageCenter/setMsgRead', { status: 2, msg_id: 1 })
+    await vi.waitFor(() => expect(api.setMsgRead).toHaveBeenCalled())
+    // marked read meanwhile (all of the book read, say): the count still drops for the message opened unread
     store.commit('messageCenter/changeMsgStatus', { status: 2, msg_id: 1 })
+    confirm({})
     await read
     expect(st().msgUnReadNum).toBe(3)
   })

@@ -26,26 +26,10 @@ const initial = (): MessageCenterState => ({
   msgInfo: {},
 })
 
-// Counts every emptying of the loaded messages (a book opened anew, a sign-out). A page asked for before the last
-// emptying belongs to a list no longer shown and is dropped, so a quick back-and-open never mixes two lists.
-let generation = 0
-export const bookListGeneration = (): number => generation
-
-/** The integer value of a count that travels as a number or a decimal text; 0 when it has none. */
-export function countOf(value: unknown): number {
-  const n = parseInt(String(value ?? ''), 10)
-  return Number.isNaN(n) ? 0 : n
-}
-
-const getters = {
-  unReadMessagesNum: (s: MessageCenterState) => s.unReadMessagesNum,
-  allBookMsgList: (s: MessageCenterState) => s.allBookMsgList,
-  bookMsgList: (s: MessageCenterState) => s.bookMsgList,
-  hasNextPage: (s: MessageCenterState) => s.hasNextPage,
-  msgPageNum: (s: MessageCenterState) => s.msgPageNum,
-  msgUnReadNum: (s: MessageCenterState) => s.msgUnReadNum,
-  msgInfo: (s: MessageCenterState) => s.msgInfo,
-}
+/** Each field has a getter of its own name. */
+const getters = Object.fromEntries(
+  Object.keys(initial()).map((k) => [k, (s: MessageCenterState) => s[k as keyof MessageCenterState]]),
+)
 
 const mutations = {
   updateUnReadMessagesNum(s: MessageCenterState, count: number | string) {
@@ -82,7 +66,8 @@ const mutations = {
     s.msgUnReadNum = 0
   },
   subUnreadNum(s: MessageCenterState) {
-    s.msgUnReadNum = Math.max(countOf(s.msgUnReadNum) - 1, 0)
+    // a count travels as a number or a decimal text
+    s.msgUnReadNum = Math.max((parseInt(String(s.msgUnReadNum), 10) || 0) - 1, 0)
   },
   /** Status 1 removes the message of that id, any other marks it read; an id not loaded changes nothing. */
   changeMsgStatus(s: MessageCenterState, { status, msg_id }: { status: number; msg_id: unknown }) {
@@ -101,7 +86,6 @@ const mutations = {
     s.allBookMsgList = []
   },
   resetBookMsgList(s: MessageCenterState) {
-    generation++
     s.bookMsgList = []
   },
   resetMsgInfo(s: MessageCenterState) {
@@ -111,47 +95,29 @@ const mutations = {
     s.msgPageNum = 1
   },
   resetAllData(s: MessageCenterState) {
-    generation++
     Object.assign(s, initial())
   },
 }
 
-const loadActions = () => import('./actions/messageCenter')
-
-const lazy = lazyActions(loadActions, [
-  'getUserAllUnReadMsgNum',
-  'getAllBookMsgList',
-  'getBookMsgList',
-  'setBookReadAndDelete',
-  'setAllBookMsgRead',
-  'setMsgDelete',
-  'setAllMsgRead',
-  'updateUnreadNum',
-  'updateMsgDetailInfo',
-  'resetMsgDetailInfo',
-  'updatePageNum',
-  'resetPageNum',
-  'logoutResetData',
-])
-
-const actions = {
-  ...lazy,
-  /**
-   * Whether the message was unread is noted at the dispatch itself: the page marks the row read at once, before
-   * the action's code has loaded.
-   */
-  async setMsgRead(
-    this: unknown,
-    ctx: { state: MessageCenterState },
-    payload: { status: number; msg_id: unknown },
-  ) {
-    const wasUnread = ctx.state.bookMsgList.some(
-      (m) => m?.msg_id === payload?.msg_id && m?.msg_state === 'unread',
-    )
-    const { default: loaded } = await loadActions()
-    return loaded.setMsgRead.call(this, ctx as never, payload, wasUnread)
-  },
-}
+const actions = lazyActions(
+  () => import('./actions/messageCenter'),
+  [
+    'getUserAllUnReadMsgNum',
+    'getAllBookMsgList',
+    'getBookMsgList',
+    'setBookReadAndDelete',
+    'setAllBookMsgRead',
+    'setMsgRead',
+    'setMsgDelete',
+    'setAllMsgRead',
+    'updateUnreadNum',
+    'updateMsgDetailInfo',
+    'resetMsgDetailInfo',
+    'updatePageNum',
+    'resetPageNum',
+    'logoutResetData',
+  ],
+)
 
 const messageCenter: Module<MessageCenterState, any> = {
   namespaced: true,

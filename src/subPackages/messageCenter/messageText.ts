@@ -1,6 +1,6 @@
 // Texts of the message pages: short titles, message dates, badges, and the monthly-report address.
-import { DEPLOY } from '@config/deploy'
-import { countOf } from '@/store/modules/messageCenter'
+import { monthReportUrl } from '@config/deploy'
+import { badgeText, noticeCountOf } from '@/components/search-bar/badge'
 
 /** Raised by the per-book page at its bottom; its list loads the next page. */
 export const REACH_BOTTOM_EVENT = 'onReachBottom_bookList'
@@ -29,13 +29,13 @@ export function formatDate(ms: unknown): string {
   return `${String(d.getMonth() + 1).padStart(2, '0')}.${d.getDate()}`
 }
 
-/** A book row's badge: "99+" above 99, else the integer value. */
-export function formatMsgNum(count: unknown): string {
-  const n = countOf(count)
-  return n > 99 ? '99+' : String(n)
-}
+/** The integer value of a count that travels as a number or a decimal text; 0 when it has none. */
+export const countOf = (value: unknown): number => noticeCountOf(value) || 0
 
-export const MONTH_REPORT_URL: string = DEPLOY.monthReportUrl
+/** A book row's badge: "99+" above 99, else the integer value. */
+export const formatMsgNum = (count: unknown): string => badgeText(countOf(count))
+
+export const MONTH_REPORT_URL: string = monthReportUrl
 const WEB_VIEW = '/subPackages/webview/open?url='
 
 export interface ReportQuery {

@@ -11,7 +11,7 @@ import {
   setMsgRead,
 } from '@/api/messageApi'
 import type { ActionCtx } from '../helpers/context'
-import { bookListGeneration, type MessageCenterState } from '../messageCenter'
+import type { MessageCenterState } from '../messageCenter'
 
 type Rec = Record<string, any>
 type Ctx = ActionCtx<MessageCenterState>
@@ -26,6 +26,10 @@ function commitUnreadTotal(commit: Ctx['commit'], answer: Rec | undefined): void
   for (const entry of answer.data)
     if (entry?.msg_state === 'unread') commit('updateUnReadMessagesNum', entry.msg_num)
 }
+
+// Counts the books opened (a first page asked for with `otherInfo`). A page asked for before the last opening
+// answers for a list no longer shown and is dropped, so a quick back-and-open never mixes two books' messages.
+let opened = 0
 
 const actions = {
   async getUserAllUnReadMsgNum({ commit }: Ctx) {
@@ -47,10 +51,13 @@ const actions = {
       header,
     }: { otherInfo?: boolean; params: { page_num: number; page_size: number }; header: Header },
   ) {
-    if (otherInfo) commit('resetBookMsgList')
-    const asked = bookListGeneration()
+    if (otherInfo) {
+      opened++
+      commit('resetBookMsgList')
+    }
+    const asked = opened
     const page = (await getOneBookMsgList(params, header)) as Rec | undefined
-    if (asked === bookListGeneration()) commit('updateBookMsgList', page)
+    if (asked === opened) commit('updateBookMsgList', page)
     return page
   },
   /** One book's messages read ("R") or deleted ("D"), then the rows and the total read again, one after another. */
@@ -69,12 +76,9 @@ const actions = {
     commit('updateUnReadMessagesNum', 0)
     return rows
   },
-  /** `wasUnread`: whether the message was unread when the action was dispatched (the store root notes it). */
-  async setMsgRead(
-    { commit, state }: Ctx,
-    payload: { status: number; msg_id: unknown },
-    wasUnread = state.bookMsgList.some((m) => m?.msg_id === payload.msg_id && m?.msg_state === 'unread'),
-  ) {
+  /** Whether the message was unread is noted when the action starts, before the service answers. */
+  async setMsgRead({ commit, state }: Ctx, payload: { status: number; msg_id: unknown }) {
+    const wasUnread = state.bookMsgList.some((m) => m?.msg_id === payload.msg_id && m?.msg_state === 'unread')
     const answer = await setMsgRead(payload.msg_id as string)
     commit('changeMsgStatus', payload)
     if (wasUnread) commit('subUnreadNum')

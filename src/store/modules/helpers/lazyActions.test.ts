@@ -45,6 +45,7 @@ describe('lazyActions', () => {
     'accounting',
     'flow',
     'invitation',
+    'messageCenter',
     'migration',
     'mine',
     'operation',
