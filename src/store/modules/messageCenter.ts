@@ -31,40 +31,40 @@ const getters = Object.fromEntries(
   Object.keys(initial()).map((k) => [k, (s: MessageCenterState) => s[k as keyof MessageCenterState]]),
 )
 
+type Key = keyof MessageCenterState
+const set =
+  (k: Key) =>
+  (s: MessageCenterState, v: unknown): void =>
+    void ((s as Rec)[k] = v)
+const reset =
+  (k: Key) =>
+  (s: MessageCenterState): void =>
+    void ((s as Rec)[k] = initial()[k])
+
 const mutations = {
-  updateUnReadMessagesNum(s: MessageCenterState, count: number | string) {
-    s.unReadMessagesNum = count
-  },
+  updateUnReadMessagesNum: set('unReadMessagesNum'),
   updateAllBookMsgList(s: MessageCenterState, list?: Rec[]) {
     s.allBookMsgList = Array.isArray(list) ? list : []
   },
-  /** Appends a page reply; anything but a reply with a `data` list changes nothing. */
+  /**
+   * Appends a page reply (anything but a reply with a `data` list changes nothing); only the last message is
+   * flagged `lastOne`. A changed message is a new record, so views showing it redraw it.
+   */
   updateBookMsgList(s: MessageCenterState, page?: Rec) {
-    if (!page || typeof page !== 'object' || !Array.isArray(page.data)) return
+    if (!Array.isArray(page?.data)) return
     s.hasNextPage = !!page.paging?.has_more
     // an empty page changes no message: the list stays the same list (an open row stays open)
     if (!page.data.length) return
-    const list = [...s.bookMsgList, ...page.data]
-    const last = list.length - 1
-    list.forEach((msg, i) => {
-      if (i === last) {
-        if (msg?.lastOne !== true) list[i] = { ...msg, lastOne: true }
-      } else if (msg?.lastOne) list[i] = { ...msg, lastOne: false }
-    })
+    const list = s.bookMsgList.map((m) => (m?.lastOne ? { ...m, lastOne: false } : m)).concat(page.data)
+    list[list.length - 1] = { ...list[list.length - 1], lastOne: true }
     s.bookMsgList = list
   },
-  updateMsgInfo(s: MessageCenterState, msg: Rec) {
-    s.msgInfo = msg ?? {}
-  },
+  updateMsgInfo: set('msgInfo'),
   updateMsgPage(s: MessageCenterState, step: number) {
     s.msgPageNum += step
   },
-  updateMsgUnReadNum(s: MessageCenterState, count: number | string) {
-    s.msgUnReadNum = count
-  },
-  resetUnreadNum(s: MessageCenterState) {
-    s.msgUnReadNum = 0
-  },
+  updateMsgUnReadNum: set('msgUnReadNum'),
+  resetUnreadNum: reset('msgUnReadNum'),
   subUnreadNum(s: MessageCenterState) {
     // a count travels as a number or a decimal text
     s.msgUnReadNum = Math.max((parseInt(String(s.msgUnReadNum), 10) || 0) - 1, 0)
@@ -82,18 +82,10 @@ const mutations = {
   changeAllMsgStatus(s: MessageCenterState) {
     s.bookMsgList = s.bookMsgList.map((m) => ({ ...m, msg_state: 'read' }))
   },
-  resetAllBookMsgList(s: MessageCenterState) {
-    s.allBookMsgList = []
-  },
-  resetBookMsgList(s: MessageCenterState) {
-    s.bookMsgList = []
-  },
-  resetMsgInfo(s: MessageCenterState) {
-    s.msgInfo = {}
-  },
-  resetMsgPage(s: MessageCenterState) {
-    s.msgPageNum = 1
-  },
+  resetAllBookMsgList: reset('allBookMsgList'),
+  resetBookMsgList: reset('bookMsgList'),
+  resetMsgInfo: reset('msgInfo'),
+  resetMsgPage: reset('msgPageNum'),
   resetAllData(s: MessageCenterState) {
     Object.assign(s, initial())
   },
