@@ -1,7 +1,7 @@
 // The message centre against the stand-in: the bell's total, the books with messages (mark read, delete, all
 // read), a book's messages page by page, reading and deleting one message, the monthly report, and the report
 // landing from outside.
-import { test, expect, shown, stack, type Page, type WorkerStandIn } from './fixtures'
+import { test, expect, shown, stack, toast, type Page, type WorkerStandIn } from './fixtures'
 import { signInByCode } from './fixtures/pageHelpers.ts'
 
 const LIST = '/subPackages/messageCenter/list'
@@ -287,6 +287,48 @@ test('a title of only punctuation; deleting every loaded message shows the empty
     .toEqual([`${BASE}/message-delete/700149`])
   await page.goBack()
   await expect(bookRow(page, '20011')).toHaveCount(0)
+})
+
+test('service failures: the toast tells, the pages keep what they showed and ask again later', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await standIn.control.fault({
+    path: `${BASE}/message/account-book/summary`,
+    status: 500,
+    code: '0x0500',
+    message: '消息服务繁忙',
+    times: 1,
+  })
+  await open(LIST, { user: '10001', bookId: '20001' })
+  await expect(toast(page)).toHaveText('消息服务繁忙')
+  await expect(centre(page).getByText('无消息')).toBeVisible()
+  await page.reload()
+  await expect(bookRow(page, '20001')).toBeVisible()
+
+  await bookRow(page, '20001').click()
+  await expect(msgRows(page)).toHaveCount(18)
+  const total = second(page).locator('.unread-bar__total')
+  await expect(total).toHaveText('6条未读消息')
+  // a failed read: the row stays read as the page marked it, the count waits for a confirmation that never came
+  await standIn.control.fault({ path: `${BASE}/message-read/*`, status: 500, message: '标记失败', times: 1 })
+  await msgRows(page).first().click()
+  await expect(toast(page)).toHaveText('标记失败')
+  await page.goBack()
+  await expect(second(page)).toBeVisible()
+  await expect(msgRows(page).first().locator('.second-message-list__dot')).toHaveCount(0)
+  await expect(total).toHaveText('6条未读消息')
+  // a failed page without a message: the rows stay, the next bottom asks for the page after it
+  await standIn.control.fault({ path: `${BASE}/messages`, status: 503, times: 1 })
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  await expect(toast(page)).toHaveText('暂无网络连接，请检查网络设置')
+  await expect(msgRows(page)).toHaveCount(18)
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  await expect(second(page).locator('.second-message-list__footer')).toHaveText('没有更多了')
+  expect(await pagesAsked(standIn)).toEqual([1, 2, 3, 4])
+  await expect(msgRows(page)).toHaveCount(18)
 })
 
 test.describe('the report landing', () => {

@@ -17,6 +17,7 @@ vi.mock('@/api/messageApi', () => api)
 vi.mock('@/store', () => ({ default: {} }))
 
 const { default: messageCenter } = await import('./messageCenter')
+await import('./actions/messageCenterMutations')
 
 type Rec = Record<string, any>
 let store: Store<any>

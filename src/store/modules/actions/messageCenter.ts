@@ -12,6 +12,8 @@ import {
 } from '@/api/messageApi'
 import type { ActionCtx } from '../helpers/context'
 import type { MessageCenterState } from '../messageCenter'
+// the bodies of the mutations these actions commit
+import './messageCenterMutations'
 
 type Rec = Record<string, any>
 type Ctx = ActionCtx<MessageCenterState>
