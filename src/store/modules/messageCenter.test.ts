@@ -1,6 +1,7 @@
 // The message-centre store with the service calls mocked: the unread total, appending pages, reading and
 // deleting with the recount, the per-book count, and the reset.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed, effectScope, nextTick, watch } from 'vue'
 import { createStore, type Store } from 'vuex'
 
 const api = vi.hoisted(() => ({
@@ -17,7 +18,7 @@ vi.mock('@/api/messageApi', () => api)
 vi.mock('@/store', () => ({ default: {} }))
 
 const { default: messageCenter } = await import('./messageCenter')
-await import('./actions/messageCenterMutations')
+const { registerMessageCenter } = await import('./actions/messageCenter')
 
 type Rec = Record<string, any>
 let store: Store<any>
@@ -37,6 +38,52 @@ const ask = (otherInfo: boolean, page_num = 1) =>
 beforeEach(() => {
   for (const f of Object.values(api)) f.mockReset().mockResolvedValue({})
   store = createStore<any>({ modules: { messageCenter } })
+  registerMessageCenter(store)
+})
+
+const ACTIONS =
+  'getUserAllUnReadMsgNum getAllBookMsgList getBookMsgList setBookReadAndDelete setAllBookMsgRead setMsgRead setMsgDelete setAllMsgRead updateUnreadNum updateMsgDetailInfo resetMsgDetailInfo updatePageNum resetPageNum logoutResetData'
+const MUTATIONS =
+  'updateUnReadMessagesNum updateAllBookMsgList updateBookMsgList updateMsgInfo updateMsgPage updateMsgUnReadNum resetUnreadNum subUnreadNum changeMsgStatus changeAllMsgStatus resetAllBookMsgList resetBookMsgList resetMsgInfo resetMsgPage resetAllData'
+
+describe('registration', () => {
+  it('a getter read before the pages registered theirs (the bell) keeps following the state', async () => {
+    const early = createStore<any>({ modules: { messageCenter } })
+    const bell = computed(() => early.getters['messageCenter/unReadMessagesNum'])
+    const seen: unknown[] = []
+    const scope = effectScope()
+    scope.run(() => watch(() => early.getters['messageCenter/unReadMessagesNum'], (v) => seen.push(v)))
+    expect(bell.value).toBe(0)
+    registerMessageCenter(early)
+    early.commit('messageCenter/updateUnReadMessagesNum', 5)
+    await nextTick()
+    early.commit('messageCenter/updateUnReadMessagesNum', '7')
+    await nextTick()
+    expect(bell.value).toBe('7')
+    expect(seen).toEqual([5, '7'])
+    scope.stop()
+  })
+
+  it('from the start the bell and the reset; with the pages every action and mutation, once each', () => {
+    const names = (s: Store<any>, kind: '_actions' | '_mutations') =>
+      Object.entries((s as any)[kind] as Record<string, unknown[]>)
+        .filter(([k]) => k.startsWith('messageCenter/'))
+        .map(([k, handlers]) => [k.slice('messageCenter/'.length), handlers.length])
+    const early = createStore<any>({ modules: { messageCenter } })
+    expect(names(early, '_actions')).toEqual([['getUserAllUnReadMsgNum', 1]])
+    expect(names(early, '_mutations').map(([k]) => k)).toEqual(['updateUnReadMessagesNum', 'resetAllData'])
+    registerMessageCenter(early)
+    registerMessageCenter(early)
+    const sorted = (list: string) => list.split(' ').sort()
+    expect(names(early, '_actions').map(([k]) => k).sort()).toEqual(sorted(ACTIONS))
+    expect(names(early, '_mutations').map(([k]) => k).sort()).toEqual(sorted(MUTATIONS))
+    expect([...names(early, '_actions'), ...names(early, '_mutations')].every(([, n]) => n === 1)).toBe(true)
+    expect(Object.keys(early.getters).sort()).toEqual(
+      sorted('unReadMessagesNum allBookMsgList bookMsgList hasNextPage msgPageNum msgUnReadNum msgInfo').map(
+        (k) => `messageCenter/${k}`,
+      ),
+    )
+  })
 })
 
 describe('the unread total from the user summary', () => {

@@ -1,5 +1,6 @@
-// Actions of the message centre: loaded on first dispatch. A failed request rejects (the request wrapper has shown
-// its toast) and nothing after it is committed.
+// Actions of the message centre, with its list mutations: the store module loads this file for the bell's total
+// on first dispatch, and the message pages register the rest when their code loads (`registerMessageCenter`). A
+// failed request rejects (the request wrapper has shown its toast) and nothing after it is committed.
 import {
   getAllBookMsgNum,
   getBookMsgList,
@@ -10,10 +11,10 @@ import {
   setMsgDelete,
   setMsgRead,
 } from '@/api/messageApi'
+import type { Store } from 'vuex'
 import type { ActionCtx } from '../helpers/context'
 import type { MessageCenterState } from '../messageCenter'
-// the bodies of the mutations these actions commit
-import './messageCenterMutations'
+import { messageMutations } from './messageCenterMutations'
 
 type Rec = Record<string, any>
 type Ctx = ActionCtx<MessageCenterState>
@@ -79,8 +80,9 @@ const actions = {
     return rows
   },
   /** Whether the message was unread is noted when the action starts, before the service answers. */
-  async setMsgRead({ commit, state }: Ctx, payload: { status: number; msg_id: unknown }) {
-    const wasUnread = state.bookMsgList.some((m) => m?.msg_id === payload.msg_id && m?.msg_state === 'unread')
+  async setMsgRead({ commit, rootState }: Ctx, payload: { status: number; msg_id: unknown }) {
+    const { bookMsgList } = rootState.messageCenter as MessageCenterState
+    const wasUnread = bookMsgList.some((m) => m?.msg_id === payload.msg_id && m?.msg_state === 'unread')
     const answer = await setMsgRead(payload.msg_id as string)
     commit('changeMsgStatus', payload)
     if (wasUnread) commit('subUnreadNum')
@@ -118,3 +120,23 @@ const actions = {
 }
 
 export default actions
+
+const LATER = ['messageCenter', 'lists']
+
+/**
+ * Registers the message pages' mutations and actions under the module's own names: a child module without a
+ * namespace of its own takes `messageCenter/`, and its mutations change the module's state.
+ */
+export function registerMessageCenter(store: Store<any>): void {
+  if (store.hasModule(LATER)) return
+  const { getUserAllUnReadMsgNum: _first, ...later } = actions
+  const mutations = Object.fromEntries(
+    Object.entries(messageMutations).map(([name, body]) => [
+      name,
+      function (this: Store<any>, _local: unknown, payload: any) {
+        ;(body as (s: MessageCenterState, p: unknown) => void)(this.state.messageCenter, payload)
+      },
+    ]),
+  )
+  store.registerModule(LATER, { namespaced: false, state: () => ({}), mutations, actions: later as never })
+}

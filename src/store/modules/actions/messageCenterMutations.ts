@@ -1,6 +1,6 @@
-// Bodies of the message-centre mutations that only the actions and the message pages commit; they load with
-// those and install themselves into the store module, which registers every mutation by name from the start.
-import { installMessageMutations, type MessageCenterState } from '../messageCenter'
+// The message-centre mutations that only its actions and the message pages commit (the store module keeps the
+// bell's total and the reset from the start).
+import type { MessageCenterState } from '../messageCenter'
 
 type Rec = Record<string, any>
 type S = MessageCenterState
@@ -64,5 +64,3 @@ export const messageMutations = {
     s.msgPageNum = 1
   },
 }
-
-installMessageMutations(messageMutations)

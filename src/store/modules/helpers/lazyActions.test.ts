@@ -40,12 +40,12 @@ describe('lazyActions', () => {
     await expect((actions.boom as any)({}, undefined)).rejects.toThrow('no')
   })
 
-  // Every module with lazily loaded actions registers exactly the actions its action file defines.
+  // Every module with lazily loaded actions registers exactly the actions its action file defines (the message
+  // centre registers most of its own with its pages: its own test counts them).
   it.each([
     'accounting',
     'flow',
     'invitation',
-    'messageCenter',
     'migration',
     'mine',
     'operation',
