@@ -240,6 +240,16 @@ describe('flow-card', () => {
     await w.find('[data-test="cover"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/subPackages/preview/index')
   })
+
+  it('onRight runs when a row opens to its right-hand action, not when it shuts', async () => {
+    const w = mount(FlowCard, { props: { transactions: entries() }, global })
+    const onRight = vi.spyOn(w.vm, 'onRight')
+    const row = w.findComponent({ name: 'PSwipeActionItem' })
+    row.vm.$emit('change', 'right')
+    row.vm.$emit('change', 'none')
+    row.vm.$emit('change', 'left')
+    expect(onRight).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('group-bar', () => {

@@ -1,0 +1,73 @@
+// Every component a configuration names is a component of that route's page, registered under exactly that name,
+// and defines every method the configuration wraps (in itself, its mixins or the app's global mixin).
+import { describe, expect, it } from 'vitest'
+import globalMixin from '@/app/mixins/globalMixin'
+import type { TrackingConfigDef } from '../registry'
+import { trackingConfigs } from '.'
+
+type Def = Record<string, any>
+
+const pageModules = import.meta.glob('../../subPackages/*/pages.ts')
+
+/** Routes whose components live on another route's page. */
+const HOSTED_ON: Record<string, string> = { 'subPackages/invitation/index': 'subPackages/dashboard/index' }
+
+async function pageOf(route: string): Promise<Def> {
+  const [, folder, ...rest] = route.split('/')
+  const load = pageModules[`../../subPackages/${folder}/pages.ts`]
+  if (!load) throw new Error(`no feature module for ${route}`)
+  const { pages } = (await load()) as { pages: Record<string, Def> }
+  const page = pages[rest.join('/')]
+  if (!page) throw new Error(`no page for ${route}`)
+  return page
+}
+
+async function resolved(def: unknown): Promise<Def | null> {
+  if (!def || typeof def !== 'object') return null
+  const d = def as Def
+  if (typeof d.__asyncLoader === 'function') return (await d.__asyncLoader()) as Def
+  return d
+}
+
+/** The page and every component it places, by name (the widgets of the kit included). */
+async function componentsOf(page: Def): Promise<Map<string, Def[]>> {
+  const byName = new Map<string, Def[]>()
+  const seen = new Set<Def>()
+  const visit = async (raw: unknown) => {
+    const def = await resolved(raw)
+    if (!def || seen.has(def)) return
+    seen.add(def)
+    if (def.name) byName.set(def.name, [...(byName.get(def.name) ?? []), def])
+    for (const child of Object.values((def.components ?? {}) as Record<string, unknown>)) await visit(child)
+    for (const mixin of (def.mixins ?? []) as unknown[]) await visit(mixin)
+  }
+  await visit(page)
+  return byName
+}
+
+function methodsOf(def: Def, out = new Set<string>()): Set<string> {
+  for (const name of Object.keys(def.methods ?? {})) out.add(name)
+  for (const mixin of (def.mixins ?? []) as Def[]) methodsOf(mixin, out)
+  if (def.extends) methodsOf(def.extends, out)
+  return out
+}
+
+const globalMethods = methodsOf(globalMixin as Def)
+
+describe.each(trackingConfigs.map((c: TrackingConfigDef) => [c.path + (c.variant ? ` (${c.variant})` : ''), c]))(
+  '%s',
+  (_name, config) => {
+    it('names components of its page that define every wrapped method', async () => {
+      const page = await pageOf(HOSTED_ON[config.path] ?? config.path)
+      const components = await componentsOf(page)
+      for (const [name, hooks] of Object.entries(config.click ?? {})) {
+        const defs = components.get(name)
+        expect(defs, `component ${name}`).toBeTruthy()
+        for (const def of defs ?? []) {
+          const methods = methodsOf(def, new Set(globalMethods))
+          for (const hook of hooks) expect(methods.has(hook.method), `${name}.${hook.method}`).toBe(true)
+        }
+      }
+    })
+  },
+)
