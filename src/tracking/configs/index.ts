@@ -1,5 +1,7 @@
 // Every route's tracking configuration, collected for the registry (which keeps those of the app's setting).
 // Each area adds its module here: one import and its configurations spread into the list.
 import type { TrackingConfigDef } from '../registry'
+import { flowConfigs } from './flows'
+import { memberConfigs } from './members'
 
-export const trackingConfigs: readonly TrackingConfigDef[] = []
+export const trackingConfigs: readonly TrackingConfigDef[] = [...flowConfigs, ...memberConfigs]
