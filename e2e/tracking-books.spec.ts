@@ -100,3 +100,49 @@ test("the dashboard's leave without an invitation carries no book ids", async ({
   expect('book_id' in plain).toBe(false)
   expect('book_market_id' in plain).toBe(false)
 })
+
+test('the drill-down, exclusive and role pages report their views and leaves', async ({ page, open, standIn }) => {
+  await open('/subPackages/categoryLabels/index', { user: '10001', bookId: '20001' })
+  await trackingReady(page)
+  await collectedEvent(standIn, own('分类标签页'))
+  for (const [route, action] of [
+    ['/subPackages/flow/pages/account-flow?from=account_assist_page', '账本辅助页_账户'],
+    ['/subPackages/flow/pages/category-flow?from=setting_category&type=expense', '账本辅助页_支出分类'],
+    ['/subPackages/flow/pages/group-flow?from=setting_category&group_key=merchant', '账本辅助页_商家'],
+    ['/subPackages/flow/pages/edit-exclusive?type=project', '引导下载APP页面'],
+    ['/subPackages/roleSetting/pages/role-info?id=2000103', '角色详情页'],
+  ]) {
+    await page.evaluate((r) => (window as any).__pelmoraTest.navigateTo(r), route)
+    await expect(shown(page)).toHaveAttribute('data-route', route.slice(1).split('?')[0])
+    await collectedEvent(standIn, own(action))
+  }
+  const account = await collectedEvent(standIn, own('账本辅助页_账户'))
+  expect(account.custom1).toBe('账户辅助页')
+  // each page pushed over the previous one hid it: its stay was reported
+  for (const action of ['分类标签页_离开', '账本辅助页_账户_离开', '账本辅助页_支出分类_离开', '账本辅助页_商家_离开'])
+    await collectedEvent(standIn, own(action))
+})
+
+test('the default invitation setting: the validity sheet and a way, with the page name filled', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await open('/subPackages/defaultInviteSetting/index', { user: '10001', bookId: '20001' })
+  await trackingReady(page)
+  await collectedEvent(standIn, own('系统默认邀请设置页'))
+  const view = shown(page)
+  await view.locator('.default-invite-setting__validity').click()
+  await collectedEvent(standIn, own('系统默认邀请设置页_邀请链接有效期'))
+  await collectedEvent(standIn, own('系统默认邀请设置页_邀请链接有效期弹窗'))
+  await page.locator('.zel-popup-speed--show .invite-link-validity__option[data-type="ThreeDays"]').click()
+  await collectedEvent(standIn, own('系统默认邀请设置页_邀请链接有效期弹窗_3天'))
+  await view.locator('.default-invite-setting__way[data-type="NoReviewDesignatedRole"]').click()
+  await collectedEvent(standIn, own('系统默认邀请设置页_邀请方式_免审核，成为指定角色'))
+  await collectedEvent(standIn, own('系统默认邀请设置页_选择角色弹窗'))
+  await page.locator('.zel-popup-speed--show .choose-role-popup__back').click()
+  await collectedEvent(standIn, own('系统默认邀请设置页_选择角色弹窗_返回'))
+  await view.getByRole('button', { name: '确定' }).click()
+  const confirmed = await collectedEvent(standIn, own('系统默认邀请设置页_确定'))
+  expect(confirmed.custom1).toEqual({ exp: '3天', invite_type: '指定角色' })
+})
