@@ -101,7 +101,11 @@ test("the dashboard's leave without an invitation carries no book ids", async ({
   expect('book_market_id' in plain).toBe(false)
 })
 
-test('the drill-down, exclusive and role pages report their views and leaves', async ({ page, open, standIn }) => {
+test('the drill-down, exclusive and role pages report their views and leaves', async ({
+  page,
+  open,
+  standIn,
+}) => {
   await open('/subPackages/categoryLabels/index', { user: '10001', bookId: '20001' })
   await trackingReady(page)
   await collectedEvent(standIn, own('分类标签页'))
@@ -119,7 +123,12 @@ test('the drill-down, exclusive and role pages report their views and leaves', a
   const account = await collectedEvent(standIn, own('账本辅助页_账户'))
   expect(account.custom1).toBe('账户辅助页')
   // each page pushed over the previous one hid it: its stay was reported
-  for (const action of ['分类标签页_离开', '账本辅助页_账户_离开', '账本辅助页_支出分类_离开', '账本辅助页_商家_离开'])
+  for (const action of [
+    '分类标签页_离开',
+    '账本辅助页_账户_离开',
+    '账本辅助页_支出分类_离开',
+    '账本辅助页_商家_离开',
+  ])
     await collectedEvent(standIn, own(action))
 })
 

@@ -54,20 +54,19 @@ function methodsOf(def: Def, out = new Set<string>()): Set<string> {
 
 const globalMethods = methodsOf(globalMixin as Def)
 
-describe.each(trackingConfigs.map((c: TrackingConfigDef) => [c.path + (c.variant ? ` (${c.variant})` : ''), c]))(
-  '%s',
-  (_name, config) => {
-    it('names components of its page that define every wrapped method', async () => {
-      const page = await pageOf(HOSTED_ON[config.path] ?? config.path)
-      const components = await componentsOf(page)
-      for (const [name, hooks] of Object.entries(config.click ?? {})) {
-        const defs = components.get(name)
-        expect(defs, `component ${name}`).toBeTruthy()
-        for (const def of defs ?? []) {
-          const methods = methodsOf(def, new Set(globalMethods))
-          for (const hook of hooks) expect(methods.has(hook.method), `${name}.${hook.method}`).toBe(true)
-        }
+describe.each(
+  trackingConfigs.map((c: TrackingConfigDef) => [c.path + (c.variant ? ` (${c.variant})` : ''), c]),
+)('%s', (_name, config) => {
+  it('names components of its page that define every wrapped method', async () => {
+    const page = await pageOf(HOSTED_ON[config.path] ?? config.path)
+    const components = await componentsOf(page)
+    for (const [name, hooks] of Object.entries(config.click ?? {})) {
+      const defs = components.get(name)
+      expect(defs, `component ${name}`).toBeTruthy()
+      for (const def of defs ?? []) {
+        const methods = methodsOf(def, new Set(globalMethods))
+        for (const hook of hooks) expect(methods.has(hook.method), `${name}.${hook.method}`).toBe(true)
       }
-    })
-  },
-)
+    }
+  })
+})

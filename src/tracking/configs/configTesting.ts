@@ -10,14 +10,23 @@ export interface Worked {
   extras: Record<string, unknown>
 }
 
-function work(config: TrackingConfigDef, spec: TrackingEvent, vm: TrackingVm, args: unknown[]): Worked | null {
+function work(
+  config: TrackingConfigDef,
+  spec: TrackingEvent,
+  vm: TrackingVm,
+  args: unknown[],
+): Worked | null {
   const { key, extras } = resolveHook(vm, spec, args)
   if (isEmptyKey(key)) return null
   const entry = typeof key === 'string' ? getParams(key) : (key as TrackingEntry)
   return { entry, extras: buildExtras(vm, extras, config.language) }
 }
 
-export function configOf(configs: readonly TrackingConfigDef[], path: string, variant?: string): TrackingConfigDef {
+export function configOf(
+  configs: readonly TrackingConfigDef[],
+  path: string,
+  variant?: string,
+): TrackingConfigDef {
   const found = configs.find((c) => c.path === path && (!variant || c.variant === variant))
   if (!found) throw new Error(`no configuration for ${path} ${variant ?? ''}`)
   return found

@@ -18,12 +18,40 @@ describe('flow page', () => {
       [[{ label: '一级分类' }, { label: '分类' }]],
       '流水详情页_底部工具条_分类_一级分类',
     ],
-    ['top grouping', 'flow', 'onGroupLabelChange', {}, [[{ label: '月' }, undefined]], '流水详情页_底部工具条_月'],
-    ['group opened', 'flow', 'onGroupChange', {}, [['group0', 'group1']], '流水详情页_流水列表_列表状态_展开'],
+    [
+      'top grouping',
+      'flow',
+      'onGroupLabelChange',
+      {},
+      [[{ label: '月' }, undefined]],
+      '流水详情页_底部工具条_月',
+    ],
+    [
+      'group opened',
+      'flow',
+      'onGroupChange',
+      {},
+      [['group0', 'group1']],
+      '流水详情页_流水列表_列表状态_展开',
+    ],
     ['one of two closed', 'flow', 'onGroupChange', {}, [['group1']], '流水详情页_流水列表_列表状态_展开'],
     ['last closed', 'flow', 'onGroupChange', {}, [[]], '流水详情页_流水列表_列表状态_收起'],
-    ['remark opened', 'flow-card-item', 'onClickOpen', { openButtonIsOpen: false }, [], '流水详情页_流水详情_展开备注'],
-    ['remark closed', 'flow-card-item', 'onClickOpen', { openButtonIsOpen: true }, [], '流水详情页_流水详情_收起备注'],
+    [
+      'remark opened',
+      'flow-card-item',
+      'onClickOpen',
+      { openButtonIsOpen: false },
+      [],
+      '流水详情页_流水详情_展开备注',
+    ],
+    [
+      'remark closed',
+      'flow-card-item',
+      'onClickOpen',
+      { openButtonIsOpen: true },
+      [],
+      '流水详情页_流水详情_收起备注',
+    ],
     ['share', 'flow', 'handleShareView', {}, [], '流水详情页_分享弹窗_转发_微信头像'],
     ['entry tapped', 'flow', 'onClickTransaction', {}, [{ id: 1 }, 0], '流水详情页_流水列表_编辑流水'],
     ['swiped', 'flow-card', 'onRight', {}, [], '流水详情页_流水详情_左滑'],
@@ -34,7 +62,9 @@ describe('flow page', () => {
   })
 
   it('the year confirmation carries the chosen label; the key table keeps its placeholders', () => {
-    expect(summary(click(flow, 'flow', 'onConfirmYear', {}, { label: '2023年', text: 2023, value: 2023 }))).toEqual({
+    expect(
+      summary(click(flow, 'flow', 'onConfirmYear', {}, { label: '2023年', text: 2023, value: 2023 })),
+    ).toEqual({
       action: '流水详情页_标题切换弹窗_完成',
       etype: 'click',
       extras: { _string: '2023年' },
@@ -54,7 +84,9 @@ describe('flow page', () => {
   })
 
   it('view translates the opener; leave has no extras', () => {
-    expect(view(flow, { options: { from: 'setting_category' } })?.extras).toEqual({ _string: '账本设置-分类标签' })
+    expect(view(flow, { options: { from: 'setting_category' } })?.extras).toEqual({
+      _string: '账本设置-分类标签',
+    })
     expect(view(flow, { options: { from: 'flow' } })?.extras).toEqual({ _string: 'flow' })
     expect(view(flow, { options: {} })?.extras).toEqual({ _string: undefined })
     expect(summary(leave(flow, {}))).toEqual({ action: '流水详情页_离开', etype: 'leave' })
@@ -98,9 +130,21 @@ describe('drill-down pages', () => {
       { product_category_1: '餐饮', product_category_2: '早餐' },
       '账本辅助页_支出分类_点击列表',
     ],
-    [group, 'group-flow', [{ group_name: '装修' }], { product_category_1: '装修' }, '账本辅助页_项目_点击列表'],
+    [
+      group,
+      'group-flow',
+      [{ group_name: '装修' }],
+      { product_category_1: '装修' },
+      '账本辅助页_项目_点击列表',
+    ],
   ])('%#: a row names its group and itself', (config, component, args, extras, action) => {
-    const w = click(config, component, 'onShowSecondFlow', { categoryType: 'expense', groupKey: 'project' }, ...args)
+    const w = click(
+      config,
+      component,
+      'onShowSecondFlow',
+      { categoryType: 'expense', groupKey: 'project' },
+      ...args,
+    )
     expect(w?.entry.action).toBe(action)
     expect(w?.extras).toEqual(extras)
   })
@@ -120,7 +164,9 @@ describe('drill-down pages', () => {
       extras: { _string: '自由创建项目，设置我的专属生意账' },
     })
     expect(click(exclusive, 'zel-nav-bar', 'onClickLeft', {})?.entry.action).toBe('引导下载APP页面_返回')
-    expect(click(exclusive, 'zel-app-exclusive', 'onClick', {})?.entry.action).toBe('引导下载APP页面_下载Tandeko')
+    expect(click(exclusive, 'zel-app-exclusive', 'onClick', {})?.entry.action).toBe(
+      '引导下载APP页面_下载Tandeko',
+    )
   })
 })
 
@@ -128,7 +174,9 @@ describe('category labels', () => {
   const labels = configOf(flowConfigs, 'subPackages/categoryLabels/index')
 
   it.each(['支出分类管理', '收入分类管理', '项目管理', '商家管理', '成员管理'])('row %s', (title) => {
-    expect(click(labels, 'zel-list-item', 'arrowHandler', { title })?.entry.action).toBe(`分类标签页_${title}`)
+    expect(click(labels, 'zel-list-item', 'arrowHandler', { title })?.entry.action).toBe(
+      `分类标签页_${title}`,
+    )
   })
 
   it('view, leave and back', () => {

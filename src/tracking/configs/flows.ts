@@ -111,7 +111,9 @@ const accountFlow: TrackingConfigDef = {
         method: 'onShowSecondFlow',
         key: account.row,
         handler(row: unknown, group: unknown) {
-          return { extras: extras({ product_category_1: rec(group).name, product_category_2: rec(row).name }) }
+          return {
+            extras: extras({ product_category_1: rec(group).name, product_category_2: rec(row).name }),
+          }
         },
       },
     ],
@@ -135,7 +137,10 @@ const categoryFlow: TrackingConfigDef = {
         key: category.row,
         handler(row: unknown, parent: unknown) {
           return {
-            extras: extras({ product_category_1: rec(parent).group_name, product_category_2: rec(row).group_name }),
+            extras: extras({
+              product_category_1: rec(parent).group_name,
+              product_category_2: rec(row).group_name,
+            }),
           }
         },
       },

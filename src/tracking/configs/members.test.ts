@@ -10,12 +10,26 @@ describe('book settings and roles', () => {
   const management = config('subPackages/roleSetting/pages/role-management')
 
   it.each([
-    [settings, 'zel-list-item', 'arrowHandler', { title: '成员与角色管理' }, [], '账本设置页_列表_成员与角色管理'],
+    [
+      settings,
+      'zel-list-item',
+      'arrowHandler',
+      { title: '成员与角色管理' },
+      [],
+      '账本设置页_列表_成员与角色管理',
+    ],
     [settings, 'zel-list-item', 'arrowHandler', { title: '我的空间' }, [], '账本设置页_列表_我的空间'],
     [settings, 'book-setting', 'handleEditBook', {}, [], '账本设置页_编辑账本名称'],
     [settings, 'zel-nav-bar', 'onClickLeft', {}, [], '账本设置页_返回'],
     [roles, 'zel-nav-bar', 'onClickLeft', {}, [], '成员与角色管理页_返回'],
-    [management, 'role-management', 'linkToRoleInfo', {}, [{ role_info: { role_name: '管理员' } }], '角色管理页_管理员'],
+    [
+      management,
+      'role-management',
+      'linkToRoleInfo',
+      {},
+      [{ role_info: { role_name: '管理员' } }],
+      '角色管理页_管理员',
+    ],
     [management, 'role-management', 'linkToRoleInfo', {}, [{ role_info: {} }], '角色管理页_'],
   ])('%#: %s.%s', (cfg, component, method, vm, args, action) => {
     expect(click(cfg, component, method, vm, ...args)?.entry.action).toBe(action)
@@ -31,7 +45,8 @@ describe('book settings and roles', () => {
   })
 
   it("a member's first role name, or none", () => {
-    const member = (roles_: unknown) => click(roles, 'role-setting', 'toRoleDetailInfo', {}, { roles: roles_ })
+    const member = (roles_: unknown) =>
+      click(roles, 'role-setting', 'toRoleDetailInfo', {}, { roles: roles_ })
     expect(member([{ role_name: '记账员' }, { role_name: '管理员' }])?.extras).toEqual({ _string: '记账员' })
     expect(member([])).toMatchObject({ entry: { action: '成员与角色管理页_已加入成员_成员详情' } })
     expect(member([])?.extras).toEqual({ _string: undefined })
@@ -60,7 +75,13 @@ describe('default invitation setting', () => {
   const setting = config('subPackages/defaultInviteSetting/index')
 
   it.each([
-    ['invite-link-validity', 'selectedHandler', {}, [2, { text: '7天' }], '系统默认邀请设置页_邀请链接有效期弹窗_7天'],
+    [
+      'invite-link-validity',
+      'selectedHandler',
+      {},
+      [2, { text: '7天' }],
+      '系统默认邀请设置页_邀请链接有效期弹窗_7天',
+    ],
     ['invite-link-validity', 'handleBack', {}, [], '系统默认邀请设置页_邀请链接有效期弹窗_返回'],
     ['default-invite-setting', 'handleValidityView', {}, [], '系统默认邀请设置页_邀请链接有效期弹窗'],
     [
@@ -108,7 +129,9 @@ describe('invitation landing in the book home', () => {
     expect(dashboard.click?.invitation).toBe(invitationOnly.click?.invitation)
     expect(dashboard.leave).toBe(invitationOnly.leave)
     expect(dashboard.view).toBeUndefined()
-    expect(click(dashboard, 'dashboard', 'handleShareView', {})?.entry.action).toBe('账本首页_分享弹窗_转发_微信头像')
+    expect(click(dashboard, 'dashboard', 'handleShareView', {})?.entry.action).toBe(
+      '账本首页_分享弹窗_转发_微信头像',
+    )
   })
 
   it.each([
@@ -117,7 +140,9 @@ describe('invitation landing in the book home', () => {
     ['notExist', 'NoReviewRoleCode', '账本邀请页_未加入', '邀请码加入'],
     ['notExist', 'Other', '账本邀请页_未加入', ''],
   ])('view after fetch: %s / %s', (myStatus, linkAuditType, action, invite_type) => {
-    expect(summary(click(dashboard, 'invitation', 'handleView', landing({ myStatus, linkAuditType })))).toEqual({
+    expect(
+      summary(click(dashboard, 'invitation', 'handleView', landing({ myStatus, linkAuditType }))),
+    ).toEqual({
       action,
       etype: 'view',
       extras: { _string: { invite_type }, _event: ids },
@@ -130,7 +155,12 @@ describe('invitation landing in the book home', () => {
     ['NoReviewRoleCode', { role_name: '管理员' }, {}, '账本邀请页_加入账本', '管理员'],
     ['NeedToBeReviewed', {}, {}, '账本邀请页_申请加入', undefined],
   ])('apply under %s', (linkAuditType, selectedRole, invitationRole, action, role_name) => {
-    const w = click(dashboard, 'invitation', 'handleApplyJoin', landing({ linkAuditType, selectedRole, invitationRole }))
+    const w = click(
+      dashboard,
+      'invitation',
+      'handleApplyJoin',
+      landing({ linkAuditType, selectedRole, invitationRole }),
+    )
     expect(w?.entry.action).toBe(action)
     expect(w?.extras._string).toEqual({ invite_type: expect.any(String), role_name })
     expect(w?.extras._event).toEqual(ids)
@@ -151,10 +181,16 @@ describe('invitation landing in the book home', () => {
       _string: { role_name: '记账员' },
       _event: ids,
     })
-    expect(click(dashboard, 'invitation', 'handleInputFocus', vm)?.extras._string).toEqual({ invite_type: '需审核' })
-    expect(click(dashboard, 'invitation', 'gotoAccountBookIndex', vm)?.entry.action).toBe('账本邀请页_立即查看')
+    expect(click(dashboard, 'invitation', 'handleInputFocus', vm)?.extras._string).toEqual({
+      invite_type: '需审核',
+    })
+    expect(click(dashboard, 'invitation', 'gotoAccountBookIndex', vm)?.entry.action).toBe(
+      '账本邀请页_立即查看',
+    )
     expect(click(dashboard, 'invitation', 'showSelectRoleHandler', vm)?.extras).toEqual({ _event: ids })
-    expect(click(dashboard, 'invitation', 'handleRoleDialogView', vm)?.entry.action).toBe('账本邀请页_选择角色弹窗')
+    expect(click(dashboard, 'invitation', 'handleRoleDialogView', vm)?.entry.action).toBe(
+      '账本邀请页_选择角色弹窗',
+    )
   })
 
   it.each([
@@ -163,7 +199,9 @@ describe('invitation landing in the book home', () => {
     [undefined, null],
     ['true', null],
   ])('code input focus with %j', (flag, action) => {
-    expect(click(dashboard, 'invitation', 'focusCodeInputHandler', landing(), flag)?.entry.action ?? null).toBe(action)
+    expect(
+      click(dashboard, 'invitation', 'focusCodeInputHandler', landing(), flag)?.entry.action ?? null,
+    ).toBe(action)
   })
 
   it('leave reads the landing when shown, else the page, which has no invitation', () => {

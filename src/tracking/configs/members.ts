@@ -179,7 +179,10 @@ const ACCEPT_TEXTS: Record<string, string> = {
 /** The invited book's ids, from the invitation in the store, set on the event itself. */
 function invitedBookIds(vm: TrackingVm): [string, { type: 'constant'; value: unknown }] {
   const book = rec(rec(rec(vm.$store?.state).invitation).invitation).book_info
-  return ['_event', { type: 'constant', value: { book_id: rec(book).id, book_market_id: rec(book).book_template_id } }]
+  return [
+    '_event',
+    { type: 'constant', value: { book_id: rec(book).id, book_market_id: rec(book).book_template_id } },
+  ]
 }
 
 const inviteType = (vm: TrackingVm) => inviteTypeText(vm.linkAuditType)
