@@ -1,7 +1,12 @@
 // Every route's tracking configuration, collected for the registry (which keeps those of the app's setting).
 // Each area adds its module here: one import and its configurations spread into the list.
 import type { TrackingConfigDef } from '../registry'
+import { accountConfigs } from './account'
 import { flowConfigs } from './flows'
 import { memberConfigs } from './members'
 
-export const trackingConfigs: readonly TrackingConfigDef[] = [...flowConfigs, ...memberConfigs]
+export const trackingConfigs: readonly TrackingConfigDef[] = [
+  ...flowConfigs,
+  ...memberConfigs,
+  ...accountConfigs,
+]
