@@ -2,6 +2,7 @@
 // Each area adds its module here: one import and its configurations spread into the list.
 import type { TrackingConfigDef } from '../registry'
 import { accountConfigs } from './account'
+import { communityConfigs } from './community'
 import { flowConfigs } from './flows'
 import { memberConfigs } from './members'
 
@@ -9,4 +10,5 @@ export const trackingConfigs: readonly TrackingConfigDef[] = [
   ...flowConfigs,
   ...memberConfigs,
   ...accountConfigs,
+  ...communityConfigs,
 ]
