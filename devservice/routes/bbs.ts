@@ -1,6 +1,6 @@
 // The community board of the "Trading-Entity" book: threads paged by the last thread id, a thread by scene and
 // id with whether this user may edit it, comments paged by the last comment id, replies, the owner's operations
-// (announcement for the book's creator, delete for whoever may edit) and the activity strip.
+// (announcement for the book's creator, delete for whoever may edit), posting and editing, and the activity strip.
 import { HttpError, type Ctx, type Router } from '../router.ts'
 import type { BbsCommentRow, BbsThreadRow } from '../seed/bbs.ts'
 import type { SeedUser } from '../seed/types.ts'
@@ -61,6 +61,18 @@ function listView(ctx: Ctx, t: BbsThreadRow) {
     tags: [...t.tags],
     status: t.status,
   }
+}
+
+/** A thread's subject, body and tags as the app sends them (escaped texts, tag words). */
+function threadBody(ctx: Ctx): { subject: string; message: string; tags: string[] } {
+  const subject = String(ctx.body?.subject ?? '')
+  const message = String(ctx.body?.message ?? '')
+  const tags: unknown = ctx.body?.tags
+  if (!subject) throw new HttpError(400, '0x0400', '请输入标题')
+  if (!message) throw new HttpError(400, '0x0400', '请输入正文')
+  if (!Array.isArray(tags) || tags.some((w) => typeof w !== 'string'))
+    throw new HttpError(400, '0x0400', '标签格式错误')
+  return { subject, message, tags: [...new Set(tags as string[])] }
 }
 
 export function register(r: Router): void {
@@ -141,6 +153,36 @@ export function register(r: Router): void {
       return {}
     }
     throw new HttpError(400, '0x0400', '不支持的操作')
+  })
+
+  r.post(`${ROOT}/thread`, { book: true }, (ctx) => {
+    const body = threadBody(ctx)
+    ctx.db.bbsSeq.tid += 1
+    const t: BbsThreadRow = {
+      tid: String(ctx.db.bbsSeq.tid),
+      book_id: ctx.bookId,
+      scene: 'book',
+      ...body,
+      author_id: me(ctx).userId,
+      create_time: Math.floor(ctx.now() / 1000),
+      tags: body.tags.filter((w) => w !== 'notice' || isCreator(ctx)),
+      status: '01',
+    }
+    ctx.db.bbsThreads.push(t)
+    return { tid: t.tid }
+  })
+
+  // after "/operate", which this pattern would also match
+  r.put(`${ROOT}/:tid`, { book: true }, (ctx) => {
+    const t = findThread(ctx, ctx.params.tid)
+    if (!canEdit(ctx, t)) throw new HttpError(403, '0x0C03', '没有编辑该帖子的权限')
+    const body = threadBody(ctx)
+    // only the book's creator changes the announcement tag; every other tag is kept as sent
+    const notice = isCreator(ctx) ? body.tags.includes('notice') : t.tags.includes('notice')
+    t.subject = body.subject
+    t.message = body.message
+    t.tags = [...body.tags.filter((w) => w !== 'notice'), ...(notice ? ['notice'] : [])]
+    return {}
   })
 
   r.get(`${ROOT}/events`, { book: true }, (ctx) =>

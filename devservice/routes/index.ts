@@ -21,6 +21,7 @@ import { register as userAccount } from './userAccount.ts'
 import { register as clientConfig } from './clientConfig.ts'
 import { register as bbs } from './bbs.ts'
 import { register as collector } from './collector.ts'
+import { register as bbsImage } from './bbsImage.ts'
 
 export const areas: ((r: Router) => void)[] = [
   account,
@@ -42,4 +43,5 @@ export const areas: ((r: Router) => void)[] = [
   clientConfig,
   bbs,
   collector,
+  bbsImage,
 ]

@@ -85,7 +85,7 @@ export function seedBbs(db: Db, now: number): void {
     })
   }
   // oldest first; the list answers newest first
-  add({ subject: '家庭账本使用须知', tags: ['official'], author_id: '10001' })
+  add({ subject: '家庭账本使用须知', tags: ['top', 'official'], author_id: '10001' })
   add({ subject: '记账规则：大额支出先商量', tags: ['top', 'notice'], author_id: '10001' })
   add({ subject: '账本小技巧分享', tags: ['notice'], author_id: '10002' })
   add({ subject: '来自旅行基金的转发', scene: 'travel', author_id: '10002' })

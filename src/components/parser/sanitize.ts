@@ -3,6 +3,7 @@
 // inline pictures).
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { createLogger } from '@/app/logger'
+import { isWebOrRelativeUrl } from '@/platform/urlSafety'
 
 const log = createLogger('[parser]')
 
@@ -20,14 +21,11 @@ const IMAGE_SOURCES = new Set(['src', 'original-src', 'data-src'])
 
 /** Whether an address may stay: http(s), protocol-relative, relative, or (for an image's source) a data picture. */
 export function isSafeUrl(tag: string, attr: string, value: string): boolean {
-  // browsers ignore control characters and blanks inside a scheme ("java\tscript:")
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what must go
-  const v = String(value ?? '').replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
-  if (!v) return true
-  if (/^https?:/i.test(v) || v.startsWith('//')) return true
-  if (/^data:image\//i.test(v)) return tag === 'img' && IMAGE_SOURCES.has(attr)
-  // no scheme before the first "/", "?" or "#": a relative address
-  return !/^[^/?#]*:/.test(v)
+  // eslint-disable-next-line no-control-regex -- control characters are ignored inside a scheme
+  if (/^data:image\//i.test(String(value ?? '').replace(/[\u0000-\u0020\u007f-\u009f]/g, ''))) {
+    return tag === 'img' && IMAGE_SOURCES.has(attr)
+  }
+  return isWebOrRelativeUrl(value)
 }
 
 let purifier: Purifier | null = null
