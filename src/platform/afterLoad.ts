@@ -20,6 +20,8 @@ export function markFirstContent(): void {
 }
 
 function idle(fn: () => void): void {
+  // the fallback timer may fire after the document is gone (a test file's environment torn down)
+  if (typeof window === 'undefined') return
   const ric = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
     .requestIdleCallback
   if (ric) ric(fn, { timeout: IDLE_TIMEOUT_MS })
