@@ -104,6 +104,14 @@ export function handleControl(
     case 'GET events':
       // What the log collector received since the reset, in arrival order (decoded payloads).
       return ok(state.db.collectedEvents ?? [])
+    case 'POST cloud-activity': {
+      // the space combos' activity: its status, start and end (ms from now), texts and address
+      const act = (state.db.cloudActivity ??= {}) as Record<string, unknown>
+      for (const k of ['actStatus', 'startIn', 'endIn', 'title', 'description', 'url']) {
+        if (b[k] !== undefined) act[k] = b[k]
+      }
+      return ok(act)
+    }
     case 'GET db': {
       const name = query.get('collection') ?? ''
       return name in state.db && name !== 'tokens' ? ok(state.db[name]) : bad('unknown collection', 404)

@@ -13,6 +13,7 @@ import { register as operation } from './operation.ts'
 import { register as market } from './market.ts'
 import { register as payment } from './payment.ts'
 import { register as cloud } from './cloud.ts'
+import { register as cloudShare } from './cloudShare.ts'
 import { register as member } from './member.ts'
 import { register as invitation } from './invitation.ts'
 import { register as memberDetail } from './memberDetail.ts'
@@ -35,6 +36,7 @@ export const areas: ((r: Router) => void)[] = [
   market,
   payment,
   cloud,
+  cloudShare,
   member,
   invitation,
   memberDetail,

@@ -59,7 +59,11 @@ export function register(r: Router): void {
   r.post(
     '/finance-common-operation-ws/api/operationPopup/queryOperationPopup',
     { auth: 'optional' },
-    () => [],
+    (ctx) => {
+      const codes: string[] = ctx.body?.popupCodeList ?? []
+      const popups = (ctx.db.cloudPopups ?? []) as { popupCode: string }[]
+      return structuredClone(popups.filter((p) => codes.includes(p.popupCode)))
+    },
   )
 
   r.post('/finance-common-operation-ws/api/act/consultant/v1/getConsultantInfo', { auth: 'user' }, () => null)

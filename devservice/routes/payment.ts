@@ -18,13 +18,15 @@ export function register(r: Router): void {
       const noticeCodes: string[] = ctx.body?.operationPageNoticeReqVo?.pageNoticeCodeList ?? []
       const cornerCodes: string[] = ctx.body?.operationCornerReqVo?.operationCornerCodeList ?? []
       const data: Record<string, unknown> = {}
-      if (noticeCodes.includes('book_private_storage')) {
-        data.operationPageNoticeInfo = {
-          operationPageNoticeRespList: [
-            { pageNoticeCode: 'book_private_storage', text: '流水存到自己的服务器', url: '' },
-          ],
-        }
-      }
+      const notices = [
+        { pageNoticeCode: 'book_private_storage', text: '流水存到自己的服务器', url: '' },
+        {
+          pageNoticeCode: 'storage_tenancy_top',
+          text: '空间服务升级：上传的图片与附件统一计入账本空间',
+          url: 'https://pelmora.invalid/notice/space',
+        },
+      ].filter((n) => noticeCodes.includes(n.pageNoticeCode))
+      if (notices.length) data.operationPageNoticeInfo = { operationPageNoticeRespList: notices }
       if (cornerCodes.includes('recharge_stair_corner')) {
         data.operationCornerInfo = {
           operationCornerRespList: PAY_OPTIONS.map((_, i) => ({

@@ -18,6 +18,7 @@ import { seedTemplateDetails } from './templateDetails.ts'
 import { seedBookSettings } from './bookSettings.ts'
 import { seedBbs } from './bbs.ts'
 import { seedMessages } from './messages.ts'
+import { seedCloudShares } from './cloudShares.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
 export const extensions: ((db: Db, now: number) => void)[] = [
@@ -35,6 +36,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedTemplateDetails,
   seedBbs,
   seedMessages,
+  seedCloudShares,
 ]
 
 export function startOfToday(now = Date.now()): number {
