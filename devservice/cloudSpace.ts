@@ -65,7 +65,8 @@ export function capacityOf(db: Db, bookId: string): Record<string, unknown> | un
       self_used_capacity: seed.used,
       self_total_capacity: seed.total,
       main_total_capacity: mbText(mainTotal),
-      shared_capacity: main ? seed.used : '0.00',
+      // what the whole shared space carries: the main book's own use and every sharing book's
+      shared_capacity: main ? mbText(load(db, main.main_book_id)) : '0.00',
     },
   }
 }

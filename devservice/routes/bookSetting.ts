@@ -1,6 +1,7 @@
 // Book settings: the share relation of the current book (does it use another book's space, who applied to use its
 // space, how much is left) and the watch-ad activity's rule check on the operations platform.
 import { type Router } from '../router.ts'
+import { relationOf } from '../cloudSpace.ts'
 
 interface ShareRelationSeed {
   book_relation_type: string
@@ -17,6 +18,8 @@ interface WatchAdSeed {
 
 export function register(r: Router): void {
   r.get('/dov-service-ws/account-book/share-relation', { book: true }, (ctx) => {
+    const live = relationOf(ctx.db, ctx.bookId)
+    if (live) return live
     const seed = ((ctx.db.shareRelations ?? {}) as Record<string, ShareRelationSeed>)[ctx.bookId]
     const nameOf = (id?: string) => ctx.db.books.find((b) => b.id === id)?.book_name ?? ''
     return {
