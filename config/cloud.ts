@@ -12,3 +12,22 @@ export const CLOUD_SHARE_CREATOR_IDS: readonly string[] = Object.freeze(
     .map((id) => id.trim())
     .filter(Boolean),
 )
+
+const pick = (key: string, fallback: string): string => env[key] || fallback
+
+/**
+ * The customer-service page (also linked from the private-deployment pages): its address, the WeCom corporation
+ * id (query "corpId") and the WeCom contact address of the service channel (query "url", encoded).
+ */
+export const CUSTOMER_SERVICE = Object.freeze({
+  url: pick('VITE_CUSTOMER_SERVICE_URL', 'https://help.pelmora.invalid/customer-service'),
+  corpId: pick('VITE_WECOM_CORP_ID', 'wwpelmora000local'),
+  contactRoot: pick('VITE_WECOM_CONTACT_ROOT', 'https://wecom.pelmora.invalid/kfid/'),
+  channel: pick('VITE_WECOM_CHANNEL', 'kfc_pelmora_space'),
+})
+
+/** The customer-service page's full address for the configured channel. */
+export function customerServiceAddress(): string {
+  const contact = `${CUSTOMER_SERVICE.contactRoot}${CUSTOMER_SERVICE.channel}`
+  return `${CUSTOMER_SERVICE.url}?corpId=${encodeURIComponent(CUSTOMER_SERVICE.corpId)}&url=${encodeURIComponent(contact)}`
+}
