@@ -16,7 +16,7 @@ export function spaceOf(db: Db, bookId: string): SpaceSeed | undefined {
 }
 
 export function sharesOf(db: Db): ShareSeed[] {
-  return ((db.spaceShares ??= []) as ShareSeed[])
+  return (db.spaceShares ??= []) as ShareSeed[]
 }
 
 /** The share whose space this book uses, if any. */
@@ -37,7 +37,10 @@ const bookName = (db: Db, id: string) => db.books.find((b) => b.id === id)?.book
 /** Hundredths of a megabyte the book's space carries: its own use and that of every book using it. */
 function load(db: Db, bookId: string): number {
   const own = hundredths(spaceOf(db, bookId)?.used)
-  return sharingBooksOf(db, bookId).reduce((sum, s) => sum + hundredths(spaceOf(db, s.shared_book_id)?.used), own)
+  return sharingBooksOf(db, bookId).reduce(
+    (sum, s) => sum + hundredths(spaceOf(db, s.shared_book_id)?.used),
+    own,
+  )
 }
 
 function available(db: Db, bookId: string): number {

@@ -11,11 +11,18 @@ const shown = (page: Page) => page.locator('.p-page:visible')
 const toast = (page: Page) => page.locator('.p-toast')
 const rightText = (page: Page) => shown(page).locator('.cloud__nav .zel-nav-bar__right')
 const routes = async (page: Page): Promise<string[]> =>
-  ((await page.evaluate(() => (window as any).__pelmoraTest.pages())) as { route: string }[]).map((p) => p.route)
+  ((await page.evaluate(() => (window as any).__pelmoraTest.pages())) as { route: string }[]).map(
+    (p) => p.route,
+  )
 
 type HostFn = (opts?: FakeHostOptions) => Promise<FakeHost>
 
-async function inHost(host: HostFn, standIn: WorkerStandIn, bookId: string, userId = '10003'): Promise<FakeHost> {
+async function inHost(
+  host: HostFn,
+  standIn: WorkerStandIn,
+  bookId: string,
+  userId = '10003',
+): Promise<FakeHost> {
   return hostSignedIn(host, standIn, { userId, currentBook: { bookId, storeId: '0' } })
 }
 
@@ -24,7 +31,8 @@ async function openCloud(page: Page, open: any, bookId: string, user = '10003'):
   await expect(shown(page).locator('.cloud-table__cell').first()).toBeVisible()
 }
 
-const newViews = async (fake: FakeHost) => (await fake.calls('hostModules.newView')).map((c: any) => String(c.args?.url ?? ''))
+const newViews = async (fake: FakeHost) =>
+  (await fake.calls('hostModules.newView')).map((c: any) => String(c.args?.url ?? ''))
 
 test('in the host: a free book applies from the bar; a paid main book opens the sharing page from its entry', async ({
   page,
@@ -38,14 +46,19 @@ test('in the host: a free book applies from the bar; a paid main book opens the 
   const view = shown(page)
   await expect(view.locator('.arc-chart__title')).toHaveText('总容量')
   await expect(view.locator('.arc-chart__content')).toHaveText('1GB')
-  await expect(view.locator('.cloud-table__cell')).toHaveText(['总容量1GB', '剩余可用903.5MB', '已使用120.5MB'])
+  await expect(view.locator('.cloud-table__cell')).toHaveText([
+    '总容量1GB',
+    '剩余可用903.5MB',
+    '已使用120.5MB',
+  ])
   await expect(view.locator('.cloud-table__footer')).toHaveCount(0)
   await expect(view.locator('.cloud-tips__text')).toHaveText('空间服务升级：上传的图片与附件统一计入账本空间')
   expect(await page.evaluate(() => localStorage.getItem('CLOUD_OPEN_FIRSTLY'))).toContain('true')
   await page.screenshot({ path: 'test-results/cloud-free.png' })
   await rightText(page).click()
-  await expect.poll(async () => (await newViews(fake)).join(' ')).toContain('subPackages/cloud/pages/sharingManagement')
-
+  await expect
+    .poll(async () => (await newViews(fake)).join(' '))
+    .toContain('subPackages/cloud/pages/sharingManagement')
 })
 
 test('in the host: a paid main book shows its sharing books and pending count; its entry opens the sharing page', async ({
@@ -63,7 +76,9 @@ test('in the host: a paid main book shows its sharing books and pending count; i
   // 20035 has more space than this book and can be applied for
   await expect(rightText(page)).toHaveText('申请共享')
   await footer.click()
-  await expect.poll(async () => (await newViews(fake)).join(' ')).toContain('subPackages/cloud/pages/sharingManagement')
+  await expect
+    .poll(async () => (await newViews(fake)).join(' '))
+    .toContain('subPackages/cloud/pages/sharingManagement')
 })
 
 test('in the host: a shared book ends its share from the bar and shows its own space again', async ({
@@ -97,10 +112,14 @@ test('outside the host the bar and the share entry lead to the exclusive page', 
   await openCloud(page, open, '20033')
   await expect(rightText(page)).toHaveText('申请共享')
   await rightText(page).click()
-  await expect.poll(() => routes(page)).toEqual(['subPackages/cloud/index', 'subPackages/cloud/pages/exclusive'])
+  await expect
+    .poll(() => routes(page))
+    .toEqual(['subPackages/cloud/index', 'subPackages/cloud/pages/exclusive'])
   await page.evaluate(() => (window as any).__pelmoraTest.navigateBack())
   await shown(page).locator('.cloud-table__footer').click()
-  await expect.poll(() => routes(page)).toEqual(['subPackages/cloud/index', 'subPackages/cloud/pages/exclusive'])
+  await expect
+    .poll(() => routes(page))
+    .toEqual(['subPackages/cloud/index', 'subPackages/cloud/pages/exclusive'])
 })
 
 test('a creator not offered sharing sees the chart and table but neither entry nor operation', async ({
@@ -115,12 +134,18 @@ test('a creator not offered sharing sees the chart and table but neither entry n
   await expect(view.locator('.cloud-table__cell')).toHaveText(['总容量30GB', '剩余可用29.9GB', '已使用100MB'])
   await expect(view.locator('.arc-chart__subtitle')).toHaveText('空间已用0%')
   // the share books answer came (the page asks for them for a paid book) and still nothing is offered
-  await expect.poll(async () => (await standIn.control.log('/dov-service-ws/account-book/share-books')).length).toBe(1)
+  await expect
+    .poll(async () => (await standIn.control.log('/dov-service-ws/account-book/share-books')).length)
+    .toBe(1)
   await expect(rightText(page)).toHaveText('')
   await expect(view.locator('.cloud-table__footer')).toHaveCount(0)
 })
 
-test('the activity: a short pull springs back, a long one opens the activity once', async ({ page, open, standIn }) => {
+test('the activity: a short pull springs back, a long one opens the activity once', async ({
+  page,
+  open,
+  standIn,
+}) => {
   await standIn.control.cloudActivity({
     actStatus: 2,
     endIn: 2 * 86400000 + 3600000,
@@ -143,7 +168,10 @@ test('the activity: a short pull springs back, a long one opens the activity onc
     const y = 200
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
     for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }] })
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (dy * i) / 8 }],
+      })
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   }
@@ -181,7 +209,12 @@ test('leaving: without a bought combo the retention popup keeps or lets go; a bu
   await expect.poll(async () => (await fake.calls('hostModules.closeView')).length).toBe(1)
 })
 
-test('leaving a book that bought a combo closes the view without the popup', async ({ page, host, open, standIn }) => {
+test('leaving a book that bought a combo closes the view without the popup', async ({
+  page,
+  host,
+  open,
+  standIn,
+}) => {
   const fake = await inHost(host, standIn, '20033')
   await openCloud(page, open, '20033')
   await shown(page).locator('.cloud__nav .zel-nav-bar__left').click()

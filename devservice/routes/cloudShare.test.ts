@@ -53,7 +53,11 @@ describe('space states', () => {
     const b = await shareBooks('20031')
     expect(b.can_be_applied_list.map((x: any) => x.book_id)).toEqual(['20033', '20035'])
     expect(b.main_book_applying).toEqual({ book_id: '20035', apply_status: '2' })
-    expect(b.recently_apply_reject_record).toMatchObject({ id: 'sa-1002', book_id: '20035', apply_status: '2' })
+    expect(b.recently_apply_reject_record).toMatchObject({
+      id: 'sa-1002',
+      book_id: '20035',
+      apply_status: '2',
+    })
     const main = await shareBooks('20033')
     expect(main.applying_book_list.map((x: any) => x.book_id)).toEqual(['20034'])
     expect(main.sharing_book_list[0].book_space_info_vo.share_used_capacity).toBe('80.00')
@@ -74,7 +78,10 @@ describe('applying and deciding', () => {
     })
     expect(again.body.message).toBe('已申请，正在审核中')
     const roles = await as(chen, '20033').get('/dov-service-ws/account-books/20031/paid-roles')
-    expect(roles.body).toMatchObject({ book_info_resp_vo: { book_name: '读书角' }, expend_daily_amount: '6.40' })
+    expect(roles.body).toMatchObject({
+      book_info_resp_vo: { book_name: '读书角' },
+      expend_daily_amount: '6.40',
+    })
     expect(
       (await as(chen, '20033').post('/dov-service-ws/account-book/share-books-applys/20031/agree')).status,
     ).toBe(200)
@@ -89,9 +96,9 @@ describe('applying and deciding', () => {
   })
 
   it('only the main book owner decides; a refusal leaves a new rejection record; a spent one is gone', async () => {
-    const zhou = await t.login('10002')
+    const su = await t.login('10020')
     const path = '/dov-service-ws/account-book/share-books-applys/20034/reject'
-    expect((await as(zhou, '20033').post(path)).status).toBe(403)
+    expect((await as(su, '20033').post(path)).status).toBe(403)
     expect((await as(chen, '20033').post(path)).status).toBe(200)
     const record = (await shareBooks('20034')).recently_apply_reject_record
     expect(record).toMatchObject({ book_id: '20033', apply_status: '2' })
@@ -102,7 +109,12 @@ describe('applying and deciding', () => {
 })
 
 it('the activity answers the status set through the control endpoint on the service clock', async () => {
-  await t.control('POST', 'cloud-activity', { actStatus: 2, endIn: 60000, title: '空间节', url: 'https://a.invalid' })
+  await t.control('POST', 'cloud-activity', {
+    actStatus: 2,
+    endIn: 60000,
+    title: '空间节',
+    url: 'https://a.invalid',
+  })
   const r = await t.call('POST', '/finance-common-operation-ws/api/act/activity/v1/route/actConf', {
     family: 'finance',
     body: { head: {}, body: { routingCode: 'plm_space_combo' } },

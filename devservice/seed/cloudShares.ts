@@ -119,12 +119,12 @@ export function seedCloudShares(db: Db, now: number): void {
     })
     spaces[id] = seed
   }
-  // 周一帆 keeps 旅居生活's books as a member: he may look but not decide on applications.
+  // 苏晴 is a member of 旅居生活: she may look but not decide on applications.
   const memberRole = db.roles.find((r) => r.book_id === '20033' && r.role_code === 'member')
   if (memberRole) {
     db.memberships.push({
       book_id: '20033',
-      user_id: '10002',
+      user_id: '10020',
       role_ids: [memberRole.id],
       auth_status: 'normal',
       user_remark: '',
@@ -134,8 +134,20 @@ export function seedCloudShares(db: Db, now: number): void {
   db.spaceSeeds = spaces
   const day = 86400000
   db.spaceShares = [
-    { id: 'sa-1001', main_book_id: '20033', shared_book_id: '20032', status: 'sharing', time: now - 30 * day },
-    { id: 'sa-1002', main_book_id: '20035', shared_book_id: '20031', status: 'rejected', time: now - 3 * day },
+    {
+      id: 'sa-1001',
+      main_book_id: '20033',
+      shared_book_id: '20032',
+      status: 'sharing',
+      time: now - 30 * day,
+    },
+    {
+      id: 'sa-1002',
+      main_book_id: '20035',
+      shared_book_id: '20031',
+      status: 'rejected',
+      time: now - 3 * day,
+    },
     { id: 'sa-1003', main_book_id: '20033', shared_book_id: '20034', status: 'applying', time: now - day },
   ] satisfies ShareSeed[]
   db.cloudActivity = {

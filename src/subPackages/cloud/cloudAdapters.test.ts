@@ -134,9 +134,9 @@ describe('packagesAdapter', () => {
     ],
   ])('no label: %s', (_name, list) => {
     expect(
-      packagesAdapter<CloudPackage>(list.map((p) => ({ unit: 'GB', duration: 1, duration_type: 'Y', ...p }))).some(
-        (p) => p._label,
-      ),
+      packagesAdapter<CloudPackage>(
+        list.map((p) => ({ unit: 'GB', duration: 1, duration_type: 'Y', ...p })),
+      ).some((p) => p._label),
     ).toBe(false)
   })
 })

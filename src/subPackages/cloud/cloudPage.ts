@@ -36,7 +36,8 @@ export interface ActivityView {
  */
 export function activityOf(answer: Rec | null | undefined, deviceNowMs: number): ActivityView | null {
   const data = answer?.data
-  if (answer?.succeed !== true || !data || !data.actInfoResp || !Object.keys(data.actInfoResp).length) return null
+  if (answer?.succeed !== true || !data || !data.actInfoResp || !Object.keys(data.actInfoResp).length)
+    return null
   const info = data.actInfoResp as Rec
   const gap = deviceNowMs - Number(data.systemTime)
   const status = Number(info.actStatus)

@@ -26,7 +26,8 @@ export function getButtonDisabled(
   const own = (cloudInfo?.space_info ?? {}) as Rec
   const num = (v: unknown) => (v === undefined || v === null || v === '' ? NaN : Number(v))
   if (num(space.total_capacity) <= num(own.self_total_capacity)) return { disabled: true, tip: '' }
-  if (num(own.self_used_capacity) > num(space.available_capacity)) return { disabled: true, tip: '剩余空间不足' }
+  if (num(own.self_used_capacity) > num(space.available_capacity))
+    return { disabled: true, tip: '剩余空间不足' }
   return { disabled: false, tip: '' }
 }
 
@@ -47,7 +48,8 @@ export function saveFirstRejectRecord(record: Rec): void {
     setStorageSync(FIRST_REJECT_KEY, [record.id])
     return
   }
-  if (Array.isArray(stored) && !stored.includes(record.id)) setStorageSync(FIRST_REJECT_KEY, [...stored, record.id])
+  if (Array.isArray(stored) && !stored.includes(record.id))
+    setStorageSync(FIRST_REJECT_KEY, [...stored, record.id])
 }
 
 const hasKeys = (v: unknown) => !!v && typeof v === 'object' && Object.keys(v as object).length > 0
