@@ -195,6 +195,41 @@ test('a book of several pages: the fill check and the bottom ask one page at a t
   expect(await pagesAsked(standIn)).toEqual([1, 2, 3])
 })
 
+test('a long list of messages draws the rows near the screen; far ones come when scrolled to', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await openBook(page, open, '20013')
+  await expect(msgRows(page)).toHaveCount(18)
+  // bottom after bottom, one page each, until 54 messages are loaded
+  for (let n = 3; n <= 6; n++) {
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    await expect.poll(() => pagesAsked(standIn)).toContain(n)
+    await expect(second(page).locator('.second-message-list__row[data-msg-id]').last()).toContainText(
+      `零钱变动提醒 ${n * 9}`,
+    )
+    await page.evaluate(() => window.scrollTo(0, 0))
+  }
+  // near the end, short of the bottom (which would ask for page 7)
+  await page.evaluate(() =>
+    window.scrollTo(0, document.documentElement.scrollHeight - window.innerHeight - 120),
+  )
+  const titled = (n: number) =>
+    msgRows(page).filter({
+      has: page.locator('.second-message-list__title', { hasText: new RegExp(`^零钱变动提醒 ${n}$`) }),
+    })
+  await expect(titled(1)).toHaveCount(0)
+  expect(await msgRows(page).count()).toBeLessThan(54)
+  expect(await pagesAsked(standIn)).toEqual([1, 2, 3, 4, 5, 6])
+  // a drawn row far down swipes open by its place in the whole list
+  const row = titled(50)
+  await swipeLeft(row, 60)
+  await expect(row.locator('.second-message-list__content')).toHaveAttribute('style', /right: calc\(140 \*/)
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await expect(msgRows(page).first()).toContainText('零钱变动提醒 1')
+})
+
 test('opening an unread message: the dot goes at once, the count once the stand-in has confirmed', async ({
   page,
   open,
