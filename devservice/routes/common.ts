@@ -1,6 +1,7 @@
 // Shared operations: searches, preferences, permissions, function applications, app constants, feature details.
 import { HttpError, type Ctx, type Router } from '../router.ts'
 import { booksFor, permissionsOf } from '../seed/query.ts'
+import { PREMIUM_BUDGET_FEATURE, budgetPermissionStatuses } from '../seed/budgets.ts'
 import { wireBook } from './book.ts'
 
 interface StoredPreference {
@@ -85,8 +86,15 @@ export function register(r: Router): void {
 
   r.get('/dov-service-ws/user/account-book/permissions', { book: true }, (ctx) => {
     const granted = permissionsOf(ctx.db, ctx.bookId, userId(ctx))
+    const budget = budgetPermissionStatuses()
     const codes = String(ctx.query.code ?? '').split(',').filter(Boolean)
-    return codes.map((code) => ({ code, status: granted.has(code) ? '1' : '0' }))
+    // no code asks for every permission of the user in the book
+    if (!codes.length)
+      return [
+        ...[...granted].map((code) => ({ code, status: '1' })),
+        ...Object.entries(budget).map(([code, status]) => ({ code, status })),
+      ]
+    return codes.map((code) => ({ code, status: granted.has(code) ? '1' : (budget[code] ?? '0') }))
   })
 
   r.post('/dov-service-ws/account-book/function-applies/apply', { book: true }, (ctx) => {
@@ -111,7 +119,8 @@ export function register(r: Router): void {
   r.get('/dov-static/json/constants.json', { family: 'res' }, () => ({ MINIMUM_CUL_VERSION: '1.0.0', TARGET_CUL_VERSION: '1.6.6' }))
 
   r.get('/dov-service-ws/account-book/user/premium-features/:featureId', { auth: 'user' }, (ctx) => {
-    const f = FEATURES[ctx.params.featureId]
+    const premiumBudget = budgetPermissionStatuses()[ctx.params.featureId] === '2' ? PREMIUM_BUDGET_FEATURE : undefined
+    const f = FEATURES[ctx.params.featureId] ?? premiumBudget
     if (!f) throw new HttpError(404, '0x0404', '功能不存在')
     return { id: ctx.params.featureId, ...f }
   })

@@ -23,6 +23,7 @@ import { register as clientConfig } from './clientConfig.ts'
 import { register as bbs } from './bbs.ts'
 import { register as collector } from './collector.ts'
 import { register as bbsImage } from './bbsImage.ts'
+import { register as budget } from './budget.ts'
 
 export const areas: ((r: Router) => void)[] = [
   account,
@@ -46,4 +47,5 @@ export const areas: ((r: Router) => void)[] = [
   bbs,
   collector,
   bbsImage,
+  budget,
 ]

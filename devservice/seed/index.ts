@@ -12,6 +12,7 @@ import { seedPickerStates } from './pickerStates.ts'
 import { seedEntryPage } from './entryPage.ts'
 import { seedInvitations } from './invitations.ts'
 import { seedUserAccount } from './userAccount.ts'
+import { seedBudgets } from './budgets.ts'
 import { seedAccountStates, seedFlowStates } from './flowStates.ts'
 import { seedApplicants } from './applicants.ts'
 import { seedTemplateDetails } from './templateDetails.ts'
@@ -37,6 +38,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedBbs,
   seedMessages,
   seedCloudShares,
+  seedBudgets,
 ]
 
 export function startOfToday(now = Date.now()): number {
