@@ -1,4 +1,6 @@
-// The one central store: 21 namespaced modules in registration order, mirrored into storage by persistPlugin.
+// The one central store: 20 namespaced modules in registration order, mirrored into storage by persistPlugin.
+// The budget module is registered by its feature when the feature first loads (featureModules.ts): nothing
+// before it reads it, and its code stays off the first route.
 import { createStore, type Store } from 'vuex'
 import common from './modules/common'
 import user from './modules/user'
@@ -19,7 +21,6 @@ import page from './modules/page'
 import operation from './modules/operation'
 import privateZone from './modules/privateZone'
 import theme from './modules/theme'
-import budget from './modules/budget'
 import migration from './modules/migration'
 import { persistPlugin } from './persistPlugin'
 
@@ -43,7 +44,6 @@ export const modules = {
   operation,
   privateZone,
   theme,
-  budget,
   migration,
 }
 

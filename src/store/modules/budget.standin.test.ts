@@ -37,6 +37,7 @@ beforeAll(async () => {
   Object.assign(standIn.roots, svc.s.roots)
   storage = await import('@/platform')
   store = (await import('@/store')).default
+  await import('@/subPackages/budget/pages')
 })
 afterAll(async () => {
   await svc?.close()
