@@ -1,6 +1,7 @@
-// The one central store: 20 namespaced modules in registration order, mirrored into storage by persistPlugin.
-// The budget module is registered by its feature when the feature first loads (featureModules.ts): nothing
-// before it reads it, and its code stays off the first route.
+// The one central store: 19 namespaced modules in registration order, mirrored into storage by persistPlugin.
+// The budget and migration modules are registered by their features when these first load (featureModules.ts):
+// nothing before them reads them, and their code (the migration's decimal library with it) stays off the first
+// route.
 import { createStore, type Store } from 'vuex'
 import common from './modules/common'
 import user from './modules/user'
@@ -21,7 +22,6 @@ import page from './modules/page'
 import operation from './modules/operation'
 import privateZone from './modules/privateZone'
 import theme from './modules/theme'
-import migration from './modules/migration'
 import { persistPlugin } from './persistPlugin'
 
 export const modules = {
@@ -44,7 +44,6 @@ export const modules = {
   operation,
   privateZone,
   theme,
-  migration,
 }
 
 export function createAppStore(): Store<any> {
