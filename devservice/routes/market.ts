@@ -19,10 +19,12 @@ function uid(ctx: Ctx): string {
 }
 
 function contentView(c: SeedContent, userId: string | undefined) {
-  const { collected_by, tag_codes, publish_time, ...rest } = c
+  const { collected_by, tag_codes, publish_time, btn_config: _b, trading_entity: _t, ...rest } = c
   void tag_codes
   void publish_time
-  return { ...rest, title: c.name, is_collect: !!userId && collected_by.includes(userId) }
+  void _b
+  void _t
+  return { ...rest, title: c.title ?? c.name, is_collect: !!userId && collected_by.includes(userId) }
 }
 
 function templateView(t: SeedTemplate, userId: string | undefined) {
@@ -80,12 +82,8 @@ export function register(r: Router): void {
     const c = findContent(ctx, ctx.params.id)
     return {
       ...contentView(c, ctx.user?.userId),
-      btn_config: {
-        main: { button_switch: false, name: '' },
-        collect: { button_switch: true },
-        share: { button_switch: true },
-      },
-      trading_entity: '',
+      btn_config: c.btn_config ?? {},
+      trading_entity: c.trading_entity ?? '',
     }
   })
 

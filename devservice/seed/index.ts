@@ -20,6 +20,7 @@ import { seedBookSettings } from './bookSettings.ts'
 import { seedBbs } from './bbs.ts'
 import { seedMessages } from './messages.ts'
 import { seedCloudShares } from './cloudShares.ts'
+import { seedContentDetails } from './contentDetails.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
 export const extensions: ((db: Db, now: number) => void)[] = [
@@ -39,6 +40,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedMessages,
   seedCloudShares,
   seedBudgets,
+  seedContentDetails,
 ]
 
 export function startOfToday(now = Date.now()): number {

@@ -209,11 +209,18 @@ export interface SeedContent {
   cover_url: string
   used_count: number
   width_height: string
-  resource_list: { image_type: string; file_url: string; video_cover_url: string }[]
+  /** "top" carousel pictures of an article, the "Video" of a video; `width_height` as "750:1000". */
+  resource_list: { image_type: string; file_url: string; video_cover_url: string; width_height?: string }[]
   redirect_url: string
   content_info: string
   /** HTML text of an article (sanitised by the app before it is shown). */
   content: string
+  /** The article's own title (custom contents); the name stands in when absent. */
+  title?: string
+  /** Which footer buttons the content pages show, and the main button's name. */
+  btn_config?: Record<string, { button_switch: string; name?: string }>
+  /** The template a template content creates a book from. */
+  trading_entity?: string
   publish_time: number
   collected_by: string[]
 }

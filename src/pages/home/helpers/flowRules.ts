@@ -1,18 +1,8 @@
 // Rules of the information flow that need no page: count texts, where the next content goes, card sizes.
 export const BATCH_SIZE = 7
 
-/**
- * A count below 10000 as it is; a larger one in ten-thousands with two decimals, half up, and "w" (12345 →
- * 1.23w). Counted in hundreds: a whole count's half-way case (…50) divides exactly, so rounding is exact.
- */
-export function calCount(count: unknown): string {
-  const n = Number(count)
-  if (!Number.isFinite(n)) return String(count ?? '')
-  if (n < 10000) return String(count)
-  const hundreds = Math.round(n / 100)
-  const cents = String(hundreds % 100).padStart(2, '0')
-  return `${Math.floor(hundreds / 100)}.${cents}w`
-}
+// The content cards' count text and the column rule, shared with the content waterfall of the other pages.
+export { calCount, countDesc, lowerColumn } from '@/app/utils/flowCards'
 
 /** The codes of the selected home tags, in store order. */
 export function selectedTagCodes(tags: unknown): string[] {
@@ -23,10 +13,6 @@ export function selectedTagCodes(tags: unknown): string[] {
 /** What the flow asks for: always page 1, a batch, and every id already shown (paging by exclusion). */
 export function contentsQuery(placedIds: unknown[], tagCodes: string[]) {
   return { page: 1, size: BATCH_SIZE, exclude_id_list: [...placedIds], tag_codes: tagCodes }
-}
-
-export function countDesc(category: unknown): string {
-  return String(category) === '0' ? '浏览' : '使用'
 }
 
 export type Placement =
@@ -42,11 +28,6 @@ export function nextPlacement(total: number, placed: number, step: number): Plac
   const r = (total - placed) % BATCH_SIZE
   if (r === 0 || r > 2) return { kind: 'parity', column: (placed % 2) as 0 | 1 }
   return step === 0 ? { kind: 'measure' } : { kind: 'wait' }
-}
-
-/** The left column when its bottom is at or above the right one's. */
-export function lowerColumn(leftBottom: number, rightBottom: number): 0 | 1 {
-  return leftBottom <= rightBottom ? 0 : 1
 }
 
 /**
