@@ -2,6 +2,7 @@
 // pages, collect, create, share, the page shared out of the host app, and failing reads.
 import { test, expect, shown, toast, type Page } from './fixtures'
 import { signInByCode } from './fixtures/pageHelpers.ts'
+import { spyClipboard } from './fixtures/clipboard.ts'
 
 const DETAIL = '/pages/market/detail?id=30001'
 const detail = (page: Page) => page.locator('.p-page[data-route="pages/market/detail"]')
@@ -11,26 +12,6 @@ const collect = (page: Page) => detail(page).locator('.detail-bar__collect')
 const collectors = async (standIn: { control: { db<T>(c: string): Promise<T> } }, id: string) =>
   (await standIn.control.db<{ id: string; collected_by: string[] }[]>('templates')).find((t) => t.id === id)!
     .collected_by
-
-/** Records what the page copies; `refuse` makes every copy fail, as a web view that forbids it would. */
-async function spyClipboard(page: Page, refuse = false): Promise<void> {
-  await page.addInitScript((no) => {
-    const w = window as unknown as { __copied: string[] }
-    w.__copied = []
-    Object.defineProperty(navigator, 'clipboard', {
-      configurable: true,
-      value: {
-        writeText: (text: string) => {
-          if (no) return Promise.reject(new Error('denied'))
-          w.__copied.push(text)
-          return Promise.resolve()
-        },
-        readText: () => Promise.resolve(w.__copied.at(-1) ?? ''),
-      },
-    })
-    if (no) document.execCommand = () => false
-  }, refuse)
-}
 
 test('opened from the market: head, folding introduction, videos first in the strip, a preview at the tapped picture', async ({
   page,
