@@ -149,6 +149,15 @@ export const DEPLOY = {
   },
   /** Root of the app's static files (production resource root + "/dov-static"), whatever the environment. */
   staticUrl: pick('VITE_STATIC_URL', `${local.res}/dov-static`),
+  /**
+   * WeChat H5 pay: the operator's finance web page (path "/financeWeb") that takes the pay address in its query
+   * `url`, [acceptance/production, test]; and the static page the pay returns to when the caller names none.
+   */
+  financeWeb: {
+    env: pick('VITE_FINANCE_WEB_ENV', `${local.res}/site/financeWeb`),
+    test: pick('VITE_FINANCE_WEB_TEST', `${local.res}/site/financeWeb`),
+  },
+  rechargeClosePage: pick('VITE_RECHARGE_CLOSE_PAGE', `${pick('VITE_STATIC_URL', `${local.res}/dov-static`)}/html/close.html`),
   /** Prefix under the resource root in front of "/dov-static/json/constants.json". */
   staticPrefix: pick('VITE_STATIC_PREFIX', ''),
   /** Mini-program identifiers by login channel (placeholders; mini-program builds only). */

@@ -1,6 +1,7 @@
 // The control endpoint, present only in the stand-in (API port, "/__control/..."). Tests script the service
 // through it: reset, SMS codes, the request log, faults, clock offset and token lifetime, and a signed-in user.
 import { authorizationOf, findUser, issueToken, lastSmsCode } from './auth.ts'
+import { controlOrder, orderSecrets } from './payOrders.ts'
 import type { StandInState } from './state.ts'
 
 export interface ControlAnswer {
@@ -98,7 +99,7 @@ export function handleControl(
     case 'GET secrets':
       // For the browser tests' console scan: every token issued since the reset and every account password.
       return ok({
-        tokens: state.db.tokens.flatMap((t) => [t.access, t.refresh]),
+        tokens: [...state.db.tokens.flatMap((t) => [t.access, t.refresh]), ...orderSecrets(state.db)],
         passwords: state.db.users.map((u) => u.password).filter(Boolean),
       })
     case 'GET events':
@@ -111,6 +112,11 @@ export function handleControl(
         if (b[k] !== undefined) act[k] = b[k]
       }
       return ok(act)
+    }
+    case 'POST order': {
+      // tests play the payment provider: an order's status now, or those of its next lookups
+      const out = controlOrder(state.db, b, state.now())
+      return typeof out === 'string' ? bad(out, 404) : ok(out)
     }
     case 'GET db': {
       const name = query.get('collection') ?? ''

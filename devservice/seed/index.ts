@@ -21,6 +21,7 @@ import { seedBbs } from './bbs.ts'
 import { seedMessages } from './messages.ts'
 import { seedCloudShares } from './cloudShares.ts'
 import { seedContentDetails } from './contentDetails.ts'
+import { seedPayOrders } from './payOrders.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
 export const extensions: ((db: Db, now: number) => void)[] = [
@@ -41,6 +42,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedCloudShares,
   seedBudgets,
   seedContentDetails,
+  seedPayOrders,
 ]
 
 export function startOfToday(now = Date.now()): number {

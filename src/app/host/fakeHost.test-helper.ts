@@ -2,7 +2,7 @@
 // and answers each operation through a handler the test supplies.
 import { vi } from 'vitest'
 // the browser tests' fake offers the same bridge operations
-import { BRIDGE_OPS } from '../../../e2e/fixtures/fakeHost.ts'
+import { BRIDGE_OPS, DEFAULT_AUTH_LIST, DEFAULT_PHONE_INFO } from '../../../e2e/fixtures/fakeHost.ts'
 
 export type Answer = { success?: unknown; error?: unknown } | 'silent'
 export type OpHandler = (args: Record<string, any>) => Answer
@@ -14,6 +14,11 @@ export interface FakeHostOptions {
   isAndroid?: boolean
   isIPhoneFullScreen?: boolean
   ops?: Record<string, OpHandler>
+  /** What `getSupportAPIMap` lists (default: every pay method). */
+  authList?: string[]
+  /** `getClientInfo` answers these blocks (merged over the defaults) unless `ops.getClientInfo` is given. */
+  phoneInfo?: Record<string, unknown>
+  userInfo?: Record<string, unknown> | null
   ajax?: (opts: { url: string; method?: string }) => Promise<unknown>
 }
 
@@ -27,7 +32,28 @@ export interface FakeHost {
 }
 
 export function installFakeHost(o: FakeHostOptions = {}): FakeHost {
-  const host: FakeHost = { calls: [], uris: [], ajaxCalls: [], pending: {}, ops: { ...(o.ops ?? {}) } }
+  const defaults: Record<string, OpHandler> = {
+    getSupportAPIMap: () => ({ success: { code: 0, result: { authList: o.authList ?? DEFAULT_AUTH_LIST } } }),
+  }
+  if (o.phoneInfo || o.userInfo !== undefined) {
+    const blocks: Record<string, unknown> = {
+      phoneInfo: { code: 0, result: { ...DEFAULT_PHONE_INFO, ...o.phoneInfo } },
+      userInfo: o.userInfo === null ? { code: 1, message: '未登录' } : { code: 0, result: o.userInfo ?? {} },
+    }
+    defaults.getClientInfo = (args) => ({
+      success: {
+        code: 0,
+        result: Object.fromEntries(((args.requestInfo as string[]) ?? []).map((n) => [n, blocks[n]])),
+      },
+    })
+  }
+  const host: FakeHost = {
+    calls: [],
+    uris: [],
+    ajaxCalls: [],
+    pending: {},
+    ops: { ...defaults, ...(o.ops ?? {}) },
+  }
   const zel: Record<string, unknown> = { ready: (fn: () => void) => fn() }
   const handle = (op: string) => (args: Record<string, any>) => {
     host.calls.push({ op, args })
