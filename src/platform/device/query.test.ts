@@ -62,3 +62,20 @@ describe('selector query', () => {
     expect(all).toHaveLength(4)
   })
 })
+
+describe('selector query after its document is gone', () => {
+  it('still answers when the Element global no longer exists (a measure landing after teardown)', async () => {
+    const a = mount(Box, { props: { tag: 'a' }, attachTo: document.body })
+    const saved = globalThis.Element
+    const pending = createSelectorQuery().in(a.vm).selectAll('.box').fields({ dataset: true }).exec()
+    // the environment is torn down between the request and its frame
+    ;(globalThis as any).Element = undefined
+    try {
+      const [boxes] = await pending
+      expect(boxes).toEqual([{ dataset: { tag: 'a' } }])
+    } finally {
+      globalThis.Element = saved
+      document.body.innerHTML = ''
+    }
+  })
+})

@@ -29,7 +29,8 @@ export function scopeRoot(vm?: ScopeVm | null): ParentNode {
 
 export function findAll(root: ParentNode, selector: string): Element[] {
   const found = Array.from(root.querySelectorAll(selector))
-  if (root instanceof Element && root.matches(selector)) found.unshift(root)
+  // a node-type check, not `instanceof Element`: a measure that lands after its document is gone must not throw
+  if ((root as Node).nodeType === 1 && (root as Element).matches(selector)) found.unshift(root as Element)
   return found
 }
 
