@@ -91,6 +91,35 @@ test("inside the host: the comment sheet's open, one event per input, and the se
   expect(sent).toMatchObject({ tid: '70025', book_id: '20001' })
 })
 
+test("inside the host: the creator's post page, the notice option and 发布 reported before its checks", async ({
+  page,
+  host,
+  open,
+  standIn,
+}) => {
+  await hostSignedIn(host, standIn, { currentBook: { bookId: '20001', storeId: '20001' } })
+  await open(LIST, { bookId: '20001' })
+  await trackingReady(page)
+  await list(page).locator('.community-list__post').click()
+  const post = page.locator('.p-page[data-route="subPackages/community/post"]:visible')
+  await expect(post).toBeVisible()
+  await collectedEvent(standIn, hostEvent('账本公告页_发帖'))
+  await collectedEvent(standIn, hostEvent('公告帖子编辑页'))
+  await collectedEvent(standIn, hostEvent('公告帖子编辑页_公告置顶_浏览'))
+  await post.getByText('公告置顶').click()
+  await collectedEvent(standIn, hostEvent('公告帖子编辑页_公告置顶_选中'))
+  await post.locator('.community-post__subject').focus()
+  await collectedEvent(standIn, hostEvent('公告帖子编辑页_编辑标题'))
+  // an empty title is refused, and the tap was reported first
+  await post.locator('.zel-nav-bar__right').click()
+  await expect(page.locator('.p-toast')).toHaveText('请输入标题')
+  const sent = await collectedEvent(standIn, hostEvent('公告帖子编辑页_发布'))
+  expect(JSON.parse(sent.remarks)).toEqual({ content: '选择公告置顶' })
+  expect(sent.book_id).toBe('20001')
+  await post.getByText('公告置顶').click()
+  await collectedEvent(standIn, hostEvent('公告帖子编辑页_公告置顶_取消选中'))
+})
+
 test('standalone the community pages send nothing', async ({ page, open, standIn }) => {
   await open(LIST, { user: '10001', bookId: '20001' })
   await expect(rows(page)).toHaveCount(20)

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { communityConfigs, postConfig, tagText } from './community'
+import { communityConfigs, tagText } from './community'
 import { click, configOf, leave, summary, view } from './configTesting'
 
 describe('community', () => {
   const list = configOf(communityConfigs, 'subPackages/community/list')
   const detail = configOf(communityConfigs, 'subPackages/community/detail')
-  const post = postConfig
+  const post = configOf(communityConfigs, 'subPackages/community/post')
 
   it.each([
     [['top', 'notice', 'official'], '置,告,官'],

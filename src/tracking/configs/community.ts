@@ -84,7 +84,7 @@ const detail: TrackingConfigDef = {
 
 const noticeChosen = (vm: TrackingVm): boolean => Array.isArray(vm.operates) && vm.operates.includes('notice')
 
-export const postConfig: TrackingConfigDef = {
+const post: TrackingConfigDef = {
   path: 'subPackages/community/post',
   language,
   view: { key: 'KEY_286' },
@@ -114,4 +114,4 @@ export const postConfig: TrackingConfigDef = {
   },
 }
 
-export const communityConfigs: readonly TrackingConfigDef[] = [list, detail]
+export const communityConfigs: readonly TrackingConfigDef[] = [list, detail, post]
