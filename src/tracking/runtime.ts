@@ -35,7 +35,7 @@ export interface TrackingRuntime {
    * leave prepared), "$leave" (a stay of `args[0]` ms ended), "$send" (a direct send of key `args[0]` with extras
    * `args[1]`), or the name of a method of a component created earlier, called with `args`.
    */
-  replay(vm: TrackingVm, name: string, args: unknown[], time?: number): void
+  replay(vm: TrackingVm, name: string, args: unknown[], time?: number, state?: Record<string, unknown>): void
   /** Test builds: a configuration of a test's own. */
   register(config: TrackingConfig): void
 }
@@ -59,10 +59,26 @@ function prepare(vm: TrackingVm, time?: number): void {
   vm.pageStayExtendCallback = callback
 }
 
-function call(vm: TrackingVm, name: string, args: unknown[], time?: number): void {
+/** The component seen through the members it held at a queued call; everything else read live. */
+function asAt(vm: TrackingVm, state: Record<string, unknown>): TrackingVm {
+  const own = (k: string | symbol): k is string =>
+    typeof k === 'string' && Object.prototype.hasOwnProperty.call(state, k)
+  return new Proxy(vm, {
+    get: (target, k) => (own(k) ? state[k] : Reflect.get(target, k)),
+    has: (target, k) => own(k) || Reflect.has(target, k),
+  })
+}
+
+function call(
+  vm: TrackingVm,
+  name: string,
+  args: unknown[],
+  time?: number,
+  state?: Record<string, unknown>,
+): void {
   const { hooks, language } = hooksOf(vm)
   const hook = hooks.get(name)
-  if (hook) reportCall(vm, vm.collectRoute, hook, language, args, time)
+  if (hook) reportCall(state ? asAt(vm, state) : vm, vm.collectRoute, hook, language, args, time)
 }
 
 function reportStay(vm: TrackingVm, duration: number, time?: number): void {
@@ -79,7 +95,13 @@ function reportStay(vm: TrackingVm, duration: number, time?: number): void {
   }
 }
 
-function replay(vm: TrackingVm, name: string, args: unknown[], time?: number): void {
+function replay(
+  vm: TrackingVm,
+  name: string,
+  args: unknown[],
+  time?: number,
+  state?: Record<string, unknown>,
+): void {
   switch (name) {
     case '$created': {
       const { missing } = hooksOf(vm)
@@ -93,7 +115,7 @@ function replay(vm: TrackingVm, name: string, args: unknown[], time?: number): v
     case '$send':
       return send(vm, args[0] as TrackingKeySpec, args[1] as Record<string, unknown>, vm.collectRoute, time)
     default:
-      return call(vm, name, args, time)
+      return call(vm, name, args, time, state)
   }
 }
 

@@ -71,8 +71,8 @@ describe('before the tracking code arrives', () => {
     await loadTracking()
     expect(send.mock.calls.map((c) => [c[0], c[1], c[3]])).toEqual([
       ['KEY_208', {}, 1_000],
-      // the path is read when the event is reported: the call already ran
-      ['KEY_210', { n: 1 }, 1_500],
+      // worked out over what the page held at the call, before its body counted it
+      ['KEY_210', { n: 0 }, 1_500],
       ['KEY_209', { _event: { book_id: '', time_op: 1_000 } }, 2_000],
     ])
     // the row's missing method is reported once the configuration is known; the row stays

@@ -14,6 +14,8 @@ interface Queued {
   name: string
   args: unknown[]
   time: number
+  /** A method call's view of the component at the call: its props, data and computed values. */
+  state?: Record<string, unknown>
 }
 
 /** Steps kept at most while the code is on its way (calls of methods that templates call fill it too). */
@@ -27,12 +29,27 @@ let loading: Promise<TrackingRuntime | null> | null = null
 let failures = 0
 const queue: Queued[] = []
 
+/**
+ * The component's members as they are now. A call reported late is worked out over these, so its event names what
+ * the component held at the call (a book the method then clears), not what it holds when the code arrives.
+ */
+function snapshot(vm: Vm): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...vm.$props, ...vm.$data }
+  for (const k in vm.$options.computed)
+    try {
+      out[k] = vm[k]
+    } catch {
+      // read when the call is reported instead
+    }
+  return out
+}
+
 /** One tracking step of a component: reported now when the code is there, else queued. */
-export function step(vm: Vm, name: string, args: unknown[]): void {
+export function step(vm: Vm, name: string, args: unknown[], isCall = false): void {
   try {
     if (runtime) return runtime.replay(vm, name, args)
     if (failures >= MAX_FAILURES || queue.length >= QUEUE_LIMIT) return
-    queue.push({ vm, name, args, time: Date.now() })
+    queue.push({ vm, name, args, time: Date.now(), state: isCall ? snapshot(vm) : undefined })
     // after a failed fetch, the next step tries again
     if (failures && !loading) void loadTracking()
   } catch {
@@ -50,7 +67,7 @@ export function watchEarly(vm: Vm): void {
     const original = vm[name] as Fn
     if (typeof original === 'function') {
       vm[name] = function (this: unknown, ...args: unknown[]) {
-        step(vm, name, args)
+        step(vm, name, args, true)
         return original.apply(this, args)
       }
     }
@@ -70,7 +87,7 @@ export function loadTracking(): Promise<TrackingRuntime | null> {
         }
         for (const q of queue.splice(0)) {
           try {
-            runtime.replay(q.vm, q.name, q.args, q.time)
+            runtime.replay(q.vm, q.name, q.args, q.time, q.state)
           } catch {
             // one bad step does not keep the later ones from being reported
           }

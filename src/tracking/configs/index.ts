@@ -2,13 +2,19 @@
 // Each area adds its module here: one import and its configurations spread into the list.
 import type { TrackingConfigDef } from '../registry'
 import { accountConfigs } from './account'
+import { accountingConfigs } from './accounting'
 import { communityConfigs } from './community'
 import { flowConfigs } from './flows'
+import { marketConfigs } from './market'
 import { memberConfigs } from './members'
+import { tabConfigs } from './tabs'
 
 export const trackingConfigs: readonly TrackingConfigDef[] = [
   ...flowConfigs,
   ...memberConfigs,
   ...accountConfigs,
   ...communityConfigs,
+  ...tabConfigs,
+  ...marketConfigs,
+  ...accountingConfigs,
 ]
