@@ -80,8 +80,8 @@ test('own events: the view, a tap reported before its method runs, and the leave
   const firstNav = order.findIndex((c) => c.startsWith('nav '))
   expect(firstCollect).toBe(0)
   expect(firstNav).toBeGreaterThan(firstCollect)
-  // no event is sent twice, and the home tab has no configuration here
-  const actions = (await collectedEvents(standIn)).map((e) => e.action)
+  // the preset replaced the tab's own configuration, and no event of it is sent twice
+  const actions = (await collectedEvents(standIn)).filter((e) => e.url === BOOK).map((e) => e.action)
   expect(actions.filter((a) => a === '我的账本页')).toHaveLength(1)
   expect(
     actions.every((a) => ['我的账本页', '页面名称_底部按钮_tab名称', '我的账本页_离开'].includes(a)),

@@ -102,20 +102,26 @@ function replay(
   time?: number,
   state?: Record<string, unknown>,
 ): void {
-  switch (name) {
-    case '$created': {
-      const { missing } = hooksOf(vm)
-      if (missing && !vm.$?.isUnmounted) reportHookError(missingMethodError(missing), vm as never, 'created')
-      return
+  // a step never throws into the method or the page that reported it, nor keeps later queued steps from going
+  try {
+    switch (name) {
+      case '$created': {
+        const { missing } = hooksOf(vm)
+        if (missing && !vm.$?.isUnmounted)
+          reportHookError(missingMethodError(missing), vm as never, 'created')
+        return
+      }
+      case '$view':
+        return prepare(vm, time)
+      case '$leave':
+        return reportStay(vm, args[0] as number, time)
+      case '$send':
+        return send(vm, args[0] as TrackingKeySpec, args[1] as Record<string, unknown>, vm.collectRoute, time)
+      default:
+        return call(vm, name, args, time, state)
     }
-    case '$view':
-      return prepare(vm, time)
-    case '$leave':
-      return reportStay(vm, args[0] as number, time)
-    case '$send':
-      return send(vm, args[0] as TrackingKeySpec, args[1] as Record<string, unknown>, vm.collectRoute, time)
-    default:
-      return call(vm, name, args, time, state)
+  } catch (err) {
+    log.warn('tracking step dropped', err)
   }
 }
 

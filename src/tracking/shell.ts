@@ -14,7 +14,7 @@ interface Queued {
   name: string
   args: unknown[]
   time: number
-  /** A method call's view of the component at the call: its props, data and computed values. */
+  /** The component's props and data at the step (what a late-reported call is worked out over). */
   state?: Record<string, unknown>
 }
 
@@ -29,32 +29,16 @@ let loading: Promise<TrackingRuntime | null> | null = null
 let failures = 0
 const queue: Queued[] = []
 
-/**
- * The component's members as they are now. A call reported late is worked out over these, so its event names what
- * the component held at the call (a book the method then clears), not what it holds when the code arrives.
- */
-function snapshot(vm: Vm): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...vm.$props, ...vm.$data }
-  for (const k in vm.$options.computed)
-    try {
-      out[k] = vm[k]
-    } catch {
-      // read when the call is reported instead
-    }
-  return out
-}
-
-/** One tracking step of a component: reported now when the code is there, else queued. */
-export function step(vm: Vm, name: string, args: unknown[], isCall = false): void {
-  try {
-    if (runtime) return runtime.replay(vm, name, args)
-    if (failures >= MAX_FAILURES || queue.length >= QUEUE_LIMIT) return
-    queue.push({ vm, name, args, time: Date.now(), state: isCall ? snapshot(vm) : undefined })
-    // after a failed fetch, the next step tries again
-    if (failures && !loading) void loadTracking()
-  } catch {
-    // tracking never stops the method or the page that reported the step
-  }
+/** One tracking step of a component: reported now when the code is there, else queued. Never throws (the runtime
+ * catches its own failures), so it never stops the method or the page that reported it. */
+export function step(vm: Vm, name: string, args: unknown[]): void {
+  if (runtime) return runtime.replay(vm, name, args)
+  if (failures >= MAX_FAILURES || queue.length >= QUEUE_LIMIT) return
+  // a call is worked out over the props and data the component held at it (not computed values: reading those
+  // here could run page code), so its event names e.g. the book a method then clears
+  queue.push({ vm, name, args, time: Date.now(), state: { ...vm.$props, ...vm.$data } })
+  // after a failed fetch, the next step tries again
+  if (failures && !loading) void loadTracking()
 }
 
 /**
@@ -67,7 +51,7 @@ export function watchEarly(vm: Vm): void {
     const original = vm[name] as Fn
     if (typeof original === 'function') {
       vm[name] = function (this: unknown, ...args: unknown[]) {
-        step(vm, name, args, true)
+        step(vm, name, args)
         return original.apply(this, args)
       }
     }
@@ -85,13 +69,7 @@ export function loadTracking(): Promise<TrackingRuntime | null> {
             .__pelmoraTrackingPreset
           for (const config of Array.isArray(preset) ? preset : []) runtime.register(config as never)
         }
-        for (const q of queue.splice(0)) {
-          try {
-            runtime.replay(q.vm, q.name, q.args, q.time, q.state)
-          } catch {
-            // one bad step does not keep the later ones from being reported
-          }
-        }
+        for (const q of queue.splice(0)) runtime.replay(q.vm, q.name, q.args, q.time, q.state)
       }
       return runtime
     },

@@ -1,7 +1,6 @@
 // The record-an-entry page and its four forms, the five basic-data search pages (one configuration under five
 // routes), the entry-image page and the image preview. Add mode sends the "记一笔" keys, edit mode (`mode`
 // "edit") the "流水编辑页" / "拍照编辑页" keys; entry types go translated ("expense" → "支出").
-import { APP_EXCLUSIVE_SET } from '@/subPackages/accounting/constants/tab'
 import type { ExtrasSpec, TrackingConfigDef, TrackingHook, TrackingVm } from '../registry'
 import { constant, filled, path } from './shared'
 
@@ -10,8 +9,13 @@ type Rec = Record<string, any>
 const TRANSLATED = { water_type: 'zh-cn', _string: 'zh-cn' } as const
 
 const isEdit = (vm: TrackingVm): boolean => vm.mode === 'edit'
+/**
+ * Entry types only the host records, as the entry page's set names them (written out: importing a constants module
+ * of the pages would give the first route one more chunk name to carry).
+ */
+const HOST_ONLY_TYPES = new Set(['template', 'loan', 'payment', 'reimbursement', 'refund'])
 /** An entry of a type only the host records cannot be edited here. */
-const editable = (type: unknown): string => (APP_EXCLUSIVE_SET.has(String(type)) ? '不可' : '可')
+const editable = (type: unknown): string => (HOST_ONLY_TYPES.has(String(type)) ? '不可' : '可')
 
 // ---- the entry page
 
