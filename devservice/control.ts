@@ -118,6 +118,12 @@ export function handleControl(
       const out = controlOrder(state.db, b, state.now())
       return typeof out === 'string' ? bad(out, 404) : ok(out)
     }
+    case 'POST pay-options': {
+      // the cashier's options a test sets (no channel, more than six, several or no defaults); null: the seeded
+      if (b.options !== null && !Array.isArray(b.options)) return bad('options must be a list or null')
+      state.db.payOptions = b.options === null ? undefined : b.options
+      return ok()
+    }
     case 'GET db': {
       const name = query.get('collection') ?? ''
       return name in state.db && name !== 'tokens' ? ok(state.db[name]) : bad('unknown collection', 404)

@@ -18,6 +18,8 @@ const TITLES: Record<string, string> = {
 /** Pages of the static root that stand in the same way (the page WeChat H5 pay returns to). */
 const STATIC_PAGES: Record<string, string> = {
   '/dov-static/html/close.html': '支付完成',
+  // the account web app's contract page, which the recharge page's agreement link opens
+  '/pages/contract': 'Quibbit服务协议',
 }
 
 const escapeHtml = (s: string): string =>

@@ -80,8 +80,8 @@ export function register(r: Router): void {
     }),
   )
 
-  r.get('/dov-service-ws/v3/account/payment-cashier/pay-options', { auth: 'user' }, () =>
-    PAY_OPTIONS.map(([amount, count], i) => ({
+  r.get('/dov-service-ws/v3/account/payment-cashier/pay-options', { auth: 'user' }, (ctx) =>
+    Array.isArray(ctx.db.payOptions) ? ctx.db.payOptions : PAY_OPTIONS.map(([amount, count], i) => ({
       purchase_count: count,
       total_pay_amount: amount,
       product_no: `qbt_${count}`,
