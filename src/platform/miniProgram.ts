@@ -152,7 +152,10 @@ export async function openContact(card: ContactCard): Promise<void> {
 }
 
 /** A rewarded video ad of the runtime; null where the runtime offers none. */
-export function createRewardedVideoAd(options: { adUnitId: string; multiton?: boolean }): RewardedVideoAd | null {
+export function createRewardedVideoAd(options: {
+  adUnitId: string
+  multiton?: boolean
+}): RewardedVideoAd | null {
   const rt = miniProgramRuntime()
   if (typeof rt?.createRewardedVideoAd !== 'function') return null
   try {

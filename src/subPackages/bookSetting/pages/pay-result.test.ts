@@ -30,7 +30,11 @@ function mountPage(page: any, order: unknown) {
     methods: { gotoDashboard: api.dashboard },
   })
   return mount(page, {
-    global: { plugins: [s], mixins: [app as ComponentOptions], components: { ...platformElements, 'zel-nav-bar': ZelNavBar } },
+    global: {
+      plugins: [s],
+      mixins: [app as ComponentOptions],
+      components: { ...platformElements, 'zel-nav-bar': ZelNavBar },
+    },
   })
 }
 const rowTexts = (w: any) => w.findAll('.pay-result__row').map((r: any) => r.text().replace(/\s+/g, ''))
@@ -49,7 +53,12 @@ describe('rows', () => {
   })
 
   it('a stored recharge order', () => {
-    const order = { trade_amount: '30.00', create_time: '2026-12-26 10:00:00', order_no: 'RC1', order_category: 'recharge' }
+    const order = {
+      trade_amount: '30.00',
+      create_time: '2026-12-26 10:00:00',
+      order_no: 'RC1',
+      order_category: 'recharge',
+    }
     const w = mountPage(Processing, order)
     expect(rowTexts(w)).toEqual([
       '交易金额￥30.00',
@@ -79,7 +88,11 @@ describe('buttons and the back arrow', () => {
 
   it.each([
     ['no source', {}, () => expect(api.back).toHaveBeenCalledWith(2)],
-    ['a personal campaign', { source: 'shareDiscountPerson' }, () => expect(api.tab).toHaveBeenCalledWith('/pages/home/index')],
+    [
+      'a personal campaign',
+      { source: 'shareDiscountPerson' },
+      () => expect(api.tab).toHaveBeenCalledWith('/pages/home/index'),
+    ],
     [
       'a book campaign',
       { source: 'shareDiscountBook', bookId: '20001' },

@@ -27,7 +27,6 @@ vi.mock('@/platform', async (orig) => ({
 }))
 
 const { default: Page } = await import('./quibbitshell.vue')
-const { default: ZelCheckbox } = await import('@/components/zel-checkbox/zel-checkbox.vue')
 
 type Rec = Record<string, any>
 const mp = (def = '0') => [{ channel: 'mini_program', default_status: def }]
@@ -37,7 +36,13 @@ const OPTIONS = [
   { purchase_count: 500, total_pay_amount: '50.00', channel_refs: [{ channel: 'app', default_status: '1' }] },
   { purchase_count: 680, total_pay_amount: '68.00', channel_refs: mp() },
 ]
-const PARAMS = JSON.stringify({ timeStamp: '1', nonceStr: 'n', pack: 'prepay_id=wx1', signType: 'RSA', paySign: 's' })
+const PARAMS = JSON.stringify({
+  timeStamp: '1',
+  nonceStr: 'n',
+  pack: 'prepay_id=wx1',
+  signType: 'RSA',
+  paySign: 's',
+})
 
 function store() {
   return createStore<any>({
@@ -74,7 +79,7 @@ async function mountPage() {
   const s = store()
   const wrapper = mount(Page, {
     attachTo: document.body,
-    global: { plugins: [s], mixins: [app as ComponentOptions], components: { 'zel-checkbox': ZelCheckbox } },
+    global: { plugins: [s], mixins: [app as ComponentOptions] },
   })
   ;(Page as any).onLoad.call(wrapper.vm)
   await flushPromises()

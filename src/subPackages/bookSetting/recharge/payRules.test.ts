@@ -35,7 +35,12 @@ describe('eligible options and preselection', () => {
   it.each([
     ['eight of ten carry the channel: the first six of them', ten, ['2', '3', '4', '6', '7', '8'], -1],
     ['a default only on another channel is not preselected', [opt('1', app('1')), opt('2', mp())], ['2'], -1],
-    ['several defaults: the later one', [opt('1', mp('1')), opt('2', mp()), opt('3', mp('1'))], ['1', '2', '3'], 2],
+    [
+      'several defaults: the later one',
+      [opt('1', mp('1')), opt('2', mp()), opt('3', mp('1'))],
+      ['1', '2', '3'],
+      2,
+    ],
     [
       'a default on the channel inside a mixed option',
       [opt('1', mp()), opt('2', [{ channel: 'app', default_status: '0' }, ...mp('1')])],
@@ -72,7 +77,13 @@ describe('the order body', () => {
 
 describe('pay parameters', () => {
   it('hands `pack` over as `package`', () => {
-    const text = JSON.stringify({ timeStamp: '1', nonceStr: 'n', pack: 'prepay_id=wx1', signType: 'RSA', paySign: 's' })
+    const text = JSON.stringify({
+      timeStamp: '1',
+      nonceStr: 'n',
+      pack: 'prepay_id=wx1',
+      signType: 'RSA',
+      paySign: 's',
+    })
     expect(payParamsOf(text)).toEqual({
       timeStamp: '1',
       nonceStr: 'n',
@@ -98,7 +109,10 @@ describe('following a paid order', () => {
       const s = statuses[started.length]
       started.push(Date.now() - t0)
       return new Promise<Record<string, string>>((resolve, reject) =>
-        setTimeout(() => (s === 'fail' ? reject(new Error('500')) : resolve({ order_no: no, order_status: s })), delayMs),
+        setTimeout(
+          () => (s === 'fail' ? reject(new Error('500')) : resolve({ order_no: no, order_status: s })),
+          delayMs,
+        ),
       )
     })
     return { lookup, started }

@@ -16,16 +16,36 @@ const WAIT = 'subPackages/bookSetting/pages/processing'
 
 describe('backStep', () => {
   it.each([
-    ['failure over the recharge page', [HOME, BOOK_SETTING_ROUTE, RECHARGE_ROUTE, FAIL], BACK_TARGETS.payfail, 1],
-    ['processing to the book settings', [HOME, BOOK_SETTING_ROUTE, RECHARGE_ROUTE, WAIT], BACK_TARGETS.processing, 2],
-    ['success to the book settings', [HOME, BOOK_SETTING_ROUTE, RECHARGE_ROUTE, DONE], BACK_TARGETS.paysuccess, 2],
+    [
+      'failure over the recharge page',
+      [HOME, BOOK_SETTING_ROUTE, RECHARGE_ROUTE, FAIL],
+      BACK_TARGETS.payfail,
+      1,
+    ],
+    [
+      'processing to the book settings',
+      [HOME, BOOK_SETTING_ROUTE, RECHARGE_ROUTE, WAIT],
+      BACK_TARGETS.processing,
+      2,
+    ],
+    [
+      'success to the book settings',
+      [HOME, BOOK_SETTING_ROUTE, RECHARGE_ROUTE, DONE],
+      BACK_TARGETS.paysuccess,
+      2,
+    ],
     [
       'success without book settings: the role detail',
       [HOME, ROLE_LIST_ROUTE, ROLE_DETAIL_ROUTE, RECHARGE_ROUTE, DONE],
       BACK_TARGETS.paysuccess,
       2,
     ],
-    ['success with only the role list', [HOME, ROLE_LIST_ROUTE, RECHARGE_ROUTE, DONE], BACK_TARGETS.paysuccess, 2],
+    [
+      'success with only the role list',
+      [HOME, ROLE_LIST_ROUTE, RECHARGE_ROUTE, DONE],
+      BACK_TARGETS.paysuccess,
+      2,
+    ],
     [
       'the book settings win over a role detail nearer the top',
       [HOME, BOOK_SETTING_ROUTE, ROLE_DETAIL_ROUTE, RECHARGE_ROUTE, DONE],
@@ -38,7 +58,12 @@ describe('backStep', () => {
       BACK_TARGETS.payfail,
       1,
     ],
-    ['failure without the recharge page: one back', [HOME, BOOK_SETTING_ROUTE, FAIL], BACK_TARGETS.payfail, 1],
+    [
+      'failure without the recharge page: one back',
+      [HOME, BOOK_SETTING_ROUTE, FAIL],
+      BACK_TARGETS.payfail,
+      1,
+    ],
     ['success without any target: one back', [HOME, DONE], BACK_TARGETS.paysuccess, 1],
   ])('%s', (_name, routes, targets, delta) => {
     expect(backStep(routes, targets)).toEqual({ kind: 'back', delta })
