@@ -12,8 +12,8 @@ import {
   IOS_UA,
   type Page,
   type WorkerStandIn,
-  type FakeMiniProgram,
 } from './fixtures'
+import { installFakeMiniProgram, type FakeMini } from './fixtures/fakeMiniProgram.ts'
 
 const HOME = '/pages/home/index'
 const SETTINGS = '/subPackages/bookSetting/index?bookId=20001'
@@ -43,9 +43,9 @@ const lookups = async (standIn: WorkerStandIn): Promise<number> =>
   (await standIn.control.log(ORDER_PATH)).filter((e) => e.method === 'GET').length
 
 /** Taps pay and waits until the payment sheet is up (held by the fake runtime); answers the new order's number. */
-async function payHeld(page: Page, standIn: WorkerStandIn, mp: FakeMiniProgram): Promise<string> {
+async function payHeld(page: Page, standIn: WorkerStandIn, mp: FakeMini): Promise<string> {
   await payButton(page).click()
-  await expect.poll(() => mp.heldCount()).toBe(1)
+  await expect.poll(async () => (await mp.calls('requestPayment')).length).toBe(1)
   const list = await orders(standIn)
   expect(list).toHaveLength(1)
   return list[0].order_no
@@ -83,16 +83,15 @@ test.describe('following a paid order', () => {
       page,
       open,
       standIn,
-      miniProgram,
     }) => {
-      const mp = await miniProgram({ payment: 'hold' })
+      const mp = await installFakeMiniProgram(page, { payment: 'hold' })
       await useFakeClock(page, standIn, Date.now())
       await openShell(page, open)
       await page.clock.pauseAt(Date.now() + 1000)
       const orderNo = await payHeld(page, standIn, mp)
       await expect(page.locator('.p-toast')).toContainText('处理中')
       await standIn.control.order({ order_no: orderNo, next: c.next })
-      await mp.answerHeld('success')
+      await mp.finishPayment('success')
       for (let n = 1; n <= c.count; n++) {
         await expect
           .poll(async () => {
@@ -132,9 +131,8 @@ test('a cancel toasts, cancels the order and stays; another failure opens payfai
   page,
   open,
   standIn,
-  miniProgram,
 }) => {
-  const mp = await miniProgram({ payment: 'cancel' })
+  const mp = await installFakeMiniProgram(page, { payment: 'cancel' })
   await openShell(page, open)
   await payButton(page).click()
   await expect(toast(page)).toHaveText('您已取消支付')
@@ -159,9 +157,8 @@ test('a double tap makes one order and one payment; an unticked box makes none',
   page,
   open,
   standIn,
-  miniProgram,
 }) => {
-  const mp = await miniProgram({ payment: 'hold' })
+  const mp = await installFakeMiniProgram(page, { payment: 'hold' })
   await openShell(page, open)
   await shown(page).locator('.zel-checkbox').click()
   await expect(payButton(page)).toHaveClass(/is-disabled/)
@@ -172,10 +169,10 @@ test('a double tap makes one order and one payment; an unticked box makes none',
 
   await shown(page).locator('.zel-checkbox').click()
   await payButton(page).dblclick()
-  await expect.poll(() => mp.heldCount()).toBe(1)
+  await expect.poll(async () => (await mp.calls('requestPayment')).length).toBe(1)
   // the mask is up: further taps reach nothing
   await payButton(page).click({ force: true })
-  await mp.answerHeld('cancel')
+  await mp.finishPayment('cancel')
   await expect(toast(page)).toHaveText('您已取消支付')
   expect(await orders(standIn)).toHaveLength(1)
   expect(await mp.calls('requestPayment')).toHaveLength(1)
@@ -186,8 +183,8 @@ test('a double tap makes one order and one payment; an unticked box makes none',
   ).toHaveLength(1)
 })
 
-test('the order body as sent, on Android', async ({ page, open, standIn, miniProgram }) => {
-  await miniProgram({ codes: ['wx-login-code-1'], payment: 'cancel' })
+test('the order body as sent, on Android', async ({ page, open, standIn }) => {
+  await installFakeMiniProgram(page, { codes: ['wx-login-code-1'], payment: 'cancel' })
   await openShell(page, open)
   await payButton(page).click()
   await expect(toast(page)).toHaveText('您已取消支付')
@@ -206,8 +203,8 @@ test('the order body as sent, on Android', async ({ page, open, standIn, miniPro
 
 test.describe('on iOS', () => {
   test.use({ userAgent: IOS_UA })
-  test('the order carries the iOS channel type', async ({ page, open, standIn, miniProgram }) => {
-    await miniProgram({ payment: 'cancel' })
+  test('the order carries the iOS channel type', async ({ page, open, standIn }) => {
+    await installFakeMiniProgram(page, { payment: 'cancel' })
     await openShell(page, open)
     await payButton(page).click()
     await expect(toast(page)).toHaveText('您已取消支付')

@@ -20,17 +20,16 @@ function launchOptions(): { path: string; query: Record<string, string> } {
   return { path: pages[pages.length - 1]?.route ?? route, query }
 }
 
-let launched: { path: string; query: Record<string, string> } | null = null
+let launchRoute = ''
 
-/** The route and query the app started on (the address's before the first page opened). */
-export function getLaunchOptions(): { path: string; query: Record<string, string> } {
-  if (launched) return { path: launched.path, query: { ...launched.query } }
-  const { route, query } = parseUrl(addressUrl())
-  return { path: route.replace(/^\//, ''), query }
+/** The route the app was started on (no leading "/"), '' before the router started. */
+export function startedOnRoute(): string {
+  return launchRoute
 }
 
 /** Open the first page from the address, then run the root's launch and show hooks. */
 export function startRouter(root: ComponentPublicInstance): void {
+  launchRoute = parseUrl(addressUrl()).route
   onTopChange((top) => {
     syncDocumentTitle()
     if (top) preloadFor(top.route)
@@ -40,7 +39,6 @@ export function startRouter(root: ComponentPublicInstance): void {
   // routes registered for later arrive in the background, so the first tap on another page need not wait
   afterLoad(() => void allRoutesReady().catch(() => undefined))
   const options = launchOptions()
-  launched = { path: options.path.replace(/^\//, ''), query: { ...options.query } }
   callHook(root, 'onLaunch', options)
   callHook(root, 'onShow', options)
   document.addEventListener('visibilitychange', () => {

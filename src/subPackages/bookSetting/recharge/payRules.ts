@@ -1,6 +1,6 @@
 // Rules of the book recharge page: which cashier options the mini-program may buy, the preselected one, the
 // recharge order body, the pay parameters of the order's answer, and following a paid order to its result page.
-import type { MiniProgramPayment } from '@/platform/miniProgram'
+import type { MiniPayParams } from '@/platform/miniProgram'
 
 type Rec = Record<string, any>
 
@@ -59,7 +59,7 @@ export function rechargeOrderBody(code: string, amount: string, isIOS: boolean):
 }
 
 /** The payment's five parameters from the answer's `param_value` JSON text; null when missing or not JSON. */
-export function payParamsOf(paramValue: unknown): MiniProgramPayment | null {
+export function payParamsOf(paramValue: unknown): MiniPayParams | null {
   if (typeof paramValue !== 'string' || !paramValue) return null
   let v: unknown
   try {
