@@ -32,7 +32,12 @@ export interface LogEntry {
 }
 
 /** Paths whose JSON bodies the log keeps, for tests that check what the app sent. */
-export const BODY_LOGGED_PREFIXES = ['/dov-accounting-ws/', '/dov-config-ws/v2/preference', '/dov-bbs-ws/']
+export const BODY_LOGGED_PREFIXES = [
+  '/dov-accounting-ws/',
+  '/dov-config-ws/v2/preference',
+  '/dov-bbs-ws/',
+  '/dov-service-ws/v1/account/orders',
+]
 
 export function keepsBody(path: string, contentType: string | undefined): boolean {
   return /json/i.test(contentType ?? '') && BODY_LOGGED_PREFIXES.some((p) => path.startsWith(p))

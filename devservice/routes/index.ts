@@ -24,6 +24,7 @@ import { register as bbs } from './bbs.ts'
 import { register as collector } from './collector.ts'
 import { register as bbsImage } from './bbsImage.ts'
 import { register as budget } from './budget.ts'
+import { register as trade } from './trade.ts'
 
 export const areas: ((r: Router) => void)[] = [
   account,
@@ -48,4 +49,5 @@ export const areas: ((r: Router) => void)[] = [
   collector,
   bbsImage,
   budget,
+  trade,
 ]

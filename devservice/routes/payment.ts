@@ -107,7 +107,15 @@ export function register(r: Router): void {
 
   r.get('/dov-service-ws/v1/account/order/:no', { auth: 'user' }, (ctx) => {
     const order = rechargeOrders(ctx.db).find((o) => o.order_no === ctx.params.no)
-    if (!order || !mayRead(ctx, order)) throw notFound()
+    if (!order) {
+      // the trade records' seeded orders answer here too
+      const seeded = ((ctx.db.accountOrders ?? []) as { order_no: string; user_id: string; book_id: string }[]).find(
+        (o) => o.order_no === ctx.params.no,
+      )
+      if (!seeded || !mayRead(ctx, seeded)) throw notFound()
+      return publicOrder(seeded)
+    }
+    if (!mayRead(ctx, order)) throw notFound()
     return publicOrder(lookupRecharge(ctx.db, order, ctx.now()))
   })
 

@@ -22,6 +22,7 @@ import { seedMessages } from './messages.ts'
 import { seedCloudShares } from './cloudShares.ts'
 import { seedContentDetails } from './contentDetails.ts'
 import { seedPayOrders } from './payOrders.ts'
+import { seedTradeOrders } from './tradeOrders.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
 export const extensions: ((db: Db, now: number) => void)[] = [
@@ -43,6 +44,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedBudgets,
   seedContentDetails,
   seedPayOrders,
+  seedTradeOrders,
 ]
 
 export function startOfToday(now = Date.now()): number {
