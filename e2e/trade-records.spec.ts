@@ -78,7 +78,7 @@ test('pages until has_more is false, by month, the failed consumption on top; ta
   await tab(page, '充值').click()
   await tab(page, '转账').click()
   await expect.poll(async () => (await listRequests(standIn)).length).toBe(6)
-  const sent = (await listRequests(standIn)).map((e) => e.body?.query?.order_category)
+  const sent = (await listRequests(standIn)).map((e) => (e.body as any)?.query?.order_category)
   expect(sent).toEqual(['', '', '', '', 'recharge', 'transfer'])
   await expect(row(page, no(4)).locator('.order-list__amount')).toHaveText(/^-\d+\.00Qbt$/)
   await expect(row(page, no(7)).locator('.order-list__amount')).toHaveText(/^\+\d+\.00Qbt$/)
