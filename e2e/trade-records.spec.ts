@@ -3,6 +3,7 @@
 // offline at show time), a tab switch during a slow load, which rows open, each category's detail, the
 // service's hostile bill line, the detail link, and a recharge made on the recharge page joining the list.
 import { test, expect, shown, stack, push, toast, stored, type Page, type WorkerStandIn } from './fixtures'
+import { installFakeMiniProgram } from './fixtures/fakeMiniProgram.ts'
 
 const HOME = '/pages/home/index'
 const RECORD = '/subPackages/trade/pages/record'
@@ -228,17 +229,16 @@ test('a recharge made on the recharge page shows in the records and opens its de
   page,
   open,
   standIn,
-  miniProgram,
 }) => {
-  const mp = await miniProgram({ payment: 'hold' })
+  const mp = await installFakeMiniProgram(page, { payment: 'hold' })
   await open(HOME, { user: '10001', bookId: '20001' })
   await push(page, '/subPackages/bookSetting/pages/quibbitshell')
   await expect(shown(page).locator('.quibbitshell__pay')).toHaveText('微信支付 ¥30.00')
   await shown(page).locator('.quibbitshell__pay').click()
-  await expect.poll(() => mp.heldCount()).toBe(1)
+  await expect.poll(async () => (await mp.calls('requestPayment')).length).toBe(1)
   const [made] = (await standIn.control.db('rechargeOrders')) as any[]
   await standIn.control.order({ order_no: made.order_no, next: ['2'] })
-  await mp.answerHeld('success')
+  await mp.finishPayment('success')
   await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/bookSetting/pages/paysuccess')
 
   await push(page, RECORD)
