@@ -3,6 +3,7 @@
 import type { TrackingConfigDef } from '../registry'
 import { accountConfigs } from './account'
 import { accountingConfigs } from './accounting'
+import { cloudSpaceConfigs } from './cloud'
 import { communityConfigs } from './community'
 import { flowConfigs } from './flows'
 import { marketConfigs } from './market'
@@ -17,4 +18,5 @@ export const trackingConfigs: readonly TrackingConfigDef[] = [
   ...tabConfigs,
   ...marketConfigs,
   ...accountingConfigs,
+  ...cloudSpaceConfigs,
 ]
