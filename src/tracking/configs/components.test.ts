@@ -10,18 +10,6 @@ type Def = Record<string, any>
 const pageModules = import.meta.glob('../../subPackages/*/pages.ts')
 const tabPages = import.meta.glob('../../pages/*/*.vue')
 
-/**
- * Routes whose pages are still placeholders: their configurations are written, their components come with the
- * pages (checked here once they are built).
- */
-const NOT_BUILT = new Set([
-  'subPackages/search/pages/book-search',
-  'subPackages/search/pages/global-search',
-  'subPackages/search/pages/my-book-search',
-  'subPackages/bookDetail/pages/book-detail',
-  'subPackages/bookDetail/pages/book-video',
-])
-
 /** Routes whose components live on another route's page. */
 const HOSTED_ON: Record<string, string> = { 'subPackages/invitation/index': 'subPackages/dashboard/index' }
 
@@ -72,8 +60,7 @@ const globalMethods = methodsOf(globalMixin as Def)
 describe.each(
   trackingConfigs.map((c: TrackingConfigDef) => [c.path + (c.variant ? ` (${c.variant})` : ''), c]),
 )('%s', (_name, config) => {
-  const check = NOT_BUILT.has(config.path) ? it.todo : it
-  check('names components of its page that define every wrapped method', async () => {
+  it('names components of its page that define every wrapped method', async () => {
     const page = await pageOf(HOSTED_ON[config.path] ?? config.path)
     const components = await componentsOf(page)
     for (const [name, hooks] of Object.entries(config.click ?? {})) {
@@ -83,6 +70,77 @@ describe.each(
         const methods = methodsOf(def, new Set(globalMethods))
         for (const hook of hooks) expect(methods.has(hook.method), `${name}.${hook.method}`).toBe(true)
       }
+    }
+  })
+})
+
+/**
+ * The state the handlers of a route read from a component (data, props or computed, its mixins' included), and
+ * the refs they read through: a renamed field would silently send empty extras.
+ */
+const READS: Record<string, Record<string, string[]>> = {
+  'subPackages/search/pages/book-search': { 'book-search': ['value', 'books'] },
+  'subPackages/search/pages/global-search': {
+    'global-search': ['value', 'isLoaded', 'accountBookList', 'contentList', 'templateList'],
+    'flow-ext': ['searchValue'],
+  },
+  'subPackages/search/pages/my-book-search': { 'my-book-search': ['value', 'isLoaded', 'bookList'] },
+  'subPackages/bookDetail/pages/book-detail': { 'book-detail': ['contentId', 'contentDetail'] },
+  'subPackages/bookDetail/pages/book-video': { 'book-video': ['contentDetail', 'isSpread'] },
+}
+/** Refs a handler reads: route → [ref name, component placed under it, the state read from it]. */
+const REFS: Record<string, [string, string, string[]]> = {
+  'subPackages/bookDetail/pages/book-detail': [
+    'detailFooter',
+    'detail-footer',
+    ['btnText', 'isShowCollectBtn', 'isShowShareBtn', 'isShowMainBtn'],
+  ],
+  'subPackages/bookDetail/pages/book-video': [
+    'detailFooter',
+    'detail-footer',
+    ['btnText', 'isShowCollectBtn', 'isShowShareBtn', 'isShowMainBtn'],
+  ],
+}
+const pageSources = import.meta.glob('../../subPackages/*/pages/*.vue', { query: '?raw', import: 'default' })
+
+/** A `this` for calling `data()` outside an instance: every read gives something harmless. */
+const anyThis: any = new Proxy(() => anyThis, {
+  get: (_t, key) => (key === Symbol.toPrimitive ? () => '' : anyThis),
+  apply: () => anyThis,
+})
+
+function stateOf(def: Def, out = new Set<string>()): Set<string> {
+  for (const mixin of (def.mixins ?? []) as Def[]) stateOf(mixin, out)
+  if (def.extends) stateOf(def.extends, out)
+  const props = def.props ?? {}
+  for (const name of Array.isArray(props) ? props : Object.keys(props)) out.add(name)
+  for (const name of Object.keys(def.computed ?? {})) out.add(name)
+  if (typeof def.data === 'function')
+    for (const name of Object.keys(def.data.call(anyThis, anyThis) ?? {})) out.add(name)
+  return out
+}
+
+describe.each(Object.keys(READS))('%s reads', (route) => {
+  it('state its components define', async () => {
+    const components = await componentsOf(await pageOf(route))
+    for (const [name, fields] of Object.entries(READS[route])) {
+      const defs = components.get(name)
+      expect(defs, `component ${name}`).toBeTruthy()
+      for (const def of defs ?? []) {
+        const state = stateOf(def)
+        for (const field of fields) expect(state.has(field), `${name}.${field}`).toBe(true)
+      }
+    }
+  })
+  it.runIf(REFS[route])('the refs it reads, with their state', async () => {
+    const [ref, name, fields] = REFS[route]
+    const source = (await pageSources[`../../${route}.vue`]()) as string
+    expect(source).toMatch(new RegExp(`<${name}\\b[^>]*\\bref="${ref}"`))
+    const components = await componentsOf(await pageOf(route))
+    for (const def of components.get(name) ?? [null]) {
+      expect(def, `component ${name}`).toBeTruthy()
+      const state = stateOf(def!)
+      for (const field of fields) expect(state.has(field), `${ref}.${field}`).toBe(true)
     }
   })
 })
