@@ -1,5 +1,6 @@
 // The route configurations against the stand-in's log collector: the tab pages, the market and its detail in both
-// settings, the entry page in add and edit mode, a basic-data search opened from an edit, and the preview.
+// settings, the entry page in add and edit mode, a basic-data search opened from an edit, the preview, the three
+// search pages (where they were opened from) and the content pages (view, back, stay).
 import {
   test,
   expect,
@@ -210,4 +211,88 @@ test('the preview page: its view, and its leave with the stay when going back', 
   const leave = await collectedEvent(standIn, { action: '图片详情页_离开' })
   expect(leave.time_op).toBeGreaterThan(0)
   expect(leave).not.toHaveProperty('custom1')
+})
+
+const SEARCH_FROM: [string, string][] = [
+  ['/subPackages/search/pages/my-book-search', '我的账本页'],
+  ['/subPackages/search/pages/book-search', '账本模板页'],
+  ['/subPackages/search/pages/global-search', '账本管理首页'],
+]
+
+test('a search page: its view, keyboard search and cancel name where it was opened from', async ({
+  page,
+  open,
+  standIn,
+  consoleLines,
+}) => {
+  await open('/pages/mine/index', { user: '10001', bookId: '20001' })
+  await trackingReady(page)
+  for (const [route, from] of SEARCH_FROM) {
+    await page.evaluate((r) => (window as any).__pelmoraTest.navigateTo(r), route)
+    await expectRoute(page, route)
+    const view = await collectedEvent(
+      standIn,
+      (e) =>
+        e.action === '全局搜索页' && e.url === route.slice(1) && JSON.parse(e.custom1).search_from === from,
+    )
+    expect(view).toMatchObject({ etype: 'view', book_id: '', book_market_id: '' })
+    const input = shown(page).locator('.result-search-bar__input')
+    await input.fill('旅')
+    await input.press('Enter')
+    await collectedEvent(standIn, (e) => e.action === '全局搜索页_键盘_搜索按钮' && e.url === route.slice(1))
+    await shown(page).locator('.result-search-bar__cancel').click()
+    await expectRoute(page, '/pages/mine/index')
+    const cancel = await collectedEvent(
+      standIn,
+      (e) => e.action === '全局搜索页_取消' && e.url === route.slice(1),
+    )
+    expect(JSON.parse(cancel.custom1)).toEqual({ search_from: from })
+    const leave = await collectedEvent(
+      standIn,
+      (e) => e.action === '全局搜索页_离开' && e.url === route.slice(1),
+    )
+    expect(JSON.parse(leave.custom1)).toEqual({ search_from: from })
+  }
+  expect(consoleLines.filter((l) => l.includes('未定义，请先在实例中定义'))).toEqual([])
+})
+
+test('a content page: its view names the content and its template, its back and stay on leaving', async ({
+  page,
+  open,
+  standIn,
+  consoleLines,
+}) => {
+  await open('/pages/mine/index', { user: '10001' })
+  await trackingReady(page)
+  await page.evaluate(() =>
+    (window as any).__pelmoraTest.navigateTo('/subPackages/bookDetail/pages/book-detail?id=40003&name=x'),
+  )
+  await expectRoute(page, '/subPackages/bookDetail/pages/book-detail')
+  const view = await collectedEvent(standIn, { action: '账本内容详情页' })
+  expect(view).toMatchObject({
+    etype: 'view',
+    url: 'subPackages/bookDetail/pages/book-detail',
+    book_market_id: '30001',
+  })
+  expect(JSON.parse(view.custom1)).toEqual({ source_id: '40003', source_type: '图文' })
+  await shown(page).locator('.zel-nav-bar__left').click()
+  await expectRoute(page, '/pages/mine/index')
+  const back = await collectedEvent(standIn, { action: '账本内容详情页_返回' })
+  expect(back.book_market_id).toBe('30001')
+  const leave = await collectedEvent(standIn, { action: '账本内容详情页_停留时长' })
+  expect(leave).toMatchObject({ book_market_id: '30001' })
+  expect(JSON.parse(leave.custom1)).toEqual({ source_id: '40003', source_type: '图文' })
+  expect(leave.time_op).toBeGreaterThan(0)
+
+  // the video page: the same keys, over the video's own id
+  await page.evaluate(() =>
+    (window as any).__pelmoraTest.navigateTo('/subPackages/bookDetail/pages/book-video?id=40002&name=x'),
+  )
+  await expectRoute(page, '/subPackages/bookDetail/pages/book-video')
+  const video = await collectedEvent(
+    standIn,
+    (e) => e.action === '账本内容详情页' && e.url === 'subPackages/bookDetail/pages/book-video',
+  )
+  expect(JSON.parse(video.custom1)).toMatchObject({ source_id: '40002', source_type: '视频' })
+  expect(consoleLines.filter((l) => l.includes('未定义，请先在实例中定义'))).toEqual([])
 })
