@@ -1,6 +1,7 @@
 // Budgets of the seeded books and the budget features each user may use. Every user may set category, project
 // and member budgets; account budgets belong to a premium feature not yet opened ("2"); merchant budgets are
-// refused ("5"). 家庭账本 starts with a monthly total and two category budgets for the current month.
+// refused ("5"). 家庭账本 starts with a monthly total, two category budgets for the current month and, under the
+// first category (餐饮), budgets for two of its subcategories (早餐 600, 晚餐 500).
 import type { Db } from './types.ts'
 
 export interface SeedBudget {
@@ -63,6 +64,12 @@ export function seedBudgets(db: Db, now = Date.now()): void {
     budgets.push({ ...base, id: 'B2', subject_id: firstExpense[0].id, budget_amount: '2000.00' })
   if (firstExpense[1])
     budgets.push({ ...base, id: 'B3', subject_id: firstExpense[1].id, budget_amount: '800.00' })
+  // two subcategories of the first category carry budgets of their own (less than its 2000)
+  const subs = firstExpense[0]
+    ? db.categories.filter((c) => c.book_id === '20001' && c.parent_id === firstExpense[0].id && !c.hidden)
+    : []
+  if (subs[0]) budgets.push({ ...base, id: 'B4', subject_id: subs[0].id, budget_amount: '600.00' })
+  if (subs[2]) budgets.push({ ...base, id: 'B5', subject_id: subs[2].id, budget_amount: '500.00' })
   db.budgets = budgets
   db.budgetSeq = budgets.length
 }
