@@ -1,7 +1,7 @@
 // The budget pages against the stand-in: the budget centre hands over to the update-app page and still fills the
 // budget store; then, in the same app, the second-level page of 餐饮 sets, clears and sums its budgets.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectRoute, modal, shown, stack, toast } from './fixtures'
+import { test, expect, expectRoute, modal, shown, stack, swipeLeft, toast } from './fixtures'
 
 const HOME = '/pages/home/index'
 const CENTRE = '/subPackages/budget/index'
@@ -47,20 +47,6 @@ const key = (page: Page, k: string) => keyboard(page).locator(`.budget-keyboard_
 
 async function typeKeys(page: Page, ...keys: string[]) {
   for (const k of keys) await key(page, k).click()
-}
-
-async function swipeLeft(row: Locator) {
-  await row.scrollIntoViewIfNeeded()
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  await row.dispatchEvent('touchstart', {
-    touches: [{ identifier: 1, clientX: box.x + box.width - 20, clientY: y }],
-  })
-  for (const dx of [30, 80, 140, 200])
-    await row.dispatchEvent('touchmove', {
-      touches: [{ identifier: 1, clientX: box.x + box.width - 20 - dx, clientY: y }],
-    })
-  await row.dispatchEvent('touchend', { touches: [] })
 }
 
 test('the centre replaces itself by the update-app page, back skips it, and the store holds its state', async ({

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures/index.ts'
 import { useFakeClock } from './fixtures/clock.ts'
 import { shown, stored, toast } from './fixtures/pageHelpers.ts'
+import { swipeLeft } from './fixtures/pages.ts'
 
 const FLOW = '/subPackages/flow/index'
 
@@ -39,20 +40,6 @@ const loadMoreOf = (page: Page, i: number) => groupCells(page).nth(i).locator('[
 async function openFlow(page: Page, open: any, query = '', user = '10001', bookId = '20001') {
   await open(`${FLOW}${query ? `?${query}` : ''}`, { user, bookId })
   await expect(shown(page).locator('#header')).toBeVisible()
-}
-
-async function swipeLeft(row: ReturnType<Page['locator']>) {
-  await row.scrollIntoViewIfNeeded()
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  await row.dispatchEvent('touchstart', {
-    touches: [{ identifier: 1, clientX: box.x + box.width - 20, clientY: y }],
-  })
-  for (const dx of [30, 80, 140, 200])
-    await row.dispatchEvent('touchmove', {
-      touches: [{ identifier: 1, clientX: box.x + box.width - 20 - dx, clientY: y }],
-    })
-  await row.dispatchEvent('touchend', { touches: [] })
 }
 
 test('a year by month: the first month open with 20 entries, paging to the end', async ({

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures/index.ts'
 import { shown, stored, toast } from './fixtures/pageHelpers.ts'
+import { swipeLeft } from './fixtures/pages.ts'
 
 const GUIDE = '/subPackages/flow/pages/search-flow-guide'
 const topPath = (page: Page): Promise<string> =>
@@ -172,16 +173,7 @@ test('removing a result reloads the search from the first page', async ({ page, 
   await search(page, '午饭')
   const row = shown(page).locator('.p-swipe-action-item').filter({ hasText: '午饭' })
   await expect(row).toHaveCount(1)
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  await row.dispatchEvent('touchstart', {
-    touches: [{ identifier: 1, clientX: box.x + box.width - 20, clientY: y }],
-  })
-  for (const dx of [30, 80, 140, 200])
-    await row.dispatchEvent('touchmove', {
-      touches: [{ identifier: 1, clientX: box.x + box.width - 20 - dx, clientY: y }],
-    })
-  await row.dispatchEvent('touchend', { touches: [] })
+  await swipeLeft(row)
   await standIn.control.clearLog()
   await row.locator('[data-test="remove"]').click()
   await page.locator('.zel-dialog').getByText('确定').click()

@@ -110,7 +110,7 @@ describe('budget-children', () => {
   it('the upper line opens the keyboard under its name and saves it as name and primaryName', async () => {
     const { w } = await openChildren('Expense')
     const saved = vi.spyOn(w.vm as any, 'saveBudgetSuccess')
-    await w.find('[data-test="primary-line"]').trigger('click')
+    await w.find('[data-test="primary-line"] .budget-line').trigger('click')
     expect(w.find('.budget-keyboard__label').text()).toBe('餐饮')
     expect(w.find('.budget-children__sum').classes()).toContain('budget-children__sum--faded')
     // the sum button does nothing while a line is edited

@@ -65,6 +65,10 @@ export default defineComponent({
     onPageScroll(e: { scrollTop: number }) {
       this.scrollTop = e?.scrollTop ?? 0
     },
+    /** No line swipes while one is edited, nor a line without a budget. */
+    swipeDisabled(row: { budget_amount?: number }): boolean {
+      return !!this.clickedItemKey || !(Number(row?.budget_amount) >= 0)
+    },
     clickPageView() {
       ;(this.$refs.keyboard as { close?: () => void } | undefined)?.close?.()
     },
