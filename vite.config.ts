@@ -102,6 +102,9 @@ export default defineConfig({
               test: /\/src\/(platform\/share|api\/invitationLinkApi|app\/constants\/invitationTerms)\.ts$/,
               priority: 0,
             },
+            // the kit's sliding popup and the dialog built on it, one file for the same reason: a chunk that
+            // uses only the popup would otherwise split it off and lengthen every preload list of the dialog
+            { name: 'zel-dialog-speed', test: /\/src\/components\/zel-(popup|dialog)-speed\//, priority: 0 },
           ],
         },
       },

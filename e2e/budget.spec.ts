@@ -10,8 +10,12 @@ const UPDATE_APP = '/subPackages/updateApp/index'
 
 type Rec = Record<string, any>
 
-const budgetState = (page: Page): Promise<Rec> =>
-  page.evaluate(() => JSON.parse(JSON.stringify((window as any).__pelmoraTopVm().$store.state.budget)))
+/** The budget store as the page on top sees it (null while no page is on top, between two pages). */
+const budgetState = (page: Page): Promise<Rec | null> =>
+  page.evaluate(() => {
+    const vm = (window as any).__pelmoraTopVm()
+    return vm ? JSON.parse(JSON.stringify(vm.$store.state.budget)) : null
+  })
 const appSetting = (page: Page): Promise<Rec> =>
   page.evaluate(() =>
     JSON.parse(JSON.stringify((window as any).__pelmoraTopVm().$store.state.common.appSetting)),
@@ -25,12 +29,12 @@ async function openCentre(page: Page, open: (r: string, o: Rec) => Promise<unkno
   await expectRoute(page, HOME)
   await navigate(page, CENTRE)
   await expectRoute(page, UPDATE_APP)
-  await expect.poll(async () => (await budgetState(page)).pageData?.subject?.id).toBe(0)
+  await expect.poll(async () => (await budgetState(page))?.pageData?.subject?.id).toBe(0)
 }
 
 /** Opens the second level of 餐饮 from the top level the centre left in the store. */
 async function openDining(page: Page) {
-  const state = await budgetState(page)
+  const state = (await budgetState(page))!
   const dining = state.pageData.subject_budgets.find((e: Rec) => e.subject.name === '餐饮').subject
   await navigate(page, `${CHILDREN}?id=${dining.id}&name=${encodeURIComponent('餐饮')}`)
   await expectRoute(page, CHILDREN)
@@ -56,7 +60,7 @@ test('the centre replaces itself by the update-app page, back skips it, and the 
 }) => {
   await openCentre(page, open)
   expect(await stack(page)).toEqual(['pages/home/index', 'subPackages/updateApp/index'])
-  const state = await budgetState(page)
+  const state = (await budgetState(page))!
   expect(state).toMatchObject({
     budgetType: 'Expense',
     subjectType: 'Category',
