@@ -2,6 +2,7 @@
 // through it: reset, SMS codes, the request log, faults, clock offset and token lifetime, and a signed-in user.
 import { authorizationOf, findUser, issueToken, lastSmsCode } from './auth.ts'
 import { controlOrder, orderSecrets } from './payOrders.ts'
+import { controlServiceOrder } from './routes/cloudPurchase.ts'
 import type { StandInState } from './state.ts'
 
 export interface ControlAnswer {
@@ -105,6 +106,11 @@ export function handleControl(
     case 'GET events':
       // What the log collector received since the reset, in arrival order (decoded payloads).
       return ok(state.db.collectedEvents ?? [])
+    case 'POST service-order': {
+      // a space purchase's service order: its status now and/or those of its next lookups
+      const out = controlServiceOrder(state.db, b)
+      return typeof out === 'string' ? bad(out, 404) : ok(out)
+    }
     case 'POST cloud-activity': {
       // the space combos' activity: its status, start and end (ms from now), texts and address
       const act = (state.db.cloudActivity ??= {}) as Record<string, unknown>

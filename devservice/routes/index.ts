@@ -14,6 +14,7 @@ import { register as market } from './market.ts'
 import { register as payment } from './payment.ts'
 import { register as cloud } from './cloud.ts'
 import { register as cloudShare } from './cloudShare.ts'
+import { register as cloudPurchase } from './cloudPurchase.ts'
 import { register as member } from './member.ts'
 import { register as invitation } from './invitation.ts'
 import { register as memberDetail } from './memberDetail.ts'
@@ -39,6 +40,7 @@ export const areas: ((r: Router) => void)[] = [
   payment,
   cloud,
   cloudShare,
+  cloudPurchase,
   member,
   invitation,
   memberDetail,

@@ -23,6 +23,7 @@ import { seedCloudShares } from './cloudShares.ts'
 import { seedContentDetails } from './contentDetails.ts'
 import { seedPayOrders } from './payOrders.ts'
 import { seedTradeOrders } from './tradeOrders.ts'
+import { seedServiceOrders } from './serviceOrders.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
 export const extensions: ((db: Db, now: number) => void)[] = [
@@ -45,6 +46,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedContentDetails,
   seedPayOrders,
   seedTradeOrders,
+  seedServiceOrders,
 ]
 
 export function startOfToday(now = Date.now()): number {

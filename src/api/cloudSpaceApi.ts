@@ -74,6 +74,11 @@ export function queryPurchasingOrder({ orderNo }: { orderNo: string }) {
   )
 }
 
+/** Pays again for the space packages of a service order: answers the new order's number in `trade_order_no`. */
+export function recharge(body: { capacity_recharge_info_vos: { svc_spec_pkg_no: string; quantity: number }[] }) {
+  return apiRequest.post('/dov-service-ws/account-book/cloud-svc/recharge', body)
+}
+
 export function records(query: { svc_no?: string } = { svc_no: 'space_rent' }) {
   return apiRequest.get('/dov-service-ws/account-book/cloud-svc/in-effect-cloud-svc', query)
 }

@@ -7,6 +7,7 @@ export {
   switchTab,
   navigateBack,
   getCurrentPages,
+  replaceTopQuery,
   type NavError,
 } from './stack'
 export { EventChannel } from './eventChannel'
