@@ -101,13 +101,6 @@ export const DEPLOY = {
   },
   /** The upgrade activity page the mine tab's "升级到TandekoAPP" leaves the app for. */
   upgradeUrl: pick('VITE_UPGRADE_URL', `${local.res}/site/upgrade`),
-  /** Links of private deployment: customer service, the deployment article and the two activity pages. */
-  privateLinks: {
-    customerServiceUrl: pick('VITE_PRIVATE_CUSTOMER_SERVICE_URL', `${local.res}/site/customer-service`),
-    deployStrategyUrl: pick('VITE_PRIVATE_DEPLOY_STRATEGY_URL', `${local.res}/site/private/deploy-strategy`),
-    privateActUrl: pick('VITE_PRIVATE_ACT_URL', `${local.res}/site/private/activity`),
-    cloudServerActUrl: pick('VITE_PRIVATE_CLOUD_SERVER_ACT_URL', `${local.res}/site/private/cloud-server`),
-  },
   agreements: {
     service: pick('VITE_AGREEMENT_SERVICE', `${local.res}/site/agreement/service`),
     privacy: pick('VITE_AGREEMENT_PRIVACY', `${local.res}/site/agreement/privacy`),

@@ -7,7 +7,6 @@ export {
   switchTab,
   navigateBack,
   getCurrentPages,
-  replaceTopQuery,
   type NavError,
 } from './stack'
 export { EventChannel } from './eventChannel'

@@ -2,7 +2,7 @@
 // Tab pages also live in `tabs` so they survive switchTab; everything else lives only on the stack.
 import { markRaw, reactive, type ComponentPublicInstance } from 'vue'
 import { EventChannel } from './eventChannel'
-import { callHook, getPageVm } from './hooks'
+import { callHook } from './hooks'
 import { allRoutesReady, findRoute, routesPending } from './registry'
 import { parseUrl } from './url'
 import type { PageEntry, PageRecord, ResolvedRoute } from './types'
@@ -233,23 +233,6 @@ export function pushFromHistory(url: string): boolean {
   if (!resolved || resolved.isTab) return false
   routerState.stack.push(createEntry(resolved, parsed.query, parsed.search))
   settle()
-  return true
-}
-
-/**
- * Gives the page on top (the one holding `vm`) the query `query` (values as written in an address) without a new
- * history entry: reopening the address shows the new query. The page itself stays as it is. False when the
- * page is not on top.
- */
-export function replaceTopQuery(vm: ComponentPublicInstance, query: Record<string, string>): boolean {
-  const top = topPage()
-  if (!top || !top.$vm || top.$vm !== getPageVm(vm)) return false
-  const search = Object.entries(query)
-    .map(([k, v]) => (v === '' ? k : `${k}=${v}`))
-    .join('&')
-  top.options = { ...query }
-  top.$page.fullPath = '/' + top.route + (search ? '?' + search : '')
-  historyAdapter?.replace(top.$page.fullPath)
   return true
 }
 
