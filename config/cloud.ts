@@ -31,3 +31,6 @@ export function customerServiceAddress(): string {
   const contact = `${CUSTOMER_SERVICE.contactRoot}${CUSTOMER_SERVICE.channel}`
   return `${CUSTOMER_SERVICE.url}?corpId=${encodeURIComponent(CUSTOMER_SERVICE.corpId)}&url=${encodeURIComponent(contact)}`
 }
+
+/** Where a recharge made for a space purchase sends the user back (WeChat app orders only). */
+export const CLOUD_RECHARGE_REDIRECT_URL: string = pick('VITE_CLOUD_RECHARGE_REDIRECT_URL', 'XXX')
