@@ -10,13 +10,6 @@ export function serviceOrders(db: Db): ServiceOrderSeed[] {
   return (db.serviceOrders ??= []) as ServiceOrderSeed[]
 }
 
-const view = (o: ServiceOrderSeed) => ({
-  order_status: o.order_status,
-  outer_order_no: o.outer_order_no,
-  pay_amount: o.pay_amount,
-  create_time: o.create_time,
-})
-
 /** The control endpoint's service-order operation: a status now and/or those of the next lookups. */
 export function controlServiceOrder(db: Db, c: { order_no?: string; status?: string; next?: string[] }) {
   const list = serviceOrders(db)
@@ -24,7 +17,7 @@ export function controlServiceOrder(db: Db, c: { order_no?: string; status?: str
   if (!order) return 'no such service order'
   if (c.status !== undefined) order.order_status = String(c.status)
   if (Array.isArray(c.next)) order.next = c.next.map(String)
-  return { order_no: order.order_no, ...view(order), next: order.next }
+  return { ...order }
 }
 
 /** Recharge gears of the cashier: pay in yuan, Quibbit bought, the time-limited bonus. */
@@ -75,12 +68,14 @@ export function register(r: Router): void {
     }
   })
 
+  // Shared with the trade records' orders (same collection): a lookup first takes the next queued status, if any.
   r.get('/dov-service-ws/account-book/service-order/:no', { book: true }, (ctx) => {
     const order = serviceOrders(ctx.db).find((o) => o.order_no === ctx.params.no && o.book_id === ctx.bookId)
-    if (!order) throw new HttpError(404, '0x0C40', '订单不存在')
-    const next = order.next.shift()
+    if (!order) throw new HttpError(404, '0x0404', '订单不存在')
+    const next = Array.isArray(order.next) ? order.next.shift() : undefined
     if (next !== undefined) order.order_status = next
-    return view(order)
+    const { book_id: _book, next: _next, ...rest } = order
+    return rest
   })
 
   // Pays again for space packages: a new service order, processing until the control endpoint settles it.

@@ -31,12 +31,13 @@ export function seedServiceOrders(db: Db, now: number): void {
     user_id: '10003',
     next: [],
   })
-  db.serviceOrders = [
+  // beside the trade records' service orders, in the same collection
+  ;((db.serviceOrders ??= []) as ServiceOrderSeed[]).push(
     order('SO1001', '0', '238', 3600000),
     order('SO1002', '1', '238', 86400000),
     order('SO1003', '2', '128', 600000),
     order('SO1004', '3', '988', 7200000),
     order('SO1005', '4', '128', 7200000),
     order('SO1006', '7', '128', 7200000),
-  ]
+  )
 }
