@@ -26,6 +26,7 @@ import { register as collector } from './collector.ts'
 import { register as bbsImage } from './bbsImage.ts'
 import { register as budget } from './budget.ts'
 import { register as trade } from './trade.ts'
+import { register as adviser } from './adviser.ts'
 
 export const areas: ((r: Router) => void)[] = [
   account,
@@ -52,4 +53,5 @@ export const areas: ((r: Router) => void)[] = [
   bbsImage,
   budget,
   trade,
+  adviser,
 ]

@@ -47,6 +47,36 @@ const GUIDES = [
     descText: '记账满7天参与',
     btnText: '去抽奖',
   },
+  // a code without a button, whose description tries to run script: it shows as harmless text
+  {
+    groupCode: 2,
+    code: 'inviteFriend',
+    title: '邀请好友',
+    icon: '/static/operation/invite.png',
+    tag: '',
+    descText:
+      '<b>邀请</b>好友得Qbt<img src="x" onerror="window.__guidePwned=1"><script>window.__guidePwned=2</script>',
+    btnText: '去邀请',
+  },
+  // not shown: a third group, and a group given as text
+  {
+    groupCode: 3,
+    code: 'rechargeQbt',
+    title: '第三组充值',
+    icon: '/static/operation/recharge.png',
+    tag: '',
+    descText: '不应显示',
+    btnText: '去充值',
+  },
+  {
+    groupCode: '1',
+    code: 'monthCard',
+    title: '文本分组月卡',
+    icon: '/static/operation/month.png',
+    tag: '',
+    descText: '不应显示',
+    btnText: '去开通',
+  },
 ]
 
 export function register(r: Router): void {

@@ -24,6 +24,7 @@ import { seedContentDetails } from './contentDetails.ts'
 import { seedPayOrders } from './payOrders.ts'
 import { seedTradeOrders } from './tradeOrders.ts'
 import { seedServiceOrders } from './serviceOrders.ts'
+import { seedAdviser } from './adviser.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
 export const extensions: ((db: Db, now: number) => void)[] = [
@@ -47,6 +48,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedPayOrders,
   seedTradeOrders,
   seedServiceOrders,
+  seedAdviser,
 ]
 
 export function startOfToday(now = Date.now()): number {

@@ -33,22 +33,13 @@ export function wxpayConfigParams(body: RechargeBody) {
   })
 }
 
+/** The body and header go as the caller gives them: the adviser and campaign pages build their own. */
 export function wxpayConfigParamsOfBook(body: RechargeBody, header?: Header) {
-  return apiRequest.post(
-    '/dov-service-ws/v2/account/book/recharge',
-    { ...body, order_type: 'book_recharge', pay_type: '6', biz_code: 'cloud_book_purchasing_order' },
-    {},
-    header,
-  )
+  return apiRequest.post('/dov-service-ws/v2/account/book/recharge', body, {}, header)
 }
 
 export function wxpayConfigParamsOfPerson(body: RechargeBody, header: Header = { 'Trading-Entity': '' }) {
-  return apiRequest.post(
-    '/dov-account-ws/terminal/v1/personal/recharge',
-    { ...body, order_type: 'user_recharge', pay_type: '6', biz_code: 'cloud_user_purchasing_order' },
-    {},
-    header,
-  )
+  return apiRequest.post('/dov-account-ws/terminal/v1/personal/recharge', body, {}, header)
 }
 
 export function orderDetail(orderNo: string, header?: Header) {

@@ -1,0 +1,17 @@
+// Wallet configuration of the adviser and campaign pages and the rewarded ad, read at build time. Kept apart from
+// deploy.ts: only the wallet pages read it, and deploy.ts rides on the first route.
+import { pick } from './deploy.ts'
+
+export const WALLET = {
+  /** Rewarded video ad unit by login channel (mini-program builds only; placeholders). */
+  rewardedAdUnits: {
+    wxmp_person: pick('VITE_AD_UNIT_PERSON', 'adunit-local-person'),
+    wxmp_family: pick('VITE_AD_UNIT_FAMILY', 'adunit-local-family'),
+    wxmp_business: pick('VITE_AD_UNIT_BUSINESS', 'adunit-local-business'),
+    default: pick('VITE_AD_UNIT_DEFAULT', 'adunit-local-default'),
+  } as Record<string, string>,
+  /** The client product name the mini-program cashier's options are asked for. */
+  cashierProductName: pick('VITE_CASHIER_PRODUCT_NAME', 'pelmora_wxmp'),
+  /** The Quibbit service contract of the account web app, under the resource root. */
+  rechargeContractPath: pick('VITE_RECHARGE_CONTRACT_PATH', '/web/account/pages/contract?hide_header=false'),
+}

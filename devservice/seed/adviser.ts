@@ -1,0 +1,16 @@
+// The adviser campaigns' data: the VIP level shown on the adviser recharge page. The watch-ad activity of the
+// recharge guide is the book settings' seed (`db.watchAd`).
+import type { Db } from './types.ts'
+
+export function seedAdviser(db: Db): void {
+  db.vipUsers = {
+    '10001': {
+      vip_type: '1',
+      vip_status: '0',
+      vip_icon: '/static/vip/vip-gold.png',
+      gift_bay_right_text: '黄金会员充值加赠',
+      gift_bay_right_count_text: '本月剩余2次',
+    },
+    '10002': { vip_type: '1', vip_status: '1', vip_icon: '/static/vip/vip-gold.png' },
+  }
+}
