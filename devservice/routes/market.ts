@@ -3,7 +3,6 @@
 import { HttpError, type Ctx, type Router } from '../router.ts'
 import { booksFor } from '../seed/query.ts'
 import type { SeedContent, SeedTemplate } from '../seed/types.ts'
-import { wireBook } from './book.ts'
 
 interface Review {
   template_id: string
@@ -172,9 +171,12 @@ export function register(r: Router): void {
 
   r.get('/dov-config-ws/market/v1/mine/info', { auth: 'user' }, () => ({ level_up_switch: '0' }))
 
-  // The user's books, own books first, as the service lists the recently used ones.
+  // The user's books, own books first, as the service lists the recently used ones: account-book records (with
+  // `book_name`, the covers, `role_list` and `member_count`), as the adviser page's book chooser shows them.
   r.get('/dov-config-ws/v2/account-books/books/recently-use', { auth: 'user' }, (ctx) =>
-    booksFor(ctx.db, uid(ctx)).slice(0, 5).map(wireBook),
+    booksFor(ctx.db, uid(ctx))
+      .filter((b) => b.auth_status === 'normal')
+      .slice(0, 5),
   )
 
   r.get('/dov-config-ws/v1/account-book/theme/cover/materials', { auth: 'user' }, () => ({
