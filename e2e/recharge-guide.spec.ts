@@ -18,7 +18,15 @@ test('rows come from the stand-in in two groups with one divider; a hostile desc
   const order = await rows(page).evaluateAll((els) =>
     els.map((e) => (e.classList.contains('recharge-guide__line') ? '—' : e.getAttribute('data-code'))),
   )
-  expect(order).toEqual(['rechargeQbt', 'monthCard', '—', 'adPresentQbt', 'createBook', 'accountDraw', 'inviteFriend'])
+  expect(order).toEqual([
+    'rechargeQbt',
+    'monthCard',
+    '—',
+    'adPresentQbt',
+    'createBook',
+    'accountDraw',
+    'inviteFriend',
+  ])
   await expect(page.getByText('第三组充值')).toHaveCount(0)
   await expect(page.getByText('文本分组月卡')).toHaveCount(0)
   // the row's tag and its HTML description
@@ -65,7 +73,11 @@ test('a rule check that names no target customer leaves the watch-ad button off 
   await expect(button).toBeDisabled()
 })
 
-test('a failed rule check leaves the guide shown and the watch-ad button off', async ({ page, open, standIn }) => {
+test('a failed rule check leaves the guide shown and the watch-ad button off', async ({
+  page,
+  open,
+  standIn,
+}) => {
   await standIn.control.fault({
     path: '/finance-common-operation-ws/api/act/activity/v1/ruleCheck',
     status: 500,

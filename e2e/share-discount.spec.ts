@@ -41,7 +41,10 @@ test('book recharge: the order carries the campaign, the adviser and the book, a
   await expect(view(page).getByText('黄金会员充值加赠')).toBeVisible()
   await expect(options(page).nth(1).locator('.share-discount__corner')).toHaveText('分享专享')
   await options(page).nth(2).click()
-  const amount = (await options(page).nth(2).locator('.share-discount__price').textContent())!.replace(/[¥元]/g, '')
+  const amount = (await options(page).nth(2).locator('.share-discount__price').textContent())!.replace(
+    /[¥元]/g,
+    '',
+  )
   await expect(payButton(page)).toHaveText(`微信支付 ¥${amount}`)
   await payButton(page).click()
 
@@ -74,7 +77,13 @@ test('book recharge: the order carries the campaign, the adviser and the book, a
   const [created] = (await standIn.control.log(BOOK_PATH)).filter((e) => e.method === 'POST')
   expect(created.headers['trading-entity']).toBe('20002')
   const [pay] = await mini.calls('requestPayment')
-  expect(Object.keys(pay.args as object).sort()).toEqual(['nonceStr', 'package', 'paySign', 'signType', 'timeStamp'])
+  expect(Object.keys(pay.args as object).sort()).toEqual([
+    'nonceStr',
+    'package',
+    'paySign',
+    'signType',
+    'timeStamp',
+  ])
   expect((pay.args as any).package).toMatch(/^prepay_id=/)
 
   await standIn.control.order({ next: ['1', '2'] })
@@ -104,7 +113,9 @@ test('personal recharge: no book in "Trading-Entity", no market_channel without 
   const [created] = (await standIn.control.log(PERSON_PATH)).filter((e) => e.method === 'POST')
   expect(created.headers['trading-entity'] ?? '').toBe('')
   await expect
-    .poll(async () => (await standIn.control.log(`/dov-account-ws/terminal/v1/personal/recharge/cancel/`)).length)
+    .poll(
+      async () => (await standIn.control.log(`/dov-account-ws/terminal/v1/personal/recharge/cancel/`)).length,
+    )
     .toBe(1)
   expect((await orders(standIn))[0].order_status).toBe('4')
 })
@@ -153,7 +164,11 @@ test('an unticked agreement sends nothing; without a login code the page says so
   expect(await orders(standIn)).toHaveLength(0)
 })
 
-test('a double tap makes one order, and taps while the payment is open make none', async ({ page, open, standIn }) => {
+test('a double tap makes one order, and taps while the payment is open make none', async ({
+  page,
+  open,
+  standIn,
+}) => {
   const mini = await installFakeMiniProgram(page, { payment: 'hold' })
   await open(`${ROUTE}?${CODES}`, { user: '10001', bookId: '20001' })
   await ready(page)
@@ -231,7 +246,10 @@ test.describe('the customer visit', () => {
   }) => {
     const mini = await installFakeMiniProgram(page, { launchPath: 'subPackages/shareDiscount/list' })
     await open('/pages/home/index', { user: '10001', bookId: '20001' })
-    await page.evaluate((r) => (window as any).__pelmoraTest.navigateTo(r), `${ROUTE}?${CODES}&producer=P1001`)
+    await page.evaluate(
+      (r) => (window as any).__pelmoraTest.navigateTo(r),
+      `${ROUTE}?${CODES}&producer=P1001`,
+    )
     await expect(shown(page)).toHaveAttribute('data-route', ROUTE.slice(1))
     await ready(page)
     expect(await mini.calls('hideShareMenu')).toHaveLength(0)

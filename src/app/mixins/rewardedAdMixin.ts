@@ -55,13 +55,16 @@ export default defineComponent({
             if (!data) return
             if (data.result === true) {
               toast('恭喜获得1个Quibbit奖励')
-              if (afterExecuteSyncRuleSuccess) setTimeout(afterExecuteSyncRuleSuccess, SUCCESS_CALLBACK_DELAY_MS)
+              if (afterExecuteSyncRuleSuccess)
+                setTimeout(afterExecuteSyncRuleSuccess, SUCCESS_CALLBACK_DELAY_MS)
             } else {
               toast('今日次数已用完，明天再来哦~')
             }
           })
           // the request layer has shown its toast
-          .catch((err: unknown) => log.warn('reward not drawn', (err as { statusCode?: number })?.statusCode ?? ''))
+          .catch((err: unknown) =>
+            log.warn('reward not drawn', (err as { statusCode?: number })?.statusCode ?? ''),
+          )
       })
     },
     async seeAdHandler(afterShowVideoAd?: () => unknown): Promise<void> {

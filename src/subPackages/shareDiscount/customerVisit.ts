@@ -23,7 +23,9 @@ export function guardCustomerVisit(route: string): () => void {
     setTimeout(() => {
       setClipboardData({ data: NO_COPY_TEXT, showToast: false })
         .then(() => hideToast())
-        .catch((err: unknown) => log.warn('clipboard not overwritten', (err as { errMsg?: string })?.errMsg ?? ''))
+        .catch((err: unknown) =>
+          log.warn('clipboard not overwritten', (err as { errMsg?: string })?.errMsg ?? ''),
+        )
     }, OVERWRITE_AFTER_MS)
   }
   onCopyUrl(onCopy)
