@@ -105,7 +105,7 @@ describe('the recharge order body', () => {
   ])('%s', (_name, input, body) => {
     const made = rechargeOrderBody(input)
     expect(made).toEqual(body)
-    if (!input.producer) expect(made).not.toHaveProperty('market_channel')
+    if (!(input as { producer?: string }).producer) expect(made).not.toHaveProperty('market_channel')
   })
 
   it('keeps the field order of the order', () => {
