@@ -159,13 +159,16 @@ test('every route of the table opens', async ({ page, open }) => {
   await ready(page, 'pages/home/index')
   for (const path of paths) {
     // the deep-link loading page and the report landing opened without a link go to the home tab at once; the
-    // budget centre replaces itself by the update-app page
+    // budget centre replaces itself by the update-app page; the adviser recharge page asks its sign-in gate on every
+    // show, which opens the login page for a signed-out visitor
     const home = ['/', '/subPackages/loading/index', '/subPackages/messageCenter/toReport']
     const route = home.includes(path)
       ? 'pages/home/index'
       : path === '/subPackages/budget/index'
         ? 'subPackages/updateApp/index'
-        : path.slice(1)
+        : path === '/subPackages/shareDiscount/index'
+          ? 'subPackages/accountLogin/index'
+          : path.slice(1)
     await page.evaluate((p) => window.__pelmoraTest.reLaunch(p), path)
     await ready(page, route)
   }
