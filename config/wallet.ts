@@ -15,3 +15,15 @@ export const WALLET = {
   /** The Quibbit service contract of the account web app, under the resource root. */
   rechargeContractPath: pick('VITE_RECHARGE_CONTRACT_PATH', '/web/account/pages/contract?hide_header=false'),
 }
+
+/**
+ * The service's own roots for campaign pages: only an address of one of these origins gets the login token in the
+ * campaign web view, and only their messages may start a purchase. Comma-separated in VITE_CAMPAIGN_OWN_ROOTS;
+ * empty (the default): the current environment's API, resource and finance roots.
+ */
+export const CAMPAIGN_OWN_ROOTS: readonly string[] = Object.freeze(
+  pick('VITE_CAMPAIGN_OWN_ROOTS', '')
+    .split(',')
+    .map((r) => r.trim())
+    .filter(Boolean),
+)

@@ -94,7 +94,16 @@ export interface PurchasingOrder {
   next: string[]
 }
 
-const PRIVATE_FIELDS = ['path', 'body', 'token', 'next', 'settled', 'cancelled', 'user_id', 'account_category']
+const PRIVATE_FIELDS = [
+  'path',
+  'body',
+  'token',
+  'next',
+  'settled',
+  'cancelled',
+  'user_id',
+  'account_category',
+]
 
 /** An order as the service answers it. */
 export function publicOrder<T extends object>(o: T): Rec {
@@ -209,13 +218,20 @@ export function purchasingOrders(db: Db): PurchasingOrder[] {
   return (db.purchasingOrders ??= []) as PurchasingOrder[]
 }
 
+/** Packages the seeded Quibbit balance covers (`db.balanceCoveredCombos`): they are paid at creation. */
+function paidByBalance(db: Db, body: Rec): boolean {
+  const covered = Array.isArray(db.balanceCoveredCombos) ? (db.balanceCoveredCombos as string[]) : []
+  const combos = Array.isArray(body.combo_ids) ? body.combo_ids : [body.product_no]
+  return combos.length > 0 && combos.every((c) => covered.includes(String(c)))
+}
+
 export function createPurchasing(
   db: Db,
   p: { body: Rec; userId: string; bookId: string; accountCategory: 'book' | 'person'; now: number },
 ): PurchasingOrder {
   const order: PurchasingOrder = {
     purchasing_order_no: nextNo(db, 'PO', p.now),
-    order_status: '0',
+    order_status: paidByBalance(db, p.body) ? '1' : '0',
     account_category: p.accountCategory,
     book_id: p.bookId,
     user_id: p.userId,

@@ -1,7 +1,7 @@
 // Local pages standing in for the operator's and the host's own web sites (forgot password, template details,
 // agreements, the host's app-opening link service, the finance page of WeChat H5 pay and the page it returns
-// to). The address and its query values are shown escaped, never
-// as markup.
+// to, and an operator's campaign page that posts its purchase to the app). The address and its query values are
+// shown escaped, never as markup.
 const TITLES: Record<string, string> = {
   'forget-password': '找回密码',
   'book-details': '模板详情',
@@ -25,7 +25,43 @@ const STATIC_PAGES: Record<string, string> = {
 const escapeHtml = (s: string): string =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
+/** The purchase a campaign's buy button posts when the address names none (`pay`, a JSON text). */
+const DEFAULT_PURCHASE = {
+  bookId: '20001',
+  bookName: '家庭账本',
+  packageName: '云空间年度套餐',
+  balanceEnough: false,
+  totalPayAmount: '30.00',
+  act_code: 'PKG_CLOUD',
+  rechargeActCode: 'ACT_RC_01',
+  combo_ids: ['CB_CLOUD'],
+  purchase_type: 'combo',
+  operation_coupon_ids: [],
+}
+
+/**
+ * The operator's campaign page: its query shown escaped (the token only as present or absent), and buttons that
+ * post {action, params} to the app around it.
+ */
+function campaignPage(query: URLSearchParams): string {
+  const rows = [...query.entries()]
+    .map(([k, v]) => {
+      const shown = k === 'token' ? (v ? 'present' : 'absent') : v
+      return `<li data-key="${escapeHtml(k)}"><code>${escapeHtml(k)}</code> = <code>${escapeHtml(shown)}</code></li>`
+    })
+    .join('')
+  let purchase: unknown = DEFAULT_PURCHASE
+  try {
+    if (query.get('pay')) purchase = JSON.parse(query.get('pay')!)
+  } catch {
+    purchase = DEFAULT_PURCHASE
+  }
+  const data = JSON.stringify(purchase).replace(/</g, '\\u003c')
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>活动</title></head><body style="font-family:'WenQuanYi Micro Hei',sans-serif;padding:16px"><h1 data-site="campaign">活动</h1><ul>${rows}</ul><button id="buy" type="button">立即购买</button> <button id="login" type="button">登录</button><script>var purchase=${data};document.getElementById('buy').onclick=function(){parent.postMessage({action:'wxpay',params:purchase},'*')};document.getElementById('login').onclick=function(){parent.postMessage({action:'login',params:{}},'*')};</script></body></html>`
+}
+
 export function sitePage(path: string, query: URLSearchParams): { status: number; html: string } | null {
+  if (path === '/site/campaign') return { status: 200, html: campaignPage(query) }
   const address = `${path}${[...query].length ? `?${query.toString()}` : ''}`
   const staticTitle = STATIC_PAGES[path]
   if (!path.startsWith('/site/') && !staticTitle) return null

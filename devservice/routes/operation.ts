@@ -96,7 +96,11 @@ export function register(r: Router): void {
     },
   )
 
-  r.post('/finance-common-operation-ws/api/act/consultant/v1/getConsultantInfo', { auth: 'user' }, () => null)
+  r.post(
+    '/finance-common-operation-ws/api/act/consultant/v1/getConsultantInfo',
+    { auth: 'user' },
+    (ctx) => ((ctx.db.advisers ?? {}) as Record<string, unknown>)[ctx.user!.userId] ?? null,
+  )
 
   // The card's style items are what the home tab draws: nickname, days of bookkeeping, date and two lines.
   r.post('/dov-message-ws/terminal/widgets/v2/homepage/infoFlow/operation', { auth: 'optional' }, (ctx) => {

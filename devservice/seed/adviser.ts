@@ -14,3 +14,11 @@ export function seedAdviser(db: Db): void {
     '10002': { vip_type: '1', vip_status: '1', vip_icon: '/static/vip/vip-gold.png' },
   }
 }
+
+/** 周一帆 is a sales adviser; the package "CB_BALANCE" is one the buyers' Quibbit balance covers. */
+export function seedCampaigns(db: Db): void {
+  db.advisers = {
+    '10002': { name: '周一帆', wechatName: '一帆', consultantNo: 'CN10002' },
+  }
+  db.balanceCoveredCombos = ['CB_BALANCE']
+}

@@ -25,6 +25,7 @@ import { seedPayOrders } from './payOrders.ts'
 import { seedTradeOrders } from './tradeOrders.ts'
 import { seedServiceOrders } from './serviceOrders.ts'
 import { seedAdviser } from './adviser.ts'
+import { seedAdviser, seedCampaigns } from './adviser.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
 export const extensions: ((db: Db, now: number) => void)[] = [
@@ -49,6 +50,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedTradeOrders,
   seedServiceOrders,
   seedAdviser,
+  seedCampaigns,
 ]
 
 export function startOfToday(now = Date.now()): number {

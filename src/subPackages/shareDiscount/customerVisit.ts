@@ -15,10 +15,8 @@ export function isCustomerVisit(route: string): boolean {
   return launchPath() === route && getCurrentPages().length === 1
 }
 
-/** For a customer's visit: hides the share menu and hooks the copy event. Returns the remover (call on hide). */
-export function guardCustomerVisit(route: string): () => void {
-  if (!isCustomerVisit(route)) return () => undefined
-  hideShareMenu()
+/** Overwrites the clipboard 1000 ms after each copy of the page link, without a toast. Returns the remover. */
+export function guardLinkCopies(): () => void {
   const onCopy = () => {
     setTimeout(() => {
       setClipboardData({ data: NO_COPY_TEXT, showToast: false })
@@ -29,8 +27,13 @@ export function guardCustomerVisit(route: string): () => void {
     }, OVERWRITE_AFTER_MS)
   }
   onCopyUrl(onCopy)
-  return () => {
-    offCopyUrl(onCopy)
-    // a copy made just before hiding is still overwritten: the timer is left to run
-  }
+  // a copy made just before the removal is still overwritten: its timer is left to run
+  return () => offCopyUrl(onCopy)
+}
+
+/** For a customer's visit: hides the share menu and guards link copies. Returns the remover (call on hide). */
+export function guardCustomerVisit(route: string): () => void {
+  if (!isCustomerVisit(route)) return () => undefined
+  hideShareMenu()
+  return guardLinkCopies()
 }
