@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest'
+import {
+  campaignSrc,
+  forwardOf,
+  isOwnOrigin,
+  packageShareTitle,
+  pendingOf,
+  purchasingBody,
+  rechargeShelfUrl,
+  successText,
+  tokenOf,
+} from './campaign'
+
+const ROOTS = [
+  'https://api.pelmora.test',
+  'https://res.pelmora.test',
+  'https://finance.pelmora.test:8443/ops',
+]
+const NONE = { bookId: '', comboId: '' }
+const src = (address: string, pending = NONE) =>
+  campaignSrc(encodeURIComponent(address), 'tok123', pending, 'CN1', ROOTS)
+
+describe('which campaign addresses get the token', () => {
+  it.each([
+    ['an own root', 'https://res.pelmora.test/act/index.html?a=1', true],
+    ['another path of an own root', 'https://api.pelmora.test/x?y=2', true],
+    ['an own root with its port', 'https://finance.pelmora.test:8443/act?a=1', true],
+    ['a foreign host', 'https://evil.example/act?a=1', false],
+    ['a look-alike host', 'https://res.pelmora.test.evil.example/act?a=1', false],
+    ['a prefix-alike host', 'https://res.pelmora.testing/act?a=1', false],
+    ['user info before an own host', 'https://res.pelmora.test@evil.example/act?a=1', false],
+    ['user info on an own host', 'https://u:p@res.pelmora.test/act?a=1', false],
+    ['another port', 'https://res.pelmora.test:444/act?a=1', false],
+    ['another scheme', 'http://res.pelmora.test/act?a=1', false],
+    ['not an address', 'javascript:alert(1)//?a=1', false],
+  ])('%s', (_name, address, own) => {
+    expect(isOwnOrigin(address, ROOTS)).toBe(own)
+    const built = src(address)
+    expect(built.startsWith(address)).toBe(true)
+    expect(built).toContain(own ? '&token=tok123&' : '&token=&')
+  })
+
+  it('an h5url that cannot be decoded leaves the address empty', () => {
+    expect(
+      campaignSrc('https%3A%2F%2Fres.pelmora.test%2Fact%3Fa%3D%E0%A4%A', 'tok', NONE, 'CN1', ROOTS),
+    ).toBe('')
+    expect(campaignSrc(undefined, 'tok', NONE, 'CN1', ROOTS)).toBe('')
+  })
+})
+
+describe('the web view address', () => {
+  it('appends token, pending book and package and the producer, in order', () => {
+    expect(src('https://res.pelmora.test/act?a=1', { bookId: '20001', comboId: 'CB1' })).toBe(
+      'https://res.pelmora.test/act?a=1&token=tok123&bookId=20001&comboId=CB1&producer=CN1',
+    )
+    expect(src('https://res.pelmora.test/act?a=1')).toBe(
+      'https://res.pelmora.test/act?a=1&token=tok123&bookId=&comboId=&producer=CN1',
+    )
+  })
+
+  it.each([
+    ['none stored', '', NONE],
+    [
+      'a book and packages',
+      JSON.stringify({ bookId: '20001', combo_ids: ['CB1', 'CB2'] }),
+      { bookId: '20001', comboId: 'CB1' },
+    ],
+    ['a personal purchase without packages', JSON.stringify({ bookId: '', combo_ids: [] }), NONE],
+    ['damaged text', '{not json', NONE],
+  ])('pending purchase: %s', (_name, stored, pending) => {
+    expect(pendingOf(stored)).toEqual(pending)
+  })
+
+  it.each([
+    ['Bearer abc.def', 'abc.def'],
+    ['', ''],
+    [undefined, ''],
+  ])('token of %j', (auth, token) => {
+    expect(tokenOf(auth)).toBe(token)
+  })
+})
+
+describe('purchasing bodies', () => {
+  const params = {
+    combo_ids: ['CB1', 'CB2'],
+    purchase_type: 'combo',
+    act_code: 'ACT1',
+    operation_coupon_ids: ['CP1'],
+  }
+
+  it.each([
+    [
+      'a book purchase sends the package ids',
+      params,
+      true,
+      {
+        combo_ids: ['CB1', 'CB2'],
+        purchase_type: 'combo',
+        source: 'CN1',
+        act_code: 'ACT1',
+        operation_coupon_ids: ['CP1'],
+      },
+    ],
+    [
+      'a personal purchase sends the first as a combo product',
+      params,
+      false,
+      {
+        product_no: 'CB1',
+        product_type: 'combo',
+        purchase_type: 'combo',
+        source: 'CN1',
+        act_code: 'ACT1',
+        operation_coupon_ids: ['CP1'],
+      },
+    ],
+    [
+      'a personal purchase without packages sends an empty product',
+      { purchase_type: 'combo', act_code: 'ACT1' },
+      false,
+      {
+        product_no: '',
+        product_type: 'combo',
+        purchase_type: 'combo',
+        source: 'CN1',
+        act_code: 'ACT1',
+        operation_coupon_ids: [],
+      },
+    ],
+  ])('%s', (_name, p, isBook, body) => {
+    expect(purchasingBody(p, 'CN1', isBook)).toEqual(body)
+  })
+})
+
+describe('texts and addresses', () => {
+  it.each([
+    ['家庭账本', '年卡', '您已为《家庭账本》成功购买【年卡】，快去使用吧!'],
+    ['', '年卡', '您已成功购买【年卡】，快去使用吧!'],
+  ])('success text for %j', (book, pkg, text) => {
+    expect(successText(book, pkg)).toBe(text)
+  })
+
+  it.each([
+    [
+      '/subPackages/shareDiscount/index?u=1&b=2',
+      'adviser-BOOK',
+      'CN1',
+      '/subPackages/shareDiscount/index?u=1&b=2&producer=CN1&type=book',
+    ],
+    [
+      '/subPackages/shareDiscount/index?u=1&b=2',
+      'adviser-USER',
+      'CN1',
+      '/subPackages/shareDiscount/index?u=1&b=2&producer=CN1&type=person',
+    ],
+    [
+      '/subPackages/shareDiscount/index?u=1',
+      'adviser-USER',
+      '',
+      '/subPackages/shareDiscount/index?u=1&producer=&type=person',
+    ],
+    ['/subPackages/shareDiscount/index?u=1', 'adviser-OTHER', 'CN1', '/subPackages/shareDiscount/index?u=1'],
+  ])('recharge shelf %s with %s', (url, key, no, out) => {
+    expect(rechargeShelfUrl(url, key, no)).toBe(out)
+  })
+
+  it.each([
+    [{ wechatName: '一帆', name: '周一帆' }, '【一帆】向您推荐“年卡”, 点击查看'],
+    [{ name: '周一帆' }, '【周一帆】向您推荐“年卡”, 点击查看'],
+    [false, '【】向您推荐“年卡”, 点击查看'],
+  ])('package share title of %j', (adviser, title) => {
+    expect(packageShareTitle(adviser, '年卡')).toBe(title)
+  })
+})
+
+describe('the forwarding page', () => {
+  const querys = { h5url: 'https%3A%2F%2Fres.pelmora.test%2Fact%3Fa%3D1', producer: 'CN1' }
+  const rebuilt =
+    '/subPackages/shareDiscount/act?h5url=https%3A%2F%2Fres.pelmora.test%2Fact%3Fa%3D1&producer=CN1'
+
+  it.each([
+    [
+      'launched on it: the campaign page, whatever the action',
+      {
+        launchedHere: true,
+        action: 'other',
+        h5url: 'https://res.pelmora.test/act?a=1',
+        producer: 'CN9',
+        querys,
+      },
+      {
+        kind: 'redirect',
+        url: '/subPackages/shareDiscount/act?h5url=https%3A%2F%2Fres.pelmora.test%2Fact%3Fa%3D1&producer=CN9',
+      },
+    ],
+    [
+      'wxpay: the stored query as stored',
+      { launchedHere: false, action: 'wxpay', h5url: '', producer: '', querys },
+      { kind: 'redirect', url: rebuilt },
+    ],
+    [
+      'login: after the sign-in',
+      { launchedHere: false, action: 'login', h5url: '', producer: '', querys },
+      { kind: 'login', url: rebuilt },
+    ],
+    [
+      'another action: nothing',
+      { launchedHere: false, action: 'share', h5url: '', producer: '', querys },
+      { kind: 'none' },
+    ],
+    [
+      'no stored query: an empty one',
+      { launchedHere: false, action: 'wxpay', h5url: '', producer: '', querys: '' },
+      { kind: 'redirect', url: '/subPackages/shareDiscount/act?' },
+    ],
+  ])('%s', (_name, input, out) => {
+    expect(forwardOf(input)).toEqual(out)
+  })
+})
