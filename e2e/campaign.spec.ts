@@ -60,6 +60,13 @@ test.describe('own campaign page', () => {
     await expect(stubValue(page, 'token')).toHaveText('present')
     await expect(stubValue(page, 'bookId')).toHaveText('')
     await expect(stubValue(page, 'producer')).toHaveText('CN10002')
+    // the share card of the share menu: the campaign and the adviser, never the token
+    const card = await page.evaluate(() => (window as any).__pelmoraTest.share('menu'))
+    expect(card.title).toBe('【】向您推荐“”, 点击查看')
+    expect(card.path).toMatch(
+      /^\/subPackages\/shareDiscount\/act\?h5url=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fsite%2Fcampaign%3Fact%3DPKG_CLOUD%26pay%3D.*&producer=CN10002$/,
+    )
+    expect(card.path).not.toContain('token')
     await stub(page).locator('#buy').click()
     await expect(modal(page).locator('.p-modal__title')).toHaveText('购买成功！')
     await expect(modal(page).locator('.p-modal__content')).toHaveText(
