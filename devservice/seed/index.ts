@@ -24,7 +24,6 @@ import { seedContentDetails } from './contentDetails.ts'
 import { seedPayOrders } from './payOrders.ts'
 import { seedTradeOrders } from './tradeOrders.ts'
 import { seedServiceOrders } from './serviceOrders.ts'
-import { seedAdviser } from './adviser.ts'
 import { seedAdviser, seedCampaigns } from './adviser.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */

@@ -3,12 +3,14 @@
 import type { TrackingConfigDef } from '../registry'
 import { accountConfigs } from './account'
 import { accountingConfigs } from './accounting'
+import { budgetConfigs } from './budgets'
 import { cloudSpaceConfigs } from './cloud'
 import { communityConfigs } from './community'
 import { flowConfigs } from './flows'
 import { marketConfigs } from './market'
 import { memberConfigs } from './members'
 import { tabConfigs } from './tabs'
+import { walletConfigs } from './wallet'
 
 export const trackingConfigs: readonly TrackingConfigDef[] = [
   ...flowConfigs,
@@ -19,4 +21,6 @@ export const trackingConfigs: readonly TrackingConfigDef[] = [
   ...marketConfigs,
   ...accountingConfigs,
   ...cloudSpaceConfigs,
+  ...budgetConfigs,
+  ...walletConfigs,
 ]
