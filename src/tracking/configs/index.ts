@@ -4,11 +4,12 @@ import type { TrackingConfigDef } from '../registry'
 import { accountConfigs } from './account'
 import { accountingConfigs } from './accounting'
 import { budgetConfigs } from './budgets'
-import { cloudSpaceConfigs } from './cloud'
+import { cloudServiceConfigs, cloudSpaceConfigs } from './cloud'
 import { communityConfigs } from './community'
 import { flowConfigs } from './flows'
 import { marketConfigs } from './market'
 import { memberConfigs } from './members'
+import { builtPrivateConfigs } from './private'
 import { tabConfigs } from './tabs'
 import { walletConfigs } from './wallet'
 
@@ -21,6 +22,8 @@ export const trackingConfigs: readonly TrackingConfigDef[] = [
   ...marketConfigs,
   ...accountingConfigs,
   ...cloudSpaceConfigs,
+  ...cloudServiceConfigs,
   ...budgetConfigs,
   ...walletConfigs,
+  ...builtPrivateConfigs,
 ]
