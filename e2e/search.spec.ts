@@ -84,11 +84,15 @@ test('global search: books, templates and contents each in their section; single
   await expect(view().locator('.flow-ext__card')).toHaveCount(1)
   await expect(view().getByText('我的账本', { exact: true })).toHaveCount(0)
   await expect(view().getByText('账本模板', { exact: true })).toHaveCount(0)
-  // the recommendations fill at least the screen below the upper block
-  const lower = await view()
-    .locator('.global-search__lower')
-    .evaluate((el) => el.getBoundingClientRect().height)
-  expect(lower).toBeGreaterThan(600)
+  // the recommendations fill at least the screen below the upper block (its height follows a measure taken at the
+  // next frame, so it is awaited, not read once)
+  await expect
+    .poll(() =>
+      view()
+        .locator('.global-search__lower')
+        .evaluate((el) => el.getBoundingClientRect().height),
+    )
+    .toBeGreaterThan(600)
 
   await search(page, '考研')
   await expect(view().locator('.template-list__item_0')).toContainText('考研账本')
