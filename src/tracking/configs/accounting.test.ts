@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { accountingConfigs } from './accounting'
-import { runEvent, runHook } from './hookRunner'
+import { runEvent, runHook } from './configTesting'
 import type { TrackingConfigDef } from '../registry'
 
 const config = (path: string): TrackingConfigDef => accountingConfigs.find((c) => c.path === path)!

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { marketConfigs, mineConfig } from './market'
-import { runEvent, runHook } from './hookRunner'
+import { runEvent, runHook } from './configTesting'
 import type { TrackingConfigDef } from '../registry'
 
 const NO_BOOK = { _event: { book_id: '', book_market_id: '' } }

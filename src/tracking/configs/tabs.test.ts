@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bookConfig, homeConfig } from './tabs'
-import { runEvent, runHook } from './hookRunner'
+import { runEvent, runHook } from './configTesting'
 
 const NO_BOOK = { _event: { book_id: '', book_market_id: '' } }
 const BOOK = { id: '20001', book_template_id: '30001', book_name: '家庭账本' }
