@@ -32,7 +32,7 @@ export function isEmptyKey(key: unknown): boolean {
 
 const hasExtras = (x: unknown): x is ExtrasSpec => Array.isArray(x) && x.length > 0
 
-/** The key and extras specification of one event: a handler's non-empty answer wins, a key function is called. */
+/** The key and extras of one event as configured: a handler's non-empty answer wins, a key function is called. */
 export function resolveHook(
   vm: TrackingVm,
   spec: TrackingEvent,
@@ -61,7 +61,7 @@ export function readPath(vm: unknown, path: unknown): unknown {
   return cur
 }
 
-/** The extras record of a specification, read now, each field translated when the language map names it. */
+/** The extras record of a configured event, read now, each field translated when the language map names it. */
 export function buildExtras(
   vm: TrackingVm,
   spec: unknown,
