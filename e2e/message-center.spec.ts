@@ -163,9 +163,7 @@ test('a book that fits one screen: page 1, the fill check asks page 2 once, then
   await openBook(page, open, '20002')
   await expect(second(page).locator('.zel-nav-bar__left-text')).toHaveText('旅行基金')
   await expect(msgRows(page)).toHaveCount(5)
-  await expect(second(page).locator('.unread-bar__total')).toHaveText(
-    '2条未读消息',
-  )
+  await expect(second(page).locator('.unread-bar__total')).toHaveText('2条未读消息')
   await expect.poll(() => pagesAsked(standIn)).toEqual([1, 2])
   await expect(second(page).locator('.second-message-list__footer')).toHaveText('没有更多了')
   await expect(msgRows(page).last()).toHaveClass(/--last/)
@@ -204,8 +202,14 @@ test('a long list of messages draws the rows near the screen; far ones come when
   await expect(msgRows(page)).toHaveCount(18)
   // bottom after bottom, one page each, until 54 messages are loaded
   for (let n = 3; n <= 6; n++) {
-    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
-    await expect.poll(() => pagesAsked(standIn)).toContain(n)
+    // a scroll that lands before the new rows are laid out reports no bottom: scroll again until asked
+    await expect
+      .poll(async () => {
+        if ((await pagesAsked(standIn)).includes(n)) return true
+        await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+        return false
+      })
+      .toBe(true)
     await expect(second(page).locator('.second-message-list__row[data-msg-id]').last()).toContainText(
       `零钱变动提醒 ${n * 9}`,
     )
