@@ -3,6 +3,7 @@
 import { authorizationOf, findUser, issueToken, lastSmsCode } from './auth.ts'
 import { controlOrder, orderSecrets } from './payOrders.ts'
 import { controlServiceOrder } from './routes/cloudPurchase.ts'
+import { controlMigration, controlPrivateBook, controlPrivateZone } from './routes/privateZone.ts'
 import type { StandInState } from './state.ts'
 
 export interface ControlAnswer {
@@ -123,6 +124,21 @@ export function handleControl(
       // tests play the payment provider: an order's status now, or those of its next lookups
       const out = controlOrder(state.db, b, state.now())
       return typeof out === 'string' ? bad(out, 404) : ok(out)
+    }
+    case 'POST private-zone': {
+      // a user's registered server: created when missing, its statuses and name set, or removed
+      const out = controlPrivateZone(state.db, b)
+      return typeof out === 'string' ? bad(out, 404) : ok(out)
+    }
+    case 'POST private-book': {
+      // a book put on its owner's server or back on the service; the deployment trial's daily amount
+      const out = controlPrivateBook(state.db, b, state.now())
+      return typeof out === 'string' ? bad(out, 404) : ok(out)
+    }
+    case 'POST migration': {
+      // how the next move of a book and type ends ({polls, end}); with running, one starts now
+      const out = controlMigration(state.db, b, state.now())
+      return typeof out === 'string' ? bad(out) : ok(out)
     }
     case 'POST pay-options': {
       // the cashier's options a test sets (no channel, more than six, several or no defaults); null: the seeded

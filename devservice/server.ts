@@ -16,6 +16,7 @@ import { serveApp, serveResource, type StaticAnswer } from './static.ts'
 import { sitePage } from './sites.ts'
 import { reportCardPicture, webAppPage } from './webApps.ts'
 import { StandInState, keepsBody } from './state.ts'
+import { offLineRefusal } from './routes/privateZone.ts'
 
 /** A request whose parsed body the log may keep. */
 type LoggedRequest = IncomingMessage & { loggedBody?: unknown }
@@ -266,6 +267,8 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
         const mem = membershipOf(state.db, bookId, user.userId)
         if (!mem || mem.auth_status !== 'normal')
           return fail(new HttpError(ERR.NOT_MEMBER.status, ERR.NOT_MEMBER.code, ERR.NOT_MEMBER.message))
+        const offLine = offLineRefusal(state.db, bookId, path)
+        if (offLine) return fail(offLine)
         if (route.opts.roles?.length) {
           const granted = permissionsOf(state.db, bookId, user.userId)
           if (!route.opts.roles.some((c) => granted.has(c)))

@@ -145,10 +145,6 @@ export function register(r: Router): void {
     return { data }
   })
 
-  r.get('/dov-index-ws/terminal/v1/user-private-zones', { auth: 'user' }, (ctx) =>
-    (ctx.db.privateZones ?? []).filter((z: { user_id?: string }) => z.user_id === me(ctx).userId),
-  )
-
   r.get('/dov-config-ws/v3/book/info', { book: true }, (ctx) => {
     const v = viewOf(ctx, ctx.bookId)
     const creator = ctx.db.users.find((u) => u.userId === v.creator.id)
@@ -167,8 +163,6 @@ export function register(r: Router): void {
     const v = viewOf(ctx, ctx.params.id)
     return { book_name: v.book_name, flow_count: ctx.db.entries.filter((e) => e.book_id === v.id).length, member_count: v.member_count }
   })
-
-  r.get('/dov-index-ws/terminal/v1/user-private-zones/book', { book: true }, (ctx) => ({ book_name: viewOf(ctx, ctx.bookId).book_name }))
 
   r.get('/dov-service-ws/v3/user/account-books', { auth: 'user' }, (ctx) =>
     booksFor(ctx.db, me(ctx).userId).map((v) => ({ book_id: v.id, book_name: v.book_name })),

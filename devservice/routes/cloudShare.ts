@@ -3,6 +3,7 @@
 import { HttpError, type Ctx, type Router } from '../router.ts'
 import { membershipOf } from '../seed/query.ts'
 import { CLOUD_COMBOS, type ActivitySeed, type ShareSeed } from '../seed/cloudShares.ts'
+import { DOCKER_COMBOS } from '../seed/privateZones.ts'
 import { applyingTo, mainShareOf, shareBooksOf, sharesOf, spaceOf } from '../cloudSpace.ts'
 
 const day = 86400000
@@ -119,9 +120,13 @@ export function register(r: Router): void {
     return bought.length ? [{ ids: bought }] : []
   })
 
-  r.post('/finance-common-operation-ws/api/act/v1/combos', { auth: 'optional' }, (ctx) =>
-    ctx.body?.actCode === 'plm_space_combo' ? { actCloudSvcComboList: structuredClone(CLOUD_COMBOS) } : {},
-  )
+  r.post('/finance-common-operation-ws/api/act/v1/combos', { auth: 'optional' }, (ctx) => {
+    if (ctx.body?.actCode === 'plm_space_combo')
+      return { actCloudSvcComboList: structuredClone(CLOUD_COMBOS) }
+    if (ctx.body?.actCode === 'plm_docker')
+      return { actComboMap: { default: structuredClone(DOCKER_COMBOS) } }
+    return {}
+  })
 
   r.post('/finance-common-operation-ws/api/act/activity/v1/route/actConf', { auth: 'optional' }, (ctx) => {
     const now = ctx.now()

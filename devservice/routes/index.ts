@@ -27,6 +27,7 @@ import { register as bbsImage } from './bbsImage.ts'
 import { register as budget } from './budget.ts'
 import { register as trade } from './trade.ts'
 import { register as adviser } from './adviser.ts'
+import { register as privateZone } from './privateZone.ts'
 
 export const areas: ((r: Router) => void)[] = [
   account,
@@ -54,4 +55,5 @@ export const areas: ((r: Router) => void)[] = [
   budget,
   trade,
   adviser,
+  privateZone,
 ]

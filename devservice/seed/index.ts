@@ -25,6 +25,7 @@ import { seedPayOrders } from './payOrders.ts'
 import { seedTradeOrders } from './tradeOrders.ts'
 import { seedServiceOrders } from './serviceOrders.ts'
 import { seedAdviser, seedCampaigns } from './adviser.ts'
+import { seedPrivateZones } from './privateZones.ts'
 
 /** Areas that need more data add one function here; each adds its own collection to db (given the seed's now). */
 export const extensions: ((db: Db, now: number) => void)[] = [
@@ -50,6 +51,7 @@ export const extensions: ((db: Db, now: number) => void)[] = [
   seedServiceOrders,
   seedAdviser,
   seedCampaigns,
+  seedPrivateZones,
 ]
 
 export function startOfToday(now = Date.now()): number {
