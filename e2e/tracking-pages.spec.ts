@@ -11,20 +11,10 @@ import {
   recordCallOrder,
   callOrder,
   trackingReady,
+  sentActions,
   type Page,
 } from './fixtures'
 import { hostSignedIn } from './fixtures/hostSession.ts'
-import { decodePayload } from '../src/tracking/payloadEncoder.ts'
-
-/** The actions of the events the page sent, in the order it sent them. */
-async function sentActions(page: Page): Promise<string[]> {
-  return (await callOrder(page))
-    .filter((c) => c.includes('/logCollect/events?content='))
-    .map((c) => {
-      const content = new URL(c.slice('fetch '.length)).searchParams.get('content')!
-      return (decodePayload(content) as { events: { action: string }[] }).events[0].action
-    })
-}
 
 const BOOK_TAB = '/pages/book/index'
 const myBooks = (page: Page) => shown(page).locator('.my-books__page[data-tab="0"]')

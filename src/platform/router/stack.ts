@@ -159,7 +159,21 @@ export function navigateTo(
   return Promise.resolve({ eventChannel: entry.channel })
 }
 
+/**
+ * Test builds only: while a browser test sets `__pelmoraTest.holdRedirects`, a replacement is recorded in
+ * `__pelmoraTest.redirects` and the page that asked for it stays (a page that replaces itself on opening can then
+ * be looked at).
+ */
+function redirectHeld(url: string): boolean {
+  const hooks = (window as unknown as { __pelmoraTest?: { holdRedirects?: boolean; redirects?: string[] } })
+    .__pelmoraTest
+  if (!hooks?.holdRedirects) return false
+  ;(hooks.redirects ??= []).push(url)
+  return true
+}
+
 export function redirectTo(url: string): Promise<void> {
+  if (import.meta.env.VITE_PELMORA_TEST_HOOKS === '1' && redirectHeld(url)) return Promise.resolve()
   const wait = later('redirectTo', url, () => redirectTo(url))
   if (wait) return wait
   const { parsed, resolved, error } = resolve(url)

@@ -29,6 +29,9 @@ export function installTestHooks(): void {
     // addresses the app left for (device/webView.ts); `holdDepartures` keeps the page where it is
     departures: [] as { url: string; time: number }[],
     holdDepartures: false,
+    // replacements asked for while `holdRedirects` is set (stack.ts); the page asking stays
+    redirects: [] as string[],
+    holdRedirects: false,
     openerGot,
     pageGot,
     pages: () =>
