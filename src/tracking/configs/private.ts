@@ -188,5 +188,3 @@ const offLine: TrackingConfigDef = {
 }
 
 export const privateConfigs: readonly TrackingConfigDef[] = [privateIndex, offLine]
-/** The routes whose pages are built (the private-deployment page itself is not yet). */
-export const builtPrivateConfigs: readonly TrackingConfigDef[] = [offLine]
