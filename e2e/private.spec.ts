@@ -7,8 +7,8 @@ import { collectedEvent, trackingReady } from './fixtures/tracking.ts'
 
 const PRIVATE = '/subPackages/private/index'
 const footer = (page: Page) => shown(page).locator('.private__footer-btn')
-const sheet = (page: Page, cls: string) => page.locator(`.${cls}:visible`)
-const statusText = (page: Page) => page.locator('.status-popup__status:visible')
+const sheet = (page: Page, cls: string) => page.locator(`.zel-popup-speed--show .${cls}`)
+const statusText = (page: Page) => page.locator('.zel-popup-speed--show .status-popup__status')
 const departures = (page: Page) =>
   page.evaluate(() => ((window as any).__pelmoraTest.departures as { url: string }[]).map((d) => d.url))
 const holdDepartures = (page: Page) =>
@@ -25,7 +25,8 @@ test('an owner without a server registers one with the environment "Other" and s
   await expect(shown(page).locator('.private__book-name')).toHaveText('旅行基金')
   await expect(shown(page).locator('.private__server')).toHaveText('暂无服务器，申请开通登记')
   await expect(footer(page).locator('.private__footer-text')).toHaveText('申请开通')
-  await expect(footer(page).locator('.private__btn-label')).toHaveText('立减20')
+  // no zone yet: no coupon is read, the label falls back
+  await expect(footer(page).locator('.private__btn-label')).toHaveText('首单免费')
   expect(await page.evaluate(() => localStorage.getItem('book_id'))).toContain('20002')
   await footer(page).click()
 
@@ -51,7 +52,7 @@ test('an owner without a server registers one with the environment "Other" and s
   await submit.click()
 
   await expect(statusText(page)).toHaveText('提交成功')
-  await expect(page.locator('.status-popup__btn-desc:visible')).toHaveText('加入群聊，更快获取审核进度')
+  await expect(sheet(page, 'status-popup__btn-desc')).toHaveText('加入群聊，更快获取审核进度')
   const zones = await standIn.control.db('privateZones')
   expect(zones.filter((z: any) => z.user_id === '10001')).toEqual([
     expect.objectContaining({
@@ -63,7 +64,7 @@ test('an owner without a server registers one with the environment "Other" and s
   ])
   await expect(footer(page).locator('.private__footer-text')).toHaveText('申请开通')
   await holdDepartures(page)
-  await page.locator('.status-popup__btn:visible').click()
+  await sheet(page, 'status-popup__btn').click()
   await expect.poll(() => departures(page)).toEqual([`${standIn.roots.res}/site/customer-service`])
 })
 
@@ -108,7 +109,7 @@ test('a zone under audit, approved but not deployed, and deployed but off line',
   await expect(footer(page).locator('.private__footer-text')).toHaveText('审核中，快速获取进度')
   await expect(shown(page).locator('.private__server')).toHaveText('暂无服务器，申请开通登记')
   await expect(shown(page).locator('.private__online')).toHaveText('(设备在线)')
-  await page.locator('.zel-dialog-common__close:visible').click()
+  await sheet(page, 'zel-dialog-common__close').click()
   await expect(statusText(page)).toHaveCount(0)
   await holdDepartures(page)
   await footer(page).click()
@@ -168,11 +169,9 @@ test('a move running when the page opens shows "迁移中" until it ends in the 
   await expect(footer(page).locator('.private__footer-text')).toHaveText('迁移中')
   await expect(footer(page)).toBeDisabled()
   await expect(statusText(page)).toHaveText('迁移成功')
-  await expect(page.locator('.status-popup__desc:visible')).toHaveText(
-    '该账本已转为独立部署，可在“我的账本”查看',
-  )
+  await expect(sheet(page, 'status-popup__desc')).toHaveText('该账本已转为独立部署，可在“我的账本”查看')
   expect((await standIn.control.db('privateBooks'))['20002']).toBeTruthy()
-  await page.locator('.status-popup__btn:visible').click()
+  await sheet(page, 'status-popup__btn').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/book/index')
 })
 
@@ -189,9 +188,7 @@ test('closing the service unassigns it and moves the data back, ending in the su
   // the validity panel's close button emits closeFeature, which the page handles with this method
   await callPage(page, 'onCloseFeature')
   await expect(statusText(page)).toHaveText('迁移成功')
-  await expect(page.locator('.status-popup__desc:visible')).toHaveText(
-    '该账本已转为Pelmora存储，可在“我的账本”查看',
-  )
+  await expect(sheet(page, 'status-popup__desc')).toHaveText('该账本已转为Pelmora存储，可在“我的账本”查看')
   expect((await standIn.control.db('privateBooks'))['20002']).toBeUndefined()
   expect((await standIn.control.db('bookFeatures'))['20002']).toEqual([])
   const sent = (await standIn.control.log('/dov-')).map((e: any) => `${e.method} ${e.path}`)
@@ -244,9 +241,9 @@ test('tracking inside the host: the page view and the footer tap send their even
   await trackingReady(page)
   await expect(footer(page).locator('.private__footer-text')).toHaveText('申请开通')
   const viewed = await collectedEvent(standIn, (e) => e.action === '独立部署页_开通页')
-  expect(viewed).toMatchObject({ etype: 'view' })
+  expect(viewed).toMatchObject({ etype: 'view', book_id: '20002', dfrom: 'zel' })
   await footer(page).click()
   const tapped = await collectedEvent(standIn, (e) => e.action === '独立部署页_开通页_申请开通')
   expect(tapped).toMatchObject({ etype: 'click' })
-  expect(JSON.parse(tapped._string)).toEqual({ label_content: '立减20' })
+  expect(JSON.parse(tapped.remarks)).toEqual({ label_content: '首单免费' })
 })
