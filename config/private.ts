@@ -9,3 +9,6 @@ export const PRIVATE_LINKS = Object.freeze({
   privateActUrl: pick('VITE_PRIVATE_ACT_URL', `${local.res}/site/private/activity`),
   cloudServerActUrl: pick('VITE_PRIVATE_CLOUD_SERVER_ACT_URL', `${local.res}/site/private/cloud-server`),
 })
+
+/** Where a recharge made for the deployment payment sends the user back (WeChat app orders). */
+export const PRIVATE_RECHARGE_REDIRECT_URL: string = pick('VITE_PRIVATE_RECHARGE_REDIRECT_URL', 'XXX')
