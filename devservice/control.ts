@@ -3,6 +3,7 @@
 import { authorizationOf, findUser, issueToken, lastSmsCode } from './auth.ts'
 import { controlOrder, orderSecrets } from './payOrders.ts'
 import { controlServiceOrder } from './routes/cloudPurchase.ts'
+import { controlMigrationPay } from './routes/migrationPay.ts'
 import { controlMigration, controlPrivateBook, controlPrivateZone } from './routes/privateZone.ts'
 import type { StandInState } from './state.ts'
 
@@ -138,6 +139,11 @@ export function handleControl(
     case 'POST migration': {
       // how the next move of a book and type ends ({polls, end}); with running, one starts now
       const out = controlMigration(state.db, b, state.now())
+      return typeof out === 'string' ? bad(out) : ok(out)
+    }
+    case 'POST migration-pay': {
+      // a book's Quibbit balance and/or how its next deployment purchase answers
+      const out = controlMigrationPay(state.db, b)
       return typeof out === 'string' ? bad(out) : ok(out)
     }
     case 'POST pay-options': {

@@ -92,6 +92,8 @@ export interface PurchasingOrder {
   create_time: number
   body: Rec
   next: string[]
+  /** Set once what the order buys has been delivered (see `onPurchasingPaid`). */
+  charged?: boolean
 }
 
 const PRIVATE_FIELDS = [
@@ -103,6 +105,7 @@ const PRIVATE_FIELDS = [
   'cancelled',
   'user_id',
   'account_category',
+  'charged',
 ]
 
 /** An order as the service answers it. */
@@ -243,6 +246,20 @@ export function createPurchasing(
   return order
 }
 
+type PurchasingPaid = (db: Db, order: PurchasingOrder, now: number) => void
+const purchasingPaidHooks = new Set<PurchasingPaid>()
+
+/** What an area does when one of its purchasing orders becomes paid ("1"), however it got there; the hook
+ * itself sees to doing it once per order. */
+export function onPurchasingPaid(hook: PurchasingPaid): void {
+  purchasingPaidHooks.add(hook)
+}
+
+function setPurchasingStatus(db: Db, order: PurchasingOrder, status: string, now: number): void {
+  order.order_status = status
+  if (status === '1') for (const hook of purchasingPaidHooks) hook(db, order, now)
+}
+
 /** A paid recharge credits the book's Quibbit and pays the purchase it was made for, once. */
 function settle(db: Db, order: RechargeOrder, now: number): void {
   if (order.settled) return
@@ -255,7 +272,7 @@ function settle(db: Db, order: RechargeOrder, now: number): void {
   }
   const bizNo = String(order.body.biz_order_no ?? '')
   const purchase = bizNo ? purchasingOrders(db).find((p) => p.purchasing_order_no === bizNo) : undefined
-  if (purchase && ['0', '2'].includes(purchase.order_status)) purchase.order_status = '1'
+  if (purchase && ['0', '2'].includes(purchase.order_status)) setPurchasingStatus(db, purchase, '1', now)
 }
 
 export function setRechargeStatus(db: Db, order: RechargeOrder, status: string, now: number): void {
@@ -271,9 +288,9 @@ export function lookupRecharge(db: Db, order: RechargeOrder, now: number): Recha
   return order
 }
 
-export function lookupPurchasing(order: PurchasingOrder): PurchasingOrder {
+export function lookupPurchasing(db: Db, order: PurchasingOrder, now: number): PurchasingOrder {
   const next = order.next.shift()
-  if (next !== undefined) order.order_status = next
+  if (next !== undefined) setPurchasingStatus(db, order, next, now)
   return order
 }
 
@@ -303,7 +320,7 @@ export function controlOrder(db: Db, c: OrderControl, now: number): Rec | string
   const list = purchasingOrders(db)
   const order = c.order_no ? list.find((o) => o.purchasing_order_no === c.order_no) : list[list.length - 1]
   if (!order) return 'no such purchasing order'
-  if (c.status !== undefined) order.order_status = c.status
+  if (c.status !== undefined) setPurchasingStatus(db, order, c.status, now)
   if (c.next) order.next = [...c.next]
   return { ...publicOrder(order), body: order.body, next: order.next }
 }

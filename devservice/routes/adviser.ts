@@ -107,7 +107,7 @@ export function register(r: Router): void {
       (o) => o.purchasing_order_no === ctx.params.no && o.account_category === 'person',
     )
     if (!order || order.user_id !== ctx.user!.userId) throw notFound()
-    return publicOrder(lookupPurchasing(order))
+    return publicOrder(lookupPurchasing(ctx.db, order, ctx.now()))
   })
 
   // one reward per fully watched ad while the day's allowance lasts

@@ -27,6 +27,7 @@ import { register as bbsImage } from './bbsImage.ts'
 import { register as budget } from './budget.ts'
 import { register as trade } from './trade.ts'
 import { register as adviser } from './adviser.ts'
+import { register as migrationPay } from './migrationPay.ts'
 import { register as privateZone } from './privateZone.ts'
 
 export const areas: ((r: Router) => void)[] = [
@@ -56,4 +57,5 @@ export const areas: ((r: Router) => void)[] = [
   trade,
   adviser,
   privateZone,
+  migrationPay,
 ]

@@ -14,6 +14,7 @@ import {
   rechargeOrders,
 } from '../payOrders.ts'
 import { membershipOf } from '../seed/query.ts'
+import { DOCKER_ACT_CODE, dockerPurchase } from './migrationPay.ts'
 
 const bad = (message: string, code = '0x0301'): HttpError => new HttpError(400, code, message)
 const notFound = (): HttpError => new HttpError(404, '0x0404', '订单不存在')
@@ -130,6 +131,8 @@ export function register(r: Router): void {
   })
 
   r.post('/dov-service-ws/account-book/v3/purchasing-orders', { book: true }, (ctx) => {
+    // the deployment packages are priced and paid by their own area
+    if (ctx.body?.act_code === DOCKER_ACT_CODE) return dockerPurchase(ctx)
     const body = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {}
     const order = createPurchasing(ctx.db, {
       body,
@@ -144,6 +147,6 @@ export function register(r: Router): void {
   r.get('/dov-service-ws/account-book/purchasing-orders/:no', { auth: 'user' }, (ctx) => {
     const order = purchasingOrders(ctx.db).find((o) => o.purchasing_order_no === ctx.params.no)
     if (!order || !mayRead(ctx, order)) throw notFound()
-    return publicOrder(lookupPurchasing(order))
+    return publicOrder(lookupPurchasing(ctx.db, order, ctx.now()))
   })
 }
