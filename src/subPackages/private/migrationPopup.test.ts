@@ -249,6 +249,10 @@ describe('texts over coupon and balance', () => {
     })
     await flushPromises()
     expect(api.extraBookInfo).toHaveBeenCalledWith('20001')
+    // the page makes its own book current after the popup is mounted
+    paid.store.state.book.bookId = '20002'
+    await flushPromises()
+    expect(api.extraBookInfo).toHaveBeenLastCalledWith('20002')
     expect(paid.wrapper.text()).toContain('已记录312条流水 3个成员使用')
     expect(paid.vm.popupOperationDesc).toBe('新用户首年立减20Qbt')
     expect(paid.wrapper.find('.migration-popup__badge').text()).toBe('5折')
