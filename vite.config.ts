@@ -47,6 +47,31 @@ function startPageSignScript(): Plugin {
   }
 }
 
+/**
+ * The entry and the framework chunk run almost whole before the first card. Marked for eager compilation, their
+ * functions are compiled on the script streamer's background thread while the file arrives, not one by one on
+ * the main thread the first time each is called. The mark must be the file's very first line, so it is added
+ * to the finished output.
+ */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+function eagerFirstRouteScripts(): Plugin {
+  return {
+    name: 'eager-first-route-scripts',
+    apply: 'build',
+    enforce: 'post',
+    // after the preload helper has put its dependency map in front of the entry's code
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !(file.isEntry || file.name === 'vendor')) continue
+          if (!file.code.startsWith(EAGER_COMPILE_HINT)) file.code = EAGER_COMPILE_HINT + file.code
+        }
+      },
+    },
+  }
+}
+
 /** The page the entry route shows: its static imports load before the first render. */
 const FIRST_PAGE = '/src/pages/home/index.vue'
 
@@ -72,7 +97,7 @@ function firstRouteChunk(id: string, ctx: ChunkingContext): string | null {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), storeWithoutDevtools(), startPageSignScript()],
+  plugins: [vue(), storeWithoutDevtools(), startPageSignScript(), eagerFirstRouteScripts()],
   resolve: {
     alias: { '@': src, '@config': config },
   },
