@@ -243,6 +243,39 @@ test('reach-bottom shows 加载中... while the next batch loads', async ({ page
   await expect(h.locator('.home__loading-tips')).toHaveText('没有更多了')
 })
 
+const CONTENTS = '/dov-market-ws/market/v2/contents'
+const serviceCalls = async (standIn: WorkerStandIn) =>
+  (await standIn.control.log('/dov-'))
+    .filter((e) => e.method !== 'OPTIONS' && !e.path.startsWith('/dov-static/'))
+    .map((e) => `${e.method} ${e.path}`)
+
+test("signed out, the flow's first contents request is the first service call, sent once", async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await open('/')
+  await expect(home(page).locator('.flow__card')).toHaveCount(7)
+  const calls = await serviceCalls(standIn)
+  expect(calls[0]).toBe(`POST ${CONTENTS}`)
+  expect(calls.filter((c) => c.endsWith(CONTENTS))).toHaveLength(1)
+})
+
+test("signed in, the flow's first contents request follows the recent books' request, sent once", async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await open('/', { user: '10001' })
+  await expect(home(page).locator('.flow__card')).toHaveCount(7)
+  const calls = await serviceCalls(standIn)
+  // the recent section's book list, then the operation card, then the flow
+  const books = calls.indexOf('GET /dov-index-ws/v3/book-group/cloud')
+  expect(calls.filter((c) => c.endsWith(CONTENTS))).toHaveLength(1)
+  expect(books).toBeGreaterThanOrEqual(0)
+  expect(books).toBeLessThan(calls.indexOf(`POST ${CONTENTS}`))
+})
+
 test('a tap on an article opens its page with the id and the encoded name', async ({ page, open }) => {
   await open('/')
   const h = home(page)

@@ -1,5 +1,5 @@
-// Entry: register the pages, start the services in their fixed order, prepare the host when inside it, then
-// create and mount the root with the store.
+// Entry: register the pages, start the services in their fixed order, send the home flow's first request when
+// it comes first, prepare the host when inside it, then create and mount the root with the store.
 import '@/app/startup/preconnectApi'
 import '@/static/styles/base.scss'
 import '@/static/styles'
@@ -9,6 +9,7 @@ import type { ComponentOptions } from 'vue'
 import { createPelmoraApp } from '@/platform/bootstrap'
 import globalMixin from '@/app/mixins/globalMixin'
 import { startApp } from '@/app/startup/startApp'
+import { sendContentsAtBoot } from '@/app/startup/bootContents'
 import App from './App.vue'
 import { getCurPage } from '@/app/utils/pageUtils'
 import { installErrorHandlers } from '@/app/errorHandlers'
@@ -20,9 +21,14 @@ installErrorHandlers(app)
 if (import.meta.env.VITE_PELMORA_TEST_HOOKS === '1') (window as any).__pelmoraTopVm = getCurPage
 app.use(store)
 
-void startApp({
-  installMixin: () => app.mixin(globalMixin as ComponentOptions),
-  mount: () => app.mount('#app'),
-})
+const start = (): void =>
+  void startApp({
+    installMixin: () => app.mixin(globalMixin as ComponentOptions),
+    mount: () => app.mount('#app'),
+  })
+// With the home flow's first request sent at boot, the root is created and mounted in a task of its own: the
+// request leaves at the end of this one instead of waiting for the whole first render.
+if (sendContentsAtBoot()) setTimeout(start, 0)
+else start()
 // Usage tracking's code arrives once the first page has shown its content.
 startTracking()

@@ -1,6 +1,7 @@
 // The home flow's first page of market contents, asked for while the home page is still being drawn: the flow
 // fetches it when it is mounted, and then takes this answer instead of sending the same request again.
 import { getMarketContents } from '@/api/marketHomeApi'
+import { contentsQuery, selectedTagCodes } from '@/pages/home/helpers/flowRules'
 
 type Query = Parameters<typeof getMarketContents>[0]
 
@@ -14,6 +15,17 @@ export function startEarlyContents(query: Query): void {
   const answer = getMarketContents(query)
   answer.catch(() => undefined)
   early = { key: keyOf(query), answer }
+}
+
+/**
+ * The flow's first page for the home state as it stands: nothing placed yet, the selected tags. Not when
+ * contents are already held: the flow then rebuilds from them and asks for the next page.
+ */
+export function startFirstFlowPage(
+  home: { marketContents?: unknown[]; homeTags?: unknown } | undefined,
+): void {
+  if ((home?.marketContents ?? []).length) return
+  startEarlyContents(contentsQuery([], selectedTagCodes(home?.homeTags)))
 }
 
 /** The early answer when it was asked with the same query (taken once), else null. */
