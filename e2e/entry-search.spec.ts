@@ -142,6 +142,9 @@ test('the letter menu jumps to a section, passing over letters without rows', as
   const scroll = index.locator('.indexed-list__scroll')
   await expect(index.locator('.indexed-list-header')).not.toHaveClass(/is-active/)
   const labels = index.locator('.indexed-list__label')
+  // the sections are read once the index is drawn (on a busy machine the first read could come before it)
+  await expect(labels).toHaveCount(27)
+  await expect(index.locator('.indexed-list-item')).toHaveCount(27)
   const empty = await index
     .locator('.indexed-list-item')
     .evaluateAll((els) => els.map((e) => e.classList.contains('is-empty')))
