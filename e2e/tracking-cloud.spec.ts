@@ -1,5 +1,5 @@
-// Usage tracking of the cloud-space pages: host events with the book's ids inside the host app, own events
-// standalone, and nothing standalone from the routes tracked inside the host only.
+// Usage tracking of my space and the space agreement: host events with the book's ids inside the host app, own
+// events standalone, and nothing standalone from the routes tracked inside the host only.
 import { test, expect, shown, push, type Page } from './fixtures'
 import { hostSignedIn } from './fixtures/hostSession.ts'
 import { collectedEvent, collectedEvents, trackingReady } from './fixtures/tracking.ts'
@@ -22,14 +22,19 @@ async function openCloud(page: Page, open: any, bookId: string, user = '10003'):
   await trackingReady(page)
 }
 
+/** My space inside the host app, its user signed in there, on the host's current book 20031. */
+async function openCloudInHost(page: Page, host: any, open: any, standIn: any): Promise<void> {
+  await hostSignedIn(host, standIn, { userId: '10003', currentBook: { bookId: '20031', storeId: '0' } })
+  await openCloud(page, open, '20031')
+}
+
 test('inside the host: my space sends host events with the book ids, its sharing exposure and bar tap', async ({
   page,
   host,
   open,
   standIn,
 }) => {
-  await hostSignedIn(host, standIn, { userId: '10003', currentBook: { bookId: '20031', storeId: '0' } })
-  await openCloud(page, open, '20031')
+  await openCloudInHost(page, host, open, standIn)
   await expect(rightText(page)).toHaveText('申请共享')
   const viewed = await collectedEvent(standIn, hostEvent('我的空间页'))
   expect(viewed).toMatchObject({ etype: 'view', book_id: '20031', dfrom: 'zel' })
@@ -92,4 +97,79 @@ test('inside the host: the sharing page, its instructions and a book button nami
   )
   const button = await view.locator('.share-book-list__row[data-book-id="20033"] .zel-button').innerText()
   expect(tapped.action).toMatch(new RegExp(`^共享管理页_.+_${button.trim()}$`))
+})
+
+const AGREEMENT = '/subPackages/cloud/pages/agreement'
+// host-only routes with a view of their own, and that view's action
+const HOST_ONLY_VIEWS: Array<[string, string]> = [
+  ['/subPackages/cloud/pages/introduce', '空间租赁介绍页'],
+  ['/subPackages/cloud/pages/apply?apply_book_id=20031&main_book_id=20031', '共享账本申请页'],
+  ['/subPackages/private/pages/off-line?bookName=%E5%AE%B6%E5%BA%AD%E8%B4%A6%E6%9C%AC', '服务器离线页'],
+]
+
+/** Opens a route (with its query) over the page shown. */
+async function go(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => (window as any).__pelmoraTest.navigateTo(r), route)
+  await expect(shown(page)).toHaveAttribute('data-route', route.slice(1).split('?')[0])
+}
+
+async function agreementThereAndBack(page: Page): Promise<void> {
+  await push(page, AGREEMENT)
+  await expect(shown(page).locator('.zel-nav-bar__title')).toHaveText('空间服务协议')
+  await shown(page).locator('.zel-nav-bar__left').click()
+  await expect(shown(page)).toHaveAttribute('data-route', CLOUD.slice(1))
+}
+
+test('inside the host: the agreement sends host events with the book ids; the host-only pages report', async ({
+  page,
+  host,
+  open,
+  standIn,
+}) => {
+  await openCloudInHost(page, host, open, standIn)
+  await agreementThereAndBack(page)
+  const viewed = await collectedEvent(standIn, hostEvent('空间服务说明页'))
+  expect(viewed).toMatchObject({ etype: 'view', book_id: '20031' })
+  const back = await collectedEvent(standIn, hostEvent('空间服务说明页_返回'))
+  expect(back).toMatchObject({ etype: 'click', book_id: '20031' })
+  const left = await collectedEvent(standIn, hostEvent('空间服务说明页_离开'))
+  expect(left).toMatchObject({ etype: 'leave', book_id: '20031' })
+  expect(left.time_op).toBeGreaterThan(0)
+  for (const [route, action] of HOST_ONLY_VIEWS) {
+    await go(page, route)
+    expect(await collectedEvent(standIn, hostEvent(action))).toMatchObject({
+      etype: 'view',
+      book_id: '20031',
+    })
+  }
+  const events = await collectedEvents(standIn)
+  expect(
+    events.filter(
+      (e) => String(e.action).startsWith('空间服务说明页') && e.$commons.departmentID === 'minip',
+    ),
+  ).toEqual([])
+})
+
+test('standalone: the agreement sends its own events; the host-only pages send nothing', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await openCloud(page, open, '20033')
+  await agreementThereAndBack(page)
+  const viewed = await collectedEvent(standIn, ownEvent('空间服务说明页'))
+  expect(viewed).toMatchObject({ etype: 'view', book_id: '20033' })
+  await collectedEvent(standIn, ownEvent('空间服务说明页_返回'))
+  const left = await collectedEvent(standIn, ownEvent('空间服务说明页_离开'))
+  expect(left.time_op).toBeGreaterThan(0)
+  for (const [route] of HOST_ONLY_VIEWS) await go(page, route)
+  // a tracked page opened last: once its view has arrived, the earlier pages' would have too
+  await push(page, '/subPackages/personalInfo/index')
+  await collectedEvent(standIn, ownEvent('个人信息页'))
+  const events = await collectedEvents(standIn)
+  const hostOnly = new Set(HOST_ONLY_VIEWS.map(([r]) => r.slice(1).split('?')[0]))
+  expect(
+    events.filter((e) => hostOnly.has(e.url) || HOST_ONLY_VIEWS.some(([, a]) => e.action === a)),
+  ).toEqual([])
+  expect(events.filter((e) => e.$commons?.departmentID === 'community')).toEqual([])
 })

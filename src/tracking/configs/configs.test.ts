@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { trackingConfigs } from './index'
 import { buildRegistry, TRACKED_ROUTES } from '../registry'
 import { trackingKeyTable } from '../keys'
+import { privateConfigs } from './private'
 
 describe('the configurations', () => {
   it('are tracked routes, one per path and setting, naming keys of the table', () => {
@@ -19,5 +20,84 @@ describe('the configurations', () => {
       for (const spec of [c.view, c.leave, ...Object.values(c.click ?? {}).flat()])
         if (typeof spec?.key === 'string') expect(trackingKeyTable).toHaveProperty(spec.key)
     }
+  })
+})
+
+// Every tracked route, as the registry of each setting must hold it. The nine marked host only are tracked inside
+// the host app alone: 51 routes there, 42 standalone.
+const HOST_ONLY = [
+  'subPackages/cloud/pages/apply',
+  'subPackages/cloud/pages/introduce',
+  'subPackages/cloud/pages/result',
+  'subPackages/cloud/pages/sharingManagement',
+  'subPackages/private/index',
+  'subPackages/private/pages/off-line',
+  'subPackages/community/list',
+  'subPackages/community/detail',
+  'subPackages/community/post',
+]
+const EVERYWHERE = [
+  'pages/home/index',
+  'pages/book/index',
+  'pages/mine/index',
+  'pages/market/index',
+  'pages/market/detail',
+  'subPackages/bookDetail/pages/book-detail',
+  'subPackages/bookDetail/pages/book-video',
+  'subPackages/search/pages/global-search',
+  'subPackages/search/pages/book-search',
+  'subPackages/search/pages/my-book-search',
+  'subPackages/accounting/index',
+  'subPackages/accounting/pages/search-category',
+  'subPackages/accounting/pages/search-account',
+  'subPackages/accounting/pages/search-member',
+  'subPackages/accounting/pages/search-merchant',
+  'subPackages/accounting/pages/search-project',
+  'subPackages/accounting/pages/image-preview',
+  'subPackages/preview/index',
+  'subPackages/flow/index',
+  'subPackages/flow/pages/account-flow',
+  'subPackages/flow/pages/category-flow',
+  'subPackages/flow/pages/group-flow',
+  'subPackages/flow/pages/edit-exclusive',
+  'subPackages/budget/index',
+  'subPackages/budget/children',
+  'subPackages/categoryLabels/index',
+  'subPackages/bookSetting/index',
+  'subPackages/roleSetting/index',
+  'subPackages/roleSetting/pages/role-management',
+  'subPackages/roleSetting/pages/role-info',
+  'subPackages/defaultInviteSetting/index',
+  'subPackages/invitation/index',
+  'subPackages/dashboard/index',
+  'subPackages/cloud/index',
+  'subPackages/cloud/pages/agreement',
+  'subPackages/cloud/pages/exclusive',
+  'subPackages/personalInfo/index',
+  'subPackages/wecom/index',
+  'subPackages/trade/pages/recharge-guide',
+  'subPackages/trade/pages/record',
+  'subPackages/trade/pages/result',
+  'subPackages/share/index',
+]
+// Configured but switched off until its page is built (then delete it here: the registry test fails until then).
+const SWITCHED_OFF = ['subPackages/private/index']
+
+describe('the whole registry', () => {
+  it('holds 51 routes inside the host app and 42 standalone, each route once', () => {
+    expect(new Set([...EVERYWHERE, ...HOST_ONLY]).size).toBe(51)
+    expect(EVERYWHERE).toHaveLength(42)
+    const on = (routes: string[]) => routes.filter((r) => !SWITCHED_OFF.includes(r)).sort()
+    expect(Object.keys(buildRegistry(trackingConfigs, true)).sort()).toEqual(
+      on([...EVERYWHERE, ...HOST_ONLY]),
+    )
+    expect(Object.keys(buildRegistry(trackingConfigs, false)).sort()).toEqual(on(EVERYWHERE))
+    expect(Object.keys(TRACKED_ROUTES).sort()).toEqual([...EVERYWHERE, ...HOST_ONLY].sort())
+  })
+
+  it('holds all 51 inside the host app once the private deployment page is switched on, still 42 standalone', () => {
+    const withPrivate = [...trackingConfigs, ...privateConfigs.filter((c) => !trackingConfigs.includes(c))]
+    expect(Object.keys(buildRegistry(withPrivate, true)).sort()).toEqual([...EVERYWHERE, ...HOST_ONLY].sort())
+    expect(Object.keys(buildRegistry(withPrivate, false)).sort()).toEqual([...EVERYWHERE].sort())
   })
 })
