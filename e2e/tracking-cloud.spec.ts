@@ -1,5 +1,5 @@
-// Usage tracking of my space and the space agreement: host events with the book's ids inside the host app, own
-// events standalone, and nothing standalone from the routes tracked inside the host only.
+// Usage tracking of my space, the space agreement and the order result: host events with the book's ids inside the
+// host app, own events standalone, and nothing standalone from the routes tracked inside the host only.
 import { test, expect, shown, push, type Page } from './fixtures'
 import { hostSignedIn } from './fixtures/hostSession.ts'
 import { collectedEvent, collectedEvents, trackingReady } from './fixtures/tracking.ts'
@@ -172,4 +172,39 @@ test('standalone: the agreement sends its own events; the host-only pages send n
     events.filter((e) => hostOnly.has(e.url) || HOST_ONLY_VIEWS.some(([, a]) => e.action === a)),
   ).toEqual([])
   expect(events.filter((e) => e.$commons?.departmentID === 'community')).toEqual([])
+})
+
+test('inside the host: the order result reports once its order has loaded, and nothing before', async ({
+  page,
+  host,
+  open,
+  standIn,
+}) => {
+  await hostSignedIn(host, standIn, { userId: '10003', currentBook: { bookId: '20033', storeId: '0' } })
+  await openCloud(page, open, '20033')
+  const RESULT = '/subPackages/cloud/pages/result?order_no=SO1002'
+  const lookup = '/dov-service-ws/account-book/service-order/SO1002'
+  // the order's lookup fails: no status, so neither the view, the back nor the stay is reported
+  await standIn.control.fault({ path: lookup, status: 500, times: 1 })
+  await go(page, RESULT)
+  await expect.poll(async () => (await standIn.control.log(lookup)).length).toBe(1)
+  await shown(page).locator('.zel-nav-bar__left').click()
+  await expect(shown(page)).toHaveAttribute('data-route', CLOUD.slice(1))
+  await go(page, '/subPackages/personalInfo/index')
+  await collectedEvent(standIn, (e) => e.action === '个人信息页')
+  const result = (e: Record<string, any>) =>
+    String(e.action).startsWith('付费结果详情页') || /^我的空间页_.*_购买/.test(String(e.action))
+  expect((await collectedEvents(standIn)).filter(result)).toEqual([])
+
+  // loaded: the status fills every event
+  await go(page, RESULT)
+  await expect(shown(page).locator('.cloud-result__status')).toHaveText('支付成功')
+  const viewed = await collectedEvent(standIn, hostEvent('我的空间页_支付成功_购买成功'))
+  expect(viewed).toMatchObject({ book_id: '20033' })
+  await shown(page).locator('.cloud-result__button').click()
+  const confirmed = await collectedEvent(standIn, hostEvent('付费结果详情页_支付成功_确定'))
+  expect(confirmed).toMatchObject({ etype: 'click', book_id: '20033' })
+  // the page's stay goes out under the key its leave names, "我的空间页_XX_购买失败", whatever the status
+  const left = await collectedEvent(standIn, hostEvent('我的空间页_支付成功_购买失败'))
+  expect(left.time_op).toBeGreaterThan(0)
 })
