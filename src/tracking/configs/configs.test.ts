@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest'
 import { trackingConfigs } from './index'
 import { buildRegistry, TRACKED_ROUTES } from '../registry'
 import { trackingKeyTable } from '../keys'
-import { privateConfigs } from './private'
 
 describe('the configurations', () => {
   it('are tracked routes, one per path and setting, naming keys of the table', () => {
@@ -23,7 +22,7 @@ describe('the configurations', () => {
   })
 })
 
-// Every tracked route, as the registry of each setting must hold it. The nine marked host only are tracked inside
+// Every tracked route, as the registry of each setting must hold it. The nine host-only ones are tracked inside
 // the host app alone: 51 routes there, 42 standalone.
 const HOST_ONLY = [
   'subPackages/cloud/pages/apply',
@@ -80,24 +79,14 @@ const EVERYWHERE = [
   'subPackages/trade/pages/result',
   'subPackages/share/index',
 ]
-// Configured but switched off until its page is built (then delete it here: the registry test fails until then).
-const SWITCHED_OFF = ['subPackages/private/index']
-
 describe('the whole registry', () => {
   it('holds 51 routes inside the host app and 42 standalone, each route once', () => {
     expect(new Set([...EVERYWHERE, ...HOST_ONLY]).size).toBe(51)
     expect(EVERYWHERE).toHaveLength(42)
-    const on = (routes: string[]) => routes.filter((r) => !SWITCHED_OFF.includes(r)).sort()
     expect(Object.keys(buildRegistry(trackingConfigs, true)).sort()).toEqual(
-      on([...EVERYWHERE, ...HOST_ONLY]),
+      [...EVERYWHERE, ...HOST_ONLY].sort(),
     )
-    expect(Object.keys(buildRegistry(trackingConfigs, false)).sort()).toEqual(on(EVERYWHERE))
+    expect(Object.keys(buildRegistry(trackingConfigs, false)).sort()).toEqual([...EVERYWHERE].sort())
     expect(Object.keys(TRACKED_ROUTES).sort()).toEqual([...EVERYWHERE, ...HOST_ONLY].sort())
-  })
-
-  it('holds all 51 inside the host app once the private deployment page is switched on, still 42 standalone', () => {
-    const withPrivate = [...trackingConfigs, ...privateConfigs.filter((c) => !trackingConfigs.includes(c))]
-    expect(Object.keys(buildRegistry(withPrivate, true)).sort()).toEqual([...EVERYWHERE, ...HOST_ONLY].sort())
-    expect(Object.keys(buildRegistry(withPrivate, false)).sort()).toEqual([...EVERYWHERE].sort())
   })
 })
