@@ -9,7 +9,7 @@ import { communityConfigs } from './community'
 import { flowConfigs } from './flows'
 import { marketConfigs } from './market'
 import { memberConfigs } from './members'
-import { builtPrivateConfigs } from './private'
+import { privateConfigs } from './private'
 import { tabConfigs } from './tabs'
 import { walletConfigs } from './wallet'
 
@@ -25,5 +25,5 @@ export const trackingConfigs: readonly TrackingConfigDef[] = [
   ...cloudServiceConfigs,
   ...budgetConfigs,
   ...walletConfigs,
-  ...builtPrivateConfigs,
+  ...privateConfigs,
 ]

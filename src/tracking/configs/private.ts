@@ -188,14 +188,3 @@ const offLine: TrackingConfigDef = {
 }
 
 export const privateConfigs: readonly TrackingConfigDef[] = [privateIndex, offLine]
-
-/** The page's configuration without the migration popup's hooks, until the popup's flows are built. */
-const privateIndexWithoutPopup: TrackingConfigDef = {
-  ...privateIndex,
-  click: Object.fromEntries(
-    Object.entries(privateIndex.click ?? {}).filter(([name]) => name !== 'migration-popup'),
-  ),
-}
-
-/** What is switched on: every built page and component. */
-export const builtPrivateConfigs: readonly TrackingConfigDef[] = [privateIndexWithoutPopup, offLine]
