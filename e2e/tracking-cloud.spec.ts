@@ -48,7 +48,7 @@ test('inside the host: my space sends host events with the book ids, its sharing
   ).toEqual([])
 })
 
-test('standalone: my space sends own events; the host-only sharing page sends nothing', async ({
+test('standalone: my space and the page sending users to the host app send own events; the host-only sharing page sends nothing', async ({
   page,
   open,
   standIn,
@@ -61,7 +61,14 @@ test('standalone: my space sends own events; the host-only sharing page sends no
   await rightText(page).click()
   await collectedEvent(standIn, ownEvent('我的空间页_申请共享_点击'))
   await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/cloud/pages/exclusive')
-  await page.evaluate(() => (window as any).__pelmoraTest.navigateBack())
+  await collectedEvent(standIn, ownEvent('下载Tandeko页_空间租赁'))
+  // the bottom button's text fills "XX"
+  await shown(page).locator('.zel-app-exclusive__contact').click()
+  await collectedEvent(standIn, ownEvent('下载Tandeko页_空间租赁_底部按钮_立即下载Tandekoapp'))
+  await shown(page).locator('.zel-nav-bar__left').click()
+  await expect(shown(page)).toHaveAttribute('data-route', CLOUD.slice(1))
+  await collectedEvent(standIn, ownEvent('下载Tandeko页_空间租赁_返回'))
+  expect((await collectedEvent(standIn, ownEvent('下载Tandeko页_空间租赁_离开'))).time_op).toBeGreaterThan(0)
   await push(page, '/subPackages/cloud/pages/sharingManagement')
   await push(page, '/subPackages/personalInfo/index')
   await collectedEvent(standIn, ownEvent('个人信息页'))
