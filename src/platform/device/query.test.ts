@@ -55,6 +55,29 @@ describe('selector query', () => {
     expect(seen[1]).toHaveProperty('scrollTop')
   })
 
+  it('all queries of a frame measure before any of them answers', async () => {
+    const a = mount(Box, { props: { tag: 'a' }, attachTo: document.body })
+    const log: string[] = []
+    for (const el of document.querySelectorAll('.item'))
+      (el as HTMLElement).getBoundingClientRect = () => {
+        log.push(`measure ${el.id}`)
+        return new DOMRect(0, 0, 10, 10)
+      }
+    // each answer changes the page, as a height set from a measure does
+    const ask = (id: string) =>
+      createSelectorQuery()
+        .in(a.vm)
+        .select(`#${id}`)
+        .boundingClientRect()
+        .exec()
+        .then(() => {
+          log.push(`answer ${id}`)
+          document.body.append(document.createElement('p'))
+        })
+    await Promise.all([ask('a-1'), ask('a-2')])
+    expect(log).toEqual(['measure a-1', 'measure a-2', 'answer a-1', 'answer a-2'])
+  })
+
   it('without in() searches the whole document', async () => {
     mount(Box, { props: { tag: 'a' }, attachTo: document.body })
     mount(Box, { props: { tag: 'b' }, attachTo: document.body })

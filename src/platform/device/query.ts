@@ -150,42 +150,59 @@ export class SelectorQuery {
 
   /**
    * Measure after the pending render, at the next frame: a measure taken while a page is still being built
-   * would force a layout of a half-built document (the frame lays it out once anyway). `cb` gets one result
+   * would force a layout of a half-built document (the frame lays it out once anyway). Every query of a frame
+   * measures before any of them answers: an answer that changes the page (a height set from it) would
+   * otherwise make the next query of the same frame lay the whole document out again. `cb` gets one result
    * per request, null for a selector that matched nothing.
    */
   exec(cb?: (results: any[]) => void): Promise<any[]> {
     return nextTick()
-      .then(nextFrame)
-      .then(() => {
-        const root = this.root ?? document
-        const results = this.tasks.map((t) => {
-          let res: unknown
-          if (t.selector === null) res = collect('viewport', t.fields)
-          else if (t.all) res = findAll(root, t.selector).map((el) => collect(el, t.fields))
-          else {
-            const el = findAll(root, t.selector)[0]
-            res = el ? collect(el, t.fields) : null
-          }
-          t.cb?.(res)
-          return res
-        })
+      .then(() => atNextFrame(() => this.measure()))
+      .then((results) => {
+        this.tasks.forEach((t, i) => t.cb?.(results[i]))
         cb?.(results)
         return results
       })
+  }
+
+  private measure(): unknown[] {
+    const root = this.root ?? document
+    return this.tasks.map((t) => {
+      if (t.selector === null) return collect('viewport', t.fields)
+      if (t.all) return findAll(root, t.selector).map((el) => collect(el, t.fields))
+      const el = findAll(root, t.selector)[0]
+      return el ? collect(el, t.fields) : null
+    })
   }
 }
 
 /** Frames stop while the document is hidden: a measure then goes ahead after a short wait. */
 const HIDDEN_FRAME_MS = 100
 
-function nextFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, HIDDEN_FRAME_MS)
-    requestAnimationFrame(() => {
+/** The measures waiting for the next frame, taken together in one callback. */
+let pending: Array<() => void> | null = null
+
+function atNextFrame<T>(measure: () => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const run = () => {
+      try {
+        resolve(measure())
+      } catch (err) {
+        reject(err)
+      }
+    }
+    if (typeof requestAnimationFrame !== 'function') return run()
+    if (pending) return void pending.push(run)
+    const batch = [run]
+    pending = batch
+    const flush = () => {
+      if (pending !== batch) return
       clearTimeout(timer)
-      resolve()
-    })
+      pending = null
+      for (const m of batch) m()
+    }
+    const timer = setTimeout(flush, HIDDEN_FRAME_MS)
+    requestAnimationFrame(flush)
   })
 }
 
