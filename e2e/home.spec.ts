@@ -259,6 +259,13 @@ test("signed out, the flow's first contents request is the first service call, s
   const calls = await serviceCalls(standIn)
   expect(calls[0]).toBe(`POST ${CONTENTS}`)
   expect(calls.filter((c) => c.endsWith(CONTENTS))).toHaveLength(1)
+  // the screen's own icons are fetched after it, and all of them come
+  await expect(home(page).locator('.search-bar__search-icon')).toHaveAttribute('src', /search\.png$/)
+  await expect(home(page).locator('.book-blank__img')).toHaveAttribute('src', /blank_status\.png$/)
+  const requests = (await standIn.control.log('/dov-')).map((e) => e.path)
+  expect(requests.findIndex((p) => p.startsWith('/dov-static/icon/'))).toBeGreaterThan(
+    requests.indexOf(CONTENTS),
+  )
 })
 
 test("signed in, the flow's first contents request follows the recent books' request, sent once", async ({
@@ -416,6 +423,8 @@ test('a failing contents request leaves the page usable with the service message
   const h = home(page)
   await expect(page.locator('.p-toast')).toContainText('内容服务繁忙')
   await expect(h.locator('.info-flow-skeleton')).toBeVisible()
+  // the screen's own pictures, held while the contents were on their way, still come
+  await expect(h.locator('.tab-bar__icon').first()).toHaveAttribute('src', /tabbar\/home_active\.png$/)
   await expect(h.locator('.recent-book-list__add')).toBeVisible()
   await h.locator('.tab-bar-wrapper').getByText('我的账本').click()
   await expect.poll(() => topRoute(page)).toBe('pages/book/index')

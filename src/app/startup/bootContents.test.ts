@@ -7,15 +7,24 @@ const b = vi.hoisted(() => ({
   platform: 'android',
   agreed: false,
   started: [] as unknown[],
+  answer: null as Promise<unknown> | null,
+  images: [] as string[],
 }))
 vi.mock('@/store', () => ({ default: { state: b.state } }))
-vi.mock('@/platform', () => ({ getSystemInfoSync: () => ({ platform: b.platform }) }))
+vi.mock('@/platform', () => ({
+  getSystemInfoSync: () => ({ platform: b.platform }),
+  holdImages: () => void b.images.push('hold'),
+  releaseImages: () => void b.images.push('release'),
+}))
 vi.mock('@/platform/router/history', () => ({ addressUrl: () => b.address }))
 vi.mock('@/app/host/hostBridge', () => ({ useragent: b.useragent }))
 vi.mock('@/app/routes', () => ({ ENTRY_ALIAS: '/pages/home/index' }))
 vi.mock('@/App.vue', () => ({ opensConsentFirst: (os: string) => os === 'ios' && !b.agreed }))
 vi.mock('@/store/modules/helpers/earlyContents', () => ({
-  startFirstFlowPage: (home: unknown) => void b.started.push(home),
+  startFirstFlowPage: (home: unknown) => {
+    b.started.push(home)
+    return b.answer
+  },
 }))
 
 import { contentsFirstAtBoot, sendContentsAtBoot } from './bootContents'
@@ -30,6 +39,8 @@ describe('the flow contents at boot', () => {
     b.platform = 'android'
     b.agreed = false
     b.started.length = 0
+    b.answer = null
+    b.images.length = 0
   })
 
   it.each([
@@ -64,5 +75,31 @@ describe('the flow contents at boot', () => {
     b.agreed = true
     expect(sendContentsAtBoot()).toBe(true)
     expect(b.started).toHaveLength(1)
+  })
+
+  it('holds the screen pictures while the request is out: released after the next frame, or at once on a failure', async () => {
+    let answer!: (v: unknown) => void
+    b.answer = new Promise((res) => (answer = res))
+    const frames: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    sendContentsAtBoot()
+    expect(b.images).toEqual(['hold'])
+    answer({ data: [] })
+    await vi.waitFor(() => expect(frames).toHaveLength(1))
+    expect(b.images).toEqual(['hold'])
+    frames[0]()
+    await vi.waitFor(() => expect(b.images).toEqual(['hold', 'release']))
+
+    b.images.length = 0
+    b.answer = Promise.reject(new Error('offline'))
+    sendContentsAtBoot()
+    await vi.waitFor(() => expect(b.images).toEqual(['hold', 'release']))
+    vi.unstubAllGlobals()
+  })
+
+  it('holds nothing when no request went out', () => {
+    b.answer = null
+    sendContentsAtBoot()
+    expect(b.images).toEqual([])
   })
 })

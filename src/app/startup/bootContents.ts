@@ -6,7 +6,7 @@
 // or open something first), and not when iOS shows the consent page instead. The home page's own start then
 // finds the request under way and the flow takes its answer (earlyContents).
 import store from '@/store'
-import { getSystemInfoSync } from '@/platform'
+import { getSystemInfoSync, holdImages, releaseImages } from '@/platform'
 import { addressUrl } from '@/platform/router/history'
 import { parseUrl } from '@/platform/router/url'
 import { useragent } from '@/app/host/hostBridge'
@@ -37,6 +37,14 @@ export function sendContentsAtBoot(): boolean {
     signedIn: !!store.state.user?.isLogin,
     consentFirst: opensConsentFirst(getSystemInfoSync().platform),
   })
-  if (go) startFirstFlowPage(store.state.home)
-  return go
+  if (!go) return false
+  const answer = startFirstFlowPage(store.state.home)
+  if (answer) {
+    // the screen's own pictures come after the first cards: released after the frame that draws them (the
+    // flow places them as the answer is committed), or at once when the request failed
+    holdImages()
+    const release = () => requestAnimationFrame(() => setTimeout(releaseImages))
+    answer.then(release, releaseImages)
+  }
+  return true
 }

@@ -9,12 +9,16 @@ let early: { key: string; answer: Promise<unknown> } | null = null
 
 const keyOf = (query: Query): string => JSON.stringify(query)
 
-/** Sends the request now, once; its failure is reported to whoever takes the answer. */
-export function startEarlyContents(query: Query): void {
-  if (early) return
+/**
+ * Sends the request now, once; its failure is reported to whoever takes the answer. The answer, or null when
+ * one was under way already.
+ */
+export function startEarlyContents(query: Query): Promise<unknown> | null {
+  if (early) return null
   const answer = getMarketContents(query)
   answer.catch(() => undefined)
   early = { key: keyOf(query), answer }
+  return answer
 }
 
 /**
@@ -23,9 +27,9 @@ export function startEarlyContents(query: Query): void {
  */
 export function startFirstFlowPage(
   home: { marketContents?: unknown[]; homeTags?: unknown } | undefined,
-): void {
-  if ((home?.marketContents ?? []).length) return
-  startEarlyContents(contentsQuery([], selectedTagCodes(home?.homeTags)))
+): Promise<unknown> | null {
+  if ((home?.marketContents ?? []).length) return null
+  return startEarlyContents(contentsQuery([], selectedTagCodes(home?.homeTags)))
 }
 
 /** The early answer when it was asked with the same query (taken once), else null. */
