@@ -185,8 +185,7 @@ test('closing the service unassigns it and moves the data back, ending in the su
   await open(`${PRIVATE}?bookId=20002`, { user: '10001', bookId: '20001' })
   await expect(shown(page).locator('.renew')).toHaveCount(1)
   await expect(shown(page).locator('.private__bottom')).toHaveCount(0)
-  // the validity panel's close button emits closeFeature, which the page handles with this method
-  await callPage(page, 'onCloseFeature')
+  await shown(page).locator('.renew__button', { hasText: '关闭服务转Pelmora存储' }).click()
   await expect(statusText(page)).toHaveText('迁移成功')
   await expect(sheet(page, 'status-popup__desc')).toHaveText('该账本已转为Pelmora存储，可在“我的账本”查看')
   expect((await standIn.control.db('privateBooks'))['20002']).toBeUndefined()
@@ -208,13 +207,15 @@ test('closing is refused while the server is off line or not deployed, and nothi
   await expect
     .poll(() => standIn.control.log('/dov-service-ws/user/account-book/premium-features'))
     .toHaveLength(1)
+  // the panel's button is disabled while the server is off line; the page refuses the close on its own too
+  await expect(shown(page).locator('.renew__button', { hasText: '关闭服务转Pelmora存储' })).toBeDisabled()
   await callPage(page, 'onCloseFeature')
   await expect(toast(page)).toHaveText('服务器离线，暂无法关闭服务')
 
   await standIn.control.privateZone({ userId: '10001', online_status: 1, deploy_status: 0 })
   await page.reload()
   await expect(shown(page).locator('.renew')).toHaveCount(1)
-  await callPage(page, 'onCloseFeature')
+  await shown(page).locator('.renew__button', { hasText: '关闭服务转Pelmora存储' }).click()
   await expect(toast(page)).toHaveText('服务器离线，暂无法关闭服务')
   const sent = (await standIn.control.log('/dov-')).map((e: any) => e.path)
   expect(sent.filter((p: string) => p.includes('unassign') || p.includes('private-to-public'))).toEqual([])
