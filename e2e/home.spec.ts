@@ -393,7 +393,16 @@ test('cold start with recent books stored: the first one opens by itself, once',
   const top = (await stack(page)).at(-1)!
   expect(top.options.TradingEntity).toBe('20002')
   expect(top.options.fromMyBook).toBe('true')
-  await page.evaluate(() => window.__pelmoraTopVm().back())
+  // the address changes before the dashboard's page exists: go back once there is one
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const vm = window.__pelmoraTopVm()
+        vm?.back()
+        return !!vm
+      }),
+    )
+    .toBe(true)
   await expect.poll(() => topRoute(page)).toBe('pages/home/index')
   await page.waitForTimeout(800)
   expect(await topRoute(page)).toBe('pages/home/index')
