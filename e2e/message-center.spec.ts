@@ -363,8 +363,18 @@ test('service failures: the toast tells, the pages keep what they showed and ask
   await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
   await expect(toast(page)).toHaveText('暂无网络连接，请检查网络设置')
   await expect(msgRows(page)).toHaveCount(18)
-  await page.evaluate(() => window.scrollTo(0, 0))
-  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  // leave the bottom and come back, a frame apart so the page sees both (until the next page is asked)
+  await expect
+    .poll(async () => {
+      if ((await pagesAsked(standIn)).includes(4)) return true
+      await page.evaluate(async () => {
+        window.scrollTo(0, 0)
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        window.scrollTo(0, document.body.scrollHeight)
+      })
+      return false
+    })
+    .toBe(true)
   await expect(second(page).locator('.second-message-list__footer')).toHaveText('没有更多了')
   expect(await pagesAsked(standIn)).toEqual([1, 2, 3, 4])
   await expect(msgRows(page)).toHaveCount(18)
