@@ -166,9 +166,22 @@ test('turning the year wheel and tapping 完成 confirms that row', async ({ pag
     .locator('.dialog-year__row')
     .first()
     .evaluate((el) => el.getBoundingClientRect().height)
+  // the sheet slides up: drag once the wheel stands still for two frames
+  await expect
+    .poll(() =>
+      wheel.evaluate(
+        (el) =>
+          new Promise<boolean>((done) => {
+            const top = el.getBoundingClientRect().top
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => done(el.getBoundingClientRect().top === top)),
+            )
+          }),
+      ),
+    )
+    .toBe(true)
   const box = (await wheel.boundingBox())!
   // band in the middle stands on 全部流水; two rows down the list is last year
-  await page.waitForTimeout(350)
   await touchDrag(page, box.x + box.width / 2, box.y + box.height / 2 + row, box.y + box.height / 2 - row)
   const year = await page.evaluate(() => new Date().getFullYear() - 1)
   // the wheel has settled on last year's row
