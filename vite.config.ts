@@ -48,9 +48,9 @@ function startPageSignScript(): Plugin {
 }
 
 /**
- * The entry and the framework chunk run almost whole before the first card. Marked for eager compilation, their
- * functions are compiled on the script streamer's background thread while the file arrives, not one by one on
- * the main thread the first time each is called. The mark must be the file's very first line, so it is added
+ * The entry chunk (the framework and the first route) runs almost whole before the first card. Marked for eager
+ * compilation, its functions are compiled on the script streamer's background thread while the file arrives,
+ * not one by one on the main thread the first time each is called. The mark must be the file's very first line, so it is added
  * to the finished output.
  */
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
@@ -64,9 +64,40 @@ function eagerFirstRouteScripts(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !(file.isEntry || file.name === 'vendor')) continue
+          if (file.type !== 'chunk' || !file.isEntry) continue
           if (!file.code.startsWith(EAGER_COMPILE_HINT)) file.code = EAGER_COMPILE_HINT + file.code
         }
+      },
+    },
+  }
+}
+
+/**
+ * The entry's stylesheet, written into index.html: the first paint then waits for the page alone, not for one
+ * more request that starts only once the page has arrived. Its rules name no file (a relative address would
+ * resolve against the page instead of the stylesheet), which the build checks.
+ */
+function inlineEntryStylesheet(): Plugin {
+  return {
+    name: 'inline-entry-stylesheet',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.?\/?([^"]+\.css)"[^>]*>/g,
+          (tag, href: string) => {
+            const asset = Object.values(bundle).find((f) => f.type === 'asset' && f.fileName === href)
+            if (!asset || asset.type !== 'asset') return tag
+            const css = String(asset.source)
+            if (/url\(\s*['"]?(?!data:|https?:|\/)/i.test(css))
+              throw new Error(`${href} names a file by a relative address`)
+            if (css.includes('</style')) throw new Error(`${href} cannot be written inline`)
+            return `<style>${css}</style>`
+          },
+        )
       },
     },
   }
@@ -97,7 +128,13 @@ function firstRouteChunk(id: string, ctx: ChunkingContext): string | null {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), storeWithoutDevtools(), startPageSignScript(), eagerFirstRouteScripts()],
+  plugins: [
+    vue(),
+    storeWithoutDevtools(),
+    startPageSignScript(),
+    eagerFirstRouteScripts(),
+    inlineEntryStylesheet(),
+  ],
   resolve: {
     alias: { '@': src, '@config': config },
   },
@@ -116,9 +153,8 @@ export default defineConfig({
         assetFileNames: 'assets/[name]-[hash:7][extname]',
         codeSplitting: {
           groups: [
-            // the framework as one file: compresses better than the pieces the splitter would cut it into
-            { name: 'vendor', test: /\/node_modules\/(@vue|vue|vuex)\//, debugName: 'vendor', priority: 2 },
-            // what the first route loads anyway, in one file instead of a dozen small ones
+            // what the first route loads anyway, the framework with it, in one file: the fewer requests share the
+            // network at start-up, the sooner the last of them arrives
             { name: firstRouteChunk, debugName: 'first-route', priority: 1 },
             // the pieces every invitation chunk shares (share facility, link calls, terms), one file: each file a
             // lazy chunk needs is a name and an index in the first route's preload lists

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Size budget of the first route: gzip bytes of the JavaScript and CSS that "/" loads before it renders —
 // index.html's entry script, its static imports (followed through the built files), the stylesheets and
-// modulepreloads index.html names, plus the home page's own chunk and its static imports (through Vite's
+// modulepreloads index.html names, the stylesheets written into it, plus the home page's own chunk and its static imports (through Vite's
 // manifest when the build wrote one). Printed on every run; fails above the budget.
 //   node scripts/size-budget.mjs [distDir]   (PELMORA_BUDGET_KB to change the 80 KB limit; with
 //   PELMORA_BUDGET_REPORT_ONLY=1 it only prints: `npm test` gates on scripts/first-card-budget.mjs)
@@ -76,6 +76,13 @@ for (const f of files) {
   const gz = gzipSync(readFileSync(f), { level: 9 }).length
   total += gz
   rows.push([relative(dist, f), gz])
+}
+// stylesheets written into the page count as CSS of the first route too
+const inline = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]).join('')
+if (inline) {
+  const gz = gzipSync(inline, { level: 9 }).length
+  total += gz
+  rows.push(['index.html <style>', gz])
 }
 rows.sort((a, b) => b[1] - a[1])
 for (const [name, gz] of rows) console.log(`[budget]   ${(gz / 1024).toFixed(1).padStart(6)} KB  ${name}`)

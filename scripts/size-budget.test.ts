@@ -50,6 +50,19 @@ describe('first-route size budget', () => {
     expect(r.out).toMatch(/\(6 files\)/)
   })
 
+  it('counts the stylesheets written into the page', () => {
+    const css = Array.from({ length: 300 }, (_, i) => `.c${i}{margin:${i}px}`).join('')
+    const dir = fixture({
+      'index.html': `<script type="module" src="./assets/index.js"></script><style>${css}</style>`,
+      'assets/index.js': 'console.log(1)',
+    })
+    const r = run(dir)
+    expect(r.ok).toBe(true)
+    expect(r.out).toContain('index.html <style>')
+    expect(r.out).toMatch(/\(2 files\)/)
+    expect(run(dir, 0.5).ok).toBe(false)
+  })
+
   it('fails above the budget and prints the size either way', () => {
     const big = Array.from({ length: 4000 }, (_, i) => `v${i}=${(i * 7919) % 104729};`).join('')
     const dir = fixture({
