@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { afterLoad, markFirstContent, resetAfterLoad } from './afterLoad'
+import { holdImages, imagesHeld } from './heldImages'
 
 describe('work after the first content', () => {
   afterEach(() => {
@@ -20,6 +21,14 @@ describe('work after the first content', () => {
     afterLoad(job)
     await vi.advanceTimersByTimeAsync(50)
     expect(job).toHaveBeenCalledTimes(2)
+  })
+
+  it('the first content lets the pictures held for it come', () => {
+    holdImages()
+    expect(imagesHeld()).toBe(true)
+    markFirstContent()
+    expect(imagesHeld()).toBe(false)
+    expect(document.documentElement.classList.contains('p-images-held')).toBe(false)
   })
 
   it('a page that never marks a first content releases the work a few seconds after the load', async () => {

@@ -2,6 +2,8 @@
 // until the document has loaded and the first page has shown its first content (`markFirstContent`; a page
 // that never marks one releases it a few seconds after the load), then runs when the main thread is idle, so it
 // never competes with the first content for the network or the main thread.
+import { releaseImages } from './heldImages'
+
 const IDLE_TIMEOUT_MS = 3000
 const UNMARKED_CONTENT_MS = 3000
 
@@ -14,8 +16,9 @@ function release(): void {
   for (const run of waiting.splice(0)) run()
 }
 
-/** The first page's first content is on screen (called once it painted). */
+/** The first page's first content is on screen (called once it painted); the pictures held for it come now. */
 export function markFirstContent(): void {
+  releaseImages()
   release()
 }
 

@@ -1,7 +1,8 @@
 // While the home flow's first contents are on their way, the first screen's own pictures (tab-bar, search and
-// empty-state icons, the icon classes) wait: each is a request, and the browser builds each picture on the main
-// thread that the first card needs. Released once the first cards are drawn, and at the latest a few seconds
-// after they were held. Their boxes are sized by their styles, so nothing moves when they arrive.
+// empty-state icons, the icon classes) wait: each is a request beside the contents and the covers, and the
+// browser builds each picture on the main thread that the first cards need. Released with the first page's
+// first content (`markFirstContent`), at once when there are no contents to wait for, and at the latest a few
+// seconds after they were held. Their boxes are sized by their styles, so nothing moves when they arrive.
 import { ref } from 'vue'
 
 /** On the document element while pictures are held: the icon classes draw no background then. */

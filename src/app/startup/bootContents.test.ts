@@ -77,24 +77,24 @@ describe('the flow contents at boot', () => {
     expect(b.started).toHaveLength(1)
   })
 
-  it('holds the screen pictures while the request is out: released after the next frame, or at once on a failure', async () => {
-    let answer!: (v: unknown) => void
-    b.answer = new Promise((res) => (answer = res))
-    const frames: Array<() => void> = []
-    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+  it.each([
+    [
+      "contents to draw: the flow's first content releases them",
+      () => Promise.resolve({ data: [{ id: 1 }] }),
+      ['hold'],
+    ],
+    ['an answer without contents', () => Promise.resolve({ data: [] }), ['hold', 'release']],
+    ['an answer without a list', () => Promise.resolve({ code: '0x1' }), ['hold', 'release']],
+    ['a failure', () => Promise.reject(new Error('offline')), ['hold', 'release']],
+  ])('holds the screen pictures while the request is out; %s', async (_name, make, images) => {
+    const answer = make() as Promise<unknown>
+    answer.catch(() => undefined)
+    b.answer = answer
     sendContentsAtBoot()
     expect(b.images).toEqual(['hold'])
-    answer({ data: [] })
-    await vi.waitFor(() => expect(frames).toHaveLength(1))
-    expect(b.images).toEqual(['hold'])
-    frames[0]()
-    await vi.waitFor(() => expect(b.images).toEqual(['hold', 'release']))
-
-    b.images.length = 0
-    b.answer = Promise.reject(new Error('offline'))
-    sendContentsAtBoot()
-    await vi.waitFor(() => expect(b.images).toEqual(['hold', 'release']))
-    vi.unstubAllGlobals()
+    await answer.catch(() => undefined)
+    await new Promise((r) => setTimeout(r))
+    expect(b.images).toEqual(images)
   })
 
   it('holds nothing when no request went out', () => {

@@ -29,6 +29,11 @@ export function contentsFirstAtBoot(s: BootSituation): boolean {
   return !search && (route === '' || route === ENTRY_ALIAS.slice(1))
 }
 
+function hasContents(res: unknown): boolean {
+  const list = (res as { data?: unknown } | null)?.data
+  return Array.isArray(list) && list.length > 0
+}
+
 /** Sends the flow's first page now when it comes first; true when it was sent. */
 export function sendContentsAtBoot(): boolean {
   const go = contentsFirstAtBoot({
@@ -40,11 +45,12 @@ export function sendContentsAtBoot(): boolean {
   if (!go) return false
   const answer = startFirstFlowPage(store.state.home)
   if (answer) {
-    // the screen's own pictures come after the first cards: released after the frame that draws them (the
-    // flow places them as the answer is committed), or at once when the request failed
+    // the screen's own pictures come after the first cards: the flow's first content releases them, and they
+    // come at once when the answer has no contents to draw or the request failed
     holdImages()
-    const release = () => requestAnimationFrame(() => setTimeout(releaseImages))
-    answer.then(release, releaseImages)
+    answer.then((res) => {
+      if (!hasContents(res)) releaseImages()
+    }, releaseImages)
   }
   return true
 }
