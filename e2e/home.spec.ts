@@ -268,6 +268,32 @@ test("signed out, the flow's first contents request is the first service call, s
   )
 })
 
+test('the screen pictures and the background code wait until the first batch of cards stands with its covers', async ({
+  page,
+  open,
+}) => {
+  let release: () => void = () => {}
+  const covers = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/static/contents/**', async (route) => {
+    await covers
+    await route.continue()
+  })
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  await open('/')
+  const h = home(page)
+  await expect(h.locator('.flow__card .flow__title').first()).toBeVisible()
+  // the first card shows with its cover on its way: nothing else competes with the covers meanwhile
+  await page.waitForTimeout(1000)
+  expect(asked.filter((p) => p.includes('/dov-static/icon/'))).toEqual([])
+  expect(asked.filter((p) => /\/assets\/FeedbackHost-/.test(p))).toEqual([])
+  expect(asked.filter((p) => p === '/favicon.ico')).toEqual([])
+  release()
+  await expect(h.locator('.flow__card')).toHaveCount(7)
+  await expect(h.locator('.search-bar__search-icon')).toHaveAttribute('src', /search\.png$/)
+  await expect.poll(() => asked.some((p) => /\/assets\/FeedbackHost-/.test(p))).toBe(true)
+})
+
 test("signed in, the flow's first contents request follows the recent books' request, sent once", async ({
   page,
   open,
