@@ -50,8 +50,8 @@ function startPageSignScript(): Plugin {
 /**
  * The entry chunk (the framework and the first route) runs almost whole before the first card. Marked for eager
  * compilation, its functions are compiled on the script streamer's background thread while the file arrives,
- * not one by one on the main thread the first time each is called. The mark must be the file's very first line, so it is added
- * to the finished output.
+ * not one by one on the main thread the first time each is called. The mark must be the file's very first
+ * line, so it is added to the finished output.
  */
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 function eagerFirstRouteScripts(): Plugin {

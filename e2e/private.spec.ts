@@ -2,7 +2,8 @@
 // the phone bound there), the zone's states, a member who is not the owner, a foreign book, a move running at
 // opening, closing the service and the move back, and closing refused while the server cannot take the data.
 import { test, expect, shown, toast, type Page } from './fixtures'
-import { DEFAULT_HOST_USER } from './fixtures/fakeHost.ts'
+import { hostUserWith } from './fixtures/fakeHost.ts'
+import { hostSignedIn } from './fixtures/hostSession.ts'
 import { collectedEvent, trackingReady } from './fixtures/tracking.ts'
 
 const PRIVATE = '/subPackages/private/index'
@@ -14,7 +15,7 @@ const departures = (page: Page) =>
 const holdDepartures = (page: Page) =>
   page.evaluate(() => ((window as any).__pelmoraTest.holdDepartures = true))
 const callPage = (page: Page, method: string) =>
-  page.evaluate((m) => (window as any).__pelmoraTest.topPageCall(m), method)
+  page.evaluate((m) => (window as any).__pelmoraTopVm()[m](), method)
 
 test('an owner without a server registers one with the environment "Other" and sees the submitted popup', async ({
   page,
@@ -76,14 +77,7 @@ test('inside the host, a user without a phone binds one there, and the form show
 }) => {
   const session = await standIn.control.login('10003')
   const fake = await host({
-    hostUser: {
-      ...DEFAULT_HOST_USER,
-      userid: 'zel-10003',
-      phone: '',
-      tokenType: session.tokenType,
-      token: session.token,
-      access_token: session.token,
-    },
+    hostUser: { ...hostUserWith(session), userid: 'zel-10003', phone: '' },
     bindPhone: '13900000003',
   })
   await open(`${PRIVATE}?bookId=20031`, { user: '10003', bookId: '20031' })
@@ -228,16 +222,7 @@ test('tracking inside the host: the page view and the footer tap send their even
   open,
   standIn,
 }) => {
-  const session = await standIn.control.login('10001')
-  await host({
-    hostUser: {
-      ...DEFAULT_HOST_USER,
-      tokenType: session.tokenType,
-      token: session.token,
-      access_token: session.token,
-    },
-    currentBook: { bookId: '20002', storeId: '0' },
-  })
+  await hostSignedIn(host, standIn, { currentBook: { bookId: '20002', storeId: '0' } })
   await open(`${PRIVATE}?bookId=20002`, { user: '10001', bookId: '20001' })
   await trackingReady(page)
   await expect(footer(page).locator('.private__footer-text')).toHaveText('申请开通')

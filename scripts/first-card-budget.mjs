@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Size budget of the first screen as the browser fetches it: the JavaScript and CSS (gzip, as sent) of every
-// request that started before the first card (and the stylesheets written into index.html, gzip) of the home tab's information flow was visible, measured in
+// request that started before the first card of the home tab's information flow was visible, measured in
 // headless chromium against the stand-in serving the build, signed out, in the phone profile of the browser
-// tests. Printed on every run; fails above the budget.
+// tests, plus the stylesheets written into index.html (gzip). Printed on every run; fails above the budget.
 //   node scripts/first-card-budget.mjs [distDir]   (PELMORA_FIRST_CARD_BUDGET_KB to change the 88 KB limit;
 //   ports from PELMORA_PORT_BASE, default 7320)
 import { spawn, execFileSync } from 'node:child_process'
@@ -10,6 +10,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { inlineCss } from './inlineStyles.mjs'
 
 const dist = resolve(process.argv[2] || process.env.PELMORA_DIST || 'dist')
 const budgetKb = Number(process.env.PELMORA_FIRST_CARD_BUDGET_KB) || 88
@@ -113,8 +114,7 @@ try {
 }
 /** The stylesheets written into index.html: CSS the first screen needs, arriving with the page. */
 function inlineStyles() {
-  const html = readFileSync(resolve(dist, 'index.html'), 'utf8')
-  const css = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]).join('')
+  const css = inlineCss(readFileSync(resolve(dist, 'index.html'), 'utf8'))
   return css ? [{ file: 'index.html <style>', bytes: gzipSync(css).length }] : []
 }
 

@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // Size budget of the first route: gzip bytes of the JavaScript and CSS that "/" loads before it renders —
 // index.html's entry script, its static imports (followed through the built files), the stylesheets and
-// modulepreloads index.html names, the stylesheets written into it, plus the home page's own chunk and its static imports (through Vite's
-// manifest when the build wrote one). Printed on every run; fails above the budget.
+// modulepreloads index.html names and those written into it, plus the home page's own chunk and its static
+// imports (through Vite's manifest when the build wrote one). Printed on every run; fails above the budget.
 //   node scripts/size-budget.mjs [distDir]   (PELMORA_BUDGET_KB to change the 80 KB limit; with
 //   PELMORA_BUDGET_REPORT_ONLY=1 it only prints: `npm test` gates on scripts/first-card-budget.mjs)
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { inlineCss } from './inlineStyles.mjs'
 
 const dist = resolve(process.argv[2] || process.env.PELMORA_DIST || 'dist')
 const budgetKb = Number(process.env.PELMORA_BUDGET_KB) || 80
@@ -78,7 +79,7 @@ for (const f of files) {
   rows.push([relative(dist, f), gz])
 }
 // stylesheets written into the page count as CSS of the first route too
-const inline = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]).join('')
+const inline = inlineCss(html)
 if (inline) {
   const gz = gzipSync(inline, { level: 9 }).length
   total += gz

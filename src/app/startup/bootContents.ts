@@ -11,6 +11,7 @@ import { addressUrl } from '@/platform/router/history'
 import { parseUrl } from '@/platform/router/url'
 import { useragent } from '@/app/host/hostBridge'
 import { startFirstFlowPage } from '@/store/modules/helpers/earlyContents'
+import { listOr } from '@/store/modules/helpers/payload'
 import { ENTRY_ALIAS } from '@/app/routes'
 import { opensConsentFirst } from '@/App.vue'
 
@@ -29,11 +30,6 @@ export function contentsFirstAtBoot(s: BootSituation): boolean {
   return !search && (route === '' || route === ENTRY_ALIAS.slice(1))
 }
 
-function hasContents(res: unknown): boolean {
-  const list = (res as { data?: unknown } | null)?.data
-  return Array.isArray(list) && list.length > 0
-}
-
 /** Sends the flow's first page now when it comes first; true when it was sent. */
 export function sendContentsAtBoot(): boolean {
   const go = contentsFirstAtBoot({
@@ -49,7 +45,7 @@ export function sendContentsAtBoot(): boolean {
     // come at once when the answer has no contents to draw or the request failed
     holdImages()
     answer.then((res) => {
-      if (!hasContents(res)) releaseImages()
+      if (!listOr((res as { data?: unknown } | null)?.data).length) releaseImages()
     }, releaseImages)
   }
   return true

@@ -66,13 +66,5 @@ export function installTestHooks(): void {
     /** Bus events heard since `busListen(name)` was called for their name, as an opener page would hear them. */
     busGot,
     busListen: (name: string) => $on(name, (...args: unknown[]) => busGot.push({ name, args })),
-    /** Calls a method of the top page through its instance, as a child's event handler would. */
-    topPageCall: (method: string, ...args: unknown[]) => {
-      const pages = getCurrentPages()
-      const vm = pages[pages.length - 1]?.$vm as Record<string, unknown> | null
-      const fn = vm?.[method]
-      if (typeof fn !== 'function') throw new Error(`no method ${method} on the top page`)
-      return (fn as (...a: unknown[]) => unknown).call(vm, ...args)
-    },
   }
 }
