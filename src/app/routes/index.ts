@@ -10,6 +10,7 @@ import {
   type WindowStyle,
 } from '@/platform'
 import type { RouteRow } from './table'
+import { loadEntryPage } from './entryPage'
 
 export type RouteRecord = RouteDef
 
@@ -79,7 +80,7 @@ export const ENTRY_ROW: RouteRow = {
   path: ENTRY_PATH,
   title: 'Pelmora',
   ownBar: true,
-  load: () => import('@/pages/home/index.vue'),
+  load: loadEntryPage,
 }
 
 /** Every record of the table, in its order. */

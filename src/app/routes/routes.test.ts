@@ -25,7 +25,7 @@ describe('route table', () => {
     const { load, ...row } = ENTRY_ROW
     const { load: tableLoad, ...tableRow } = ROUTE_ROWS[0]
     expect(row).toEqual(tableRow)
-    expect(load.toString()).toBe(tableLoad.toString())
+    expect(load).toBe(tableLoad)
   })
 
   it('marks exactly the four tab pages, with their index and id', () => {

@@ -2,6 +2,7 @@
 // component file each is fetched from (every subPackages folder is its own chunk).
 import type { Component } from 'vue'
 import type { PageLoader, WindowStyle } from '@/platform'
+import { loadEntryPage } from './entryPage'
 
 export interface RouteRow {
   path: string
@@ -26,7 +27,7 @@ const roleSettingPages = () => import('@/subPackages/roleSetting/pages')
 const bookSettingPages = () => import('@/subPackages/bookSetting/pages')
 
 export const ROUTE_ROWS: RouteRow[] = [
-  { path: '/', title: 'Pelmora', ownBar: true, load: () => import('@/pages/home/index.vue') },
+  { path: '/', title: 'Pelmora', ownBar: true, load: loadEntryPage },
   { path: '/pages/book/index', title: 'Pelmora', ownBar: true, load: () => import('@/pages/book/index.vue') },
   { path: '/pages/mine/index', ownBar: true, load: () => import('@/pages/mine/index.vue') },
   {
