@@ -294,6 +294,32 @@ test('the screen pictures and the background code wait until the first batch of 
   await expect.poll(() => asked.some((p) => /\/assets\/FeedbackHost-/.test(p))).toBe(true)
 })
 
+test("the first card's cover comes alone; the batch's other covers are asked for once it has come", async ({
+  page,
+  open,
+}) => {
+  let release: () => void = () => {}
+  const first = new Promise<void>((resolve) => (release = resolve))
+  const covers: string[] = []
+  await page.route('**/static/contents/**', async (route) => {
+    const n = covers.push(new URL(route.request().url()).pathname)
+    if (n === 1) await first
+    await route.continue()
+  })
+  await open('/')
+  const h = home(page)
+  await expect(h.locator('.flow__card .flow__title').first()).toBeVisible()
+  await page.waitForTimeout(1000)
+  expect(covers).toHaveLength(1)
+  expect(await h.locator('.flow__card .flow__img').first().getAttribute('src')).toContain(covers[0])
+  release()
+  await expect(h.locator('.flow__card')).toHaveCount(7)
+  const shown = await h.locator('.flow__card .flow__img').evaluateAll((imgs) =>
+    imgs.map((i) => new URL((i as HTMLImageElement).src).pathname),
+  )
+  expect(new Set(covers)).toEqual(new Set(shown))
+})
+
 test("signed in, the flow's first contents request follows the recent books' request, sent once", async ({
   page,
   open,
