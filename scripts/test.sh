@@ -33,7 +33,8 @@ npx vue-tsc --noEmit -p tsconfig.json
 gate "type-check" $?
 
 echo "[test] lint"
-npx eslint .
+# the code's own rules, then the import rules (no circles, no upward imports from the lower layers)
+npx eslint . && npx depcruise src devservice --config .dependency-cruiser.cjs
 gate "lint" $?
 
 echo "[test] unit and component tests"

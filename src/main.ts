@@ -5,6 +5,7 @@ import '@/static/styles/base.scss'
 import '@/static/styles'
 import '@/app/routes'
 import store from '@/store'
+import { registerLoginContext } from '@/app/login/requestContext'
 import type { ComponentOptions } from 'vue'
 import { createPelmoraApp } from '@/platform/bootstrap'
 import globalMixin from '@/app/mixins/globalMixin'
@@ -15,6 +16,7 @@ import { getCurPage } from '@/app/utils/pageUtils'
 import { installErrorHandlers } from '@/app/errorHandlers'
 import { startTracking } from '@/tracking/shell'
 
+registerLoginContext()
 const app = createPelmoraApp(App)
 installErrorHandlers(app)
 // Test builds only: browser tests reach the members of the page on top.

@@ -3,7 +3,7 @@
 import Big from 'big.js'
 import type { Ctx } from '../router.ts'
 import type { Db, SeedEntry } from '../seed/types.ts'
-import { rate } from './transaction.ts'
+import { rate } from './rates.ts'
 
 type Rec = Record<string, any>
 

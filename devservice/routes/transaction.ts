@@ -3,12 +3,11 @@ import Big from 'big.js'
 import { HttpError, type Ctx, type Router } from '../router.ts'
 import type { SeedAccount, SeedCategory, SeedEntry } from '../seed/types.ts'
 import { amountsMasked } from './flowData.ts'
+import { rate } from './rates.ts'
 
 const ADD = ['010001']
 const EDIT = ['010002']
 const TRADE: Record<string, number> = { Expense: 1, Income: 2, Transfer: 3, Balance: 4 }
-/** Units of CNY per unit of each currency (fixture values). */
-const RATES: Record<string, string> = { CNY: '1', USD: '7.1', HKD: '0.91', JPY: '0.048', EUR: '7.8' }
 const RECENT_LIMIT = 6
 const AMOUNT = /^-?\d+(\.\d{1,2})?$/
 
@@ -16,13 +15,6 @@ const icon = (url: string) => ({ url })
 
 function categoryNode(c: SeedCategory) {
   return { id: c.id, name: c.name, icon: icon(c.icon), hidden: !!c.hidden }
-}
-
-export function rate(from: string, to: string): Big {
-  const a = RATES[from]
-  const b = RATES[to]
-  if (!a || !b) throw new HttpError(400, '0x0400', '不支持的币种')
-  return new Big(a).div(b)
 }
 
 function bookCurrency(ctx: Ctx): string {

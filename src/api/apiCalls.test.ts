@@ -9,14 +9,9 @@ const h = vi.hoisted(() => {
       calls.push({ method, path, data, options, headers })
       return Promise.resolve({ succeed: true, data: [] })
     })
-  const fakeStore = {
-    state: {
-      page: { config: {} as Record<string, unknown> },
-      book: { bookId: 'B1' },
-      user: { isLogin: true },
-    },
-  }
-  return { calls, make, fakeStore }
+  // what the request context holds: the flow pages' other book, the current book, the login
+  const context = { outBookId: '', bookId: 'B1', signedIn: true }
+  return { calls, make, context }
 })
 
 vi.mock('@/app/request', () => ({
@@ -28,8 +23,12 @@ vi.mock('@/app/request', () => ({
     delete: h.make('delete'),
     postForm: h.make('postForm'),
   },
+  requestContext: () => ({
+    outBookId: () => h.context.outBookId,
+    currentBookId: () => h.context.bookId,
+    isSignedIn: () => h.context.signedIn,
+  }),
 }))
-vi.mock('@/store', () => ({ default: h.fakeStore }))
 vi.mock('@/app/env', () => ({ FINANCE_API_ROOT: 'https://finance.example', isDevProxy: false }))
 
 import * as statisticsApi from './statisticsApi'
@@ -45,9 +44,7 @@ const last = () => h.calls[h.calls.length - 1]
 
 beforeEach(() => {
   h.calls.length = 0
-  h.fakeStore.state.page.config = {}
-  h.fakeStore.state.book.bookId = 'B1'
-  h.fakeStore.state.user.isLogin = true
+  Object.assign(h.context, { outBookId: '', bookId: 'B1', signedIn: true })
 })
 
 describe('statistics calls address another book while the flow pages show one', () => {
@@ -61,12 +58,12 @@ describe('statistics calls address another book while the flow pages show one', 
   ]
 
   it.each(cases)('%s carries "Trading-Entity" only while flow.outAccountBookId is set', async (_, call) => {
-    h.fakeStore.state.page.config = { 'flow.outAccountBookId': 'OTHER-9' }
+    h.context.outBookId = 'OTHER-9'
     await call()
     expect(last().headers).toEqual({ 'Trading-Entity': 'OTHER-9' })
     expect(last().options).toEqual({ loading: false })
 
-    h.fakeStore.state.page.config = { 'flow.outAccountBookId': '' }
+    h.context.outBookId = ''
     await call()
     expect(last().headers).toBeUndefined()
   })

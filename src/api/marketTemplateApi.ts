@@ -1,16 +1,10 @@
 // The template market: categories, collected templates, templates of a category, one template, collecting, reviews.
 import { request } from '@/platform'
-import { apiRequest } from '@/app/request'
+import { apiRequest, requestContext } from '@/app/request'
 import { ZEL_ROOT } from '@/app/env/envConfig'
-import store from '@/store'
 import { flag01, seg } from './helpers/path'
 
 const JSON_NO_BOOK = { 'Content-type': 'application/json', 'Trading-Entity': '' }
-
-function isSignedIn(): boolean {
-  const user = (store.state as { user?: { isLogin?: unknown } }).user
-  return Boolean(user?.isLogin) && user?.isLogin !== 'false'
-}
 
 function getMarketBookTypes() {
   return apiRequest.get('/dov-market-ws/market/v1/template/category', {}, { loading: false })
@@ -18,7 +12,7 @@ function getMarketBookTypes() {
 
 /** Signed-out users have no collection: refused at once with an empty message, nothing is sent. */
 function getCollectedBook() {
-  if (!isSignedIn()) return Promise.reject({ message: '' })
+  if (!requestContext().isSignedIn()) return Promise.reject({ message: '' })
   return apiRequest.get(
     '/dov-market-ws/market/v1/template/collected/list',
     {},

@@ -1,19 +1,13 @@
 // Private deployment: registering a zone, server environments, migrating a book to and from its zone,
 // the premium features that pay for it, the paid migration's packages and coupons, purchasing.
-import { apiRequest } from '@/app/request'
+import { apiRequest, requestContext } from '@/app/request'
 import { FINANCE_API_ROOT, isDevProxy } from '@/app/env'
-import store from '@/store'
 import { seg } from './helpers/path'
 import { envelope, type OperationAnswer } from './helpers/envelope'
 
 type Rec = Record<string, unknown>
 
 const financeDomain = () => (isDevProxy ? '' : FINANCE_API_ROOT)
-
-function currentBookId(): string {
-  const book = (store.state as { book?: { bookId?: unknown } }).book
-  return book?.bookId === undefined || book.bookId === null ? '' : String(book.bookId)
-}
 
 export function addPrivateZone(body: { private_zone_name: string; server_env: string; remark?: string }) {
   return apiRequest.post('/dov-index-ws/terminal/v1/user-private-zones', body)
@@ -82,7 +76,7 @@ export function getCouponList({
 }) {
   return apiRequest.post(
     '/finance-common-operation-ws/api/prize/coupons/v1/combo',
-    envelope({ comboIds, actCode, sortType, bookId: currentBookId() }),
+    envelope({ comboIds, actCode, sortType, bookId: requestContext().currentBookId() }),
     { domain: financeDomain() },
   ) as Promise<OperationAnswer<{ passCouponRespList?: Rec[] }>>
 }

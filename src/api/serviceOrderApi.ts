@@ -1,18 +1,12 @@
 // The book's service account: balance and daily cost, orders, Quibbit accounts, the cashier's minimum,
 // and the operations platform's rule check, rule draw and operation space.
-import { apiRequest } from '@/app/request'
+import { apiRequest, requestContext } from '@/app/request'
 import type { RequestOptions } from '@/app/request'
 import { FINANCE_API_ROOT } from '@/app/env'
-import store from '@/store'
 import { seg } from './helpers/path'
 import { envelope, type OperationAnswer } from './helpers/envelope'
 
 type Rec = Record<string, unknown>
-
-function currentBookId(): string {
-  const book = (store.state as { book?: { bookId?: unknown } }).book
-  return book?.bookId === undefined || book.bookId === null ? '' : String(book.bookId)
-}
 
 export function getBookSummary(query: Rec = {}, options: RequestOptions = { loading: false }) {
   return apiRequest.get('/dov-service-ws/account-book/service/v1/summary', query, options)
@@ -53,7 +47,7 @@ export function needMin(query: Rec) {
 export function ruleCheck({ actCode }: { actCode: string }) {
   return apiRequest.post(
     '/finance-common-operation-ws/api/act/activity/v1/ruleCheck',
-    envelope({ actCode, extParams: { bookId: currentBookId() } }),
+    envelope({ actCode, extParams: { bookId: requestContext().currentBookId() } }),
     { domain: FINANCE_API_ROOT },
   ) as Promise<OperationAnswer<Rec>>
 }
@@ -79,7 +73,7 @@ export function synRuleDrawEnhance({
       materialCode: nextMaterialCode(),
       actCode,
       uiComponentCodes,
-      extParams: { bookId: currentBookId() },
+      extParams: { bookId: requestContext().currentBookId() },
     }),
     { domain: FINANCE_API_ROOT },
   ) as Promise<OperationAnswer<{ result?: boolean }>>

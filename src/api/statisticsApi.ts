@@ -1,9 +1,7 @@
 // A book's flow of entries: summaries, groups, roll-ups, entries, one entry and search tags.
-import { apiRequest } from '@/app/request'
+import { apiRequest, requestContext } from '@/app/request'
 import type { RequestOptions } from '@/app/request'
-import store from '@/store'
 import { seg } from './helpers/path'
-import type { GroupLabel } from '@/store/modules/flow'
 
 type Body = Record<string, unknown>
 const NO_LOADING: RequestOptions = { loading: false }
@@ -13,10 +11,8 @@ const NO_LOADING: RequestOptions = { loading: false }
  * Read at every call: the flow pages change the configuration when they load.
  */
 export function outBookHeader(): Record<string, string> | undefined {
-  const config = (store.state as { page?: { config?: Record<string, unknown> } }).page?.config
-  const id = config?.['flow.outAccountBookId']
-  if (id === undefined || id === null || id === '') return undefined
-  return { 'Trading-Entity': String(id) }
+  const id = requestContext().outBookId()
+  return id === '' ? undefined : { 'Trading-Entity': id }
 }
 
 /** A flow query: POSTs its body to `path`, with the other-book header while one is shown. */
@@ -41,6 +37,13 @@ export function transaction(id: string | number, options: RequestOptions = NO_LO
 
 /** The body is the flow search's condition itself ({fuzz_word, start_time, end_time}), not wrapped in `query`. */
 export const searchTags = flowQuery('/dov-query-ws/v2/search/tags')
+
+/** One group-by choice of the flow pages, with the finer choices under it. */
+export interface GroupLabel {
+  group_key: string
+  group_label: string
+  children?: GroupLabel[]
+}
 
 const GROUP_LABEL_TREE: readonly GroupLabel[] = [
   {

@@ -1,6 +1,5 @@
 // Basic data of the current book, recently used items, entries and exchange rates.
-import { apiRequest, type RequestOptions } from '@/app/request'
-import store from '@/store'
+import { apiRequest, requestContext, type RequestOptions } from '@/app/request'
 import { fillPath } from './helpers/path'
 
 type Query = Record<string, unknown>
@@ -9,8 +8,8 @@ const SAVE: RequestOptions = { loadingText: '保存中' }
 
 /** The flow pages may show another book: its id then names the book of the account list. */
 function outBookHeader(): Record<string, string> {
-  const id = (store.state as any)?.page?.config?.['flow.outAccountBookId']
-  return id ? { 'Trading-Entity': String(id) } : {}
+  const id = requestContext().outBookId()
+  return id ? { 'Trading-Entity': id } : {}
 }
 
 export const getCategories = (query: Query = {}, options: RequestOptions = LIST) =>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setLogLevel } from '@/app/logger'
+import { setLogLevel } from '@/platform/logger'
 import { $emit, $off, $on, $once, listenerCount } from './events'
 
 describe('event bus', () => {

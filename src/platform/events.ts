@@ -1,6 +1,6 @@
 // App-wide event bus. Listeners are isolated: one that throws is logged and the others still run.
 import mitt from 'mitt'
-import { createLogger } from '@/app/logger'
+import { createLogger } from '@/platform/logger'
 
 const log = createLogger('[events]')
 

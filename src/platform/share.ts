@@ -2,7 +2,7 @@
 // web view), the mini-program subscription-message request (absent here: it always fails), and running the
 // top page's share hook to get the payload it would share.
 import type { ComponentPublicInstance } from 'vue'
-import { createLogger } from '@/app/logger'
+import { createLogger } from '@/platform/logger'
 import { reportHookError } from './router/hooks'
 
 const log = createLogger('[share]')

@@ -23,6 +23,8 @@ import operation from './modules/operation'
 import privateZone from './modules/privateZone'
 import theme from './modules/theme'
 import { persistPlugin } from './persistPlugin'
+import { storeRequestContext } from './requestContext'
+import { setRequestContext } from '@/app/request/context'
 
 export const modules = {
   common,
@@ -51,5 +53,6 @@ export function createAppStore(): Store<any> {
 }
 
 const store = createAppStore()
+setRequestContext(storeRequestContext(store))
 
 export default store

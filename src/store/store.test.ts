@@ -271,3 +271,16 @@ describe('accounting store and picker lists', () => {
     expect(store.state.accounting.permissions).toEqual([{ code: '010001', status: '1' }])
   })
 })
+
+describe('common', () => {
+  it('keeps the measured status-bar height', async () => {
+    vi.doMock('@/app/host/jsSdkBridge', () => ({ getStatusBarHeight: async () => 47 }))
+    try {
+      const store = await restart()
+      expect(await store.dispatch('common/statusBarHeight')).toBe(47)
+      expect(store.state.common.statusBarHeight).toBe(47)
+    } finally {
+      vi.doUnmock('@/app/host/jsSdkBridge')
+    }
+  })
+})

@@ -1,5 +1,5 @@
 // Bar styles of the host's own navigation bar, handed to the host as bar-style URIs.
-import { call, uriTandeko, useragent } from './hostBridge'
+import { call, uriTandeko, useragent } from './hostModules'
 
 /** Colours are AARRGGBB texts, sent with their case as written. */
 export const TransparentBarStyle = {

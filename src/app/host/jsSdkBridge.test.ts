@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeHost, loadHostModules, removeFakeHost } from './fakeHost.test-helper'
 
-const commits: [string, unknown][] = []
-vi.mock('@/store', () => ({ default: { commit: (name: string, v: unknown) => commits.push([name, v]) } }))
-
 const OUTSIDE = '不在Tandekoapp，获取信息失败'
 
 beforeEach(() => {
-  commits.length = 0
   localStorage.clear()
 })
 afterEach(() => {
@@ -46,7 +42,6 @@ describe('outside the host', () => {
     removeFakeHost()
     const { js } = await loadHostModules()
     expect(await js.getStatusBarHeight()).toBe(0)
-    expect(commits).toContainEqual(['common/updateStatusBarHeight', 0])
     expect(await js.getInstalledApp()).toEqual([])
     expect(await js.isInstalledApp('com.x')).toBe(true)
     const id = js.getSessionId()
@@ -91,7 +86,6 @@ describe('status-bar height inside the host', () => {
     expect(await js.getStatusBarHeight()).toBe(expected)
     expect(await js.getStatusBarHeight()).toBe(expected)
     expect(host.calls.filter((c) => c.op === 'getClientInfo')).toHaveLength(1)
-    expect(commits).toContainEqual(['common/updateStatusBarHeight', expected])
   })
 })
 

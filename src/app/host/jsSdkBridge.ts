@@ -1,6 +1,5 @@
 // Promise wrappers over the host's bridge: outside the host each fails at once with its fixed text; inside it
 // waits for the bridge, calls the host and turns the reply into a value or a failure reported to the error log.
-import store from '@/store'
 import { chooseImage as platformChooseImage } from '@/platform/device/images'
 import { getSystemInfoSync } from '@/platform/device/system'
 import { createLogger } from '@/app/logger'
@@ -123,7 +122,7 @@ export async function getPhoneAndUserInfo(): Promise<ClientInfo> {
   return out
 }
 
-/** The status-bar height in CSS pixels: measured once, committed to the store; never fails. */
+/** The status-bar height in CSS pixels: measured once (the store's action keeps it); never fails. */
 export async function getStatusBarHeight(): Promise<number> {
   if (statusBarHeight !== undefined) return statusBarHeight
   let height = 0
@@ -141,7 +140,6 @@ export async function getStatusBarHeight(): Promise<number> {
     }
   }
   statusBarHeight = height
-  store.commit('common/updateStatusBarHeight', height)
   return height
 }
 

@@ -4,8 +4,8 @@ import { DEPLOY } from '@config/deploy'
 import { getStorageSync, getSystemInfoSync } from '@/platform'
 import { useragent } from '@/app/host/hostBridge'
 import { APP_AGENT, version } from '@/app/env/envConfig'
-import store from '@/store'
-import { storedHeaderText } from '@/store/modules/helpers/storedHeader'
+import { requestContext } from './context'
+import { headerTextOf } from './headerValue'
 
 export interface DeviceHeader {
   model?: string
@@ -73,22 +73,13 @@ export function deviceHeader(): DeviceHeader {
 }
 
 function timeStampGap(): number {
-  const gap = Number((store.state as any)?.common?.timeStampGap)
+  const gap = Number(requestContext().timeStampGap())
   return Number.isFinite(gap) ? gap : 0
-}
-
-/**
- * The stored "Authorization" or "book_id" as a header value. One that cannot be sent (line breaks, control
- * characters, megabytes; written after start-up, by another view of the app say) would fail every request in the
- * browser: it is dropped and sent as absent. A call that needs a user then meets the service's 401 and the
- * wrapper's usual way out (a token refresh, else the sign-out).
- */
-function storedHeader(key: 'Authorization' | 'book_id'): string {
-  return storedHeaderText(key, false) ?? ''
 }
 
 /** A fresh header set: new nonce, timestamp with the current server gap, the stored token and book. */
 export function getHeaderParams(): HeaderMap {
+  const context = requestContext()
   const clientKey = DEPLOY.signClientKey
   const nonce = createNonce()
   const timestamp = String(Date.now() + timeStampGap())
@@ -99,7 +90,7 @@ export function getHeaderParams(): HeaderMap {
     'Nonce-Str': nonce,
     Timestamp: timestamp,
     Sign: signOf(clientKey, nonce, timestamp, DEPLOY.appSecret),
-    Authorization: storedHeader('Authorization'),
-    'Trading-Entity': storedHeader('book_id'),
+    Authorization: headerTextOf(context.token()),
+    'Trading-Entity': headerTextOf(context.bookHeader()),
   }
 }

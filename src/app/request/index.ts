@@ -9,6 +9,7 @@ export type { DeviceHeader, HeaderMap } from './headers'
 export type { HttpRequestConfig, HttpResponse } from './httpClient'
 export type { RequestOptions, ServiceError } from './sendRequest'
 export { loginError } from './loginError'
+export { requestContext, resetRequestContext, setRequestContext, type RequestContext } from './context'
 
 type Api = typeof api
 type Method = keyof Api

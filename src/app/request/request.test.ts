@@ -1,4 +1,5 @@
-// Header set, caller headers, method shaping and the loading indicator, with the transport faked.
+// Header set from the request context, caller headers, method shaping, the context's server time and sign-out,
+// and the loading indicator, with the transport faked.
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEPLOY } from '@config/deploy'
@@ -13,12 +14,12 @@ const platform = vi.hoisted(() => ({
 const host = vi.hoisted(() => ({ useragent: { isTandeko: false } }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...platform }))
 vi.mock('@/app/host/hostBridge', () => host)
-vi.mock('@/app/login/loginHelper', () => ({ refreshToken: vi.fn(), sdkLogout: vi.fn(), saveOpenId: vi.fn() }))
+const login = { refreshToken: vi.fn(), sdkLogout: vi.fn() }
 
 const { getHeaderParams, createNonce } = await import('./headers')
 const { apiRequest } = await import('./sendRequest')
 const { getStorageSync, setStorageSync } = await import('@/platform')
-const store = (await import('@/store')).default
+const { resetRequestContext, setRequestContext } = await import('./context')
 
 const sent = () => platform.request.mock.calls.at(-1)![0] as { url: string; method: string; data: unknown; header: Record<string, string> }
 const sha = (t: string) => createHash('sha256').update(t).digest('hex')
@@ -26,7 +27,8 @@ const sha = (t: string) => createHash('sha256').update(t).digest('hex')
 beforeEach(() => {
   localStorage.clear()
   host.useragent.isTandeko = false
-  store.commit('common/updateTimeStampGap', 0)
+  resetRequestContext()
+  setRequestContext({ refreshToken: login.refreshToken, endSdkSession: login.sdkLogout })
   platform.request.mockClear()
 })
 
@@ -54,7 +56,7 @@ describe('getHeaderParams', () => {
 
   it('adds the server-time gap to the timestamp', () => {
     vi.useFakeTimers({ now: 1_700_000_000_000 })
-    store.commit('common/updateTimeStampGap', 600_000)
+    setRequestContext({ timeStampGap: () => 600_000 })
     expect(getHeaderParams().Timestamp).toBe(String(1_700_000_600_000))
     vi.useRealTimers()
   })
@@ -212,5 +214,54 @@ describe('loading indicator', () => {
     await Promise.all([b, c])
     await new Promise((r) => setTimeout(r, 5))
     expect(platform.hideNavigationBarLoading).toHaveBeenCalled()
+  })
+})
+
+describe('request context', () => {
+  beforeEach(() => {
+    platform.request.mockImplementation(async () => ({ statusCode: 200, data: { ok: true }, header: {}, errMsg: 'request:ok' }))
+  })
+
+  it.each([
+    { what: 'the context token and book', token: 'Bearer ctx', book: '20009', want: ['Bearer ctx', '20009'] },
+    { what: 'a context value that cannot travel', token: 'Bearer a\r\nX: 1', book: '2\u00010', want: ['', ''] },
+  ])('headers carry $what, whatever is stored', ({ token, book, want }) => {
+    setStorageSync('Authorization', 'Bearer stored')
+    setStorageSync('book_id', '20001')
+    setRequestContext({ token: () => token, bookHeader: () => book })
+    const h = getHeaderParams()
+    expect([h.Authorization, h['Trading-Entity']]).toEqual(want)
+  })
+
+  it('a refused Timestamp reads the server time through the context once and retries with its gap', async () => {
+    let gap = 0
+    const syncServerTime = vi.fn(async () => {
+      gap = 600_000
+    })
+    setRequestContext({ timeStampGap: () => gap, syncServerTime })
+    platform.request.mockResolvedValueOnce({ statusCode: 400, data: { code: '0x0112' } as any, header: {}, errMsg: '' })
+    await apiRequest.get('/p')
+    expect(syncServerTime).toHaveBeenCalledTimes(1)
+    const [first, retry] = platform.request.mock.calls.map((c) => Number((c[0] as { header: Record<string, string> }).header.Timestamp))
+    expect(retry - first).toBeGreaterThanOrEqual(600_000)
+    expect(retry - first).toBeLessThan(605_000)
+  })
+
+  it.each([
+    { what: 'the refresh fails', options: {}, refresh: () => Promise.reject(new Error('refused')) },
+    { what: 'retries are off', options: { retry: false }, refresh: () => Promise.resolve(true) },
+  ])('a refused token runs the context sign-out once when $what', async ({ options, refresh }) => {
+    const signOut = vi.fn()
+    setRequestContext({ signOut })
+    login.refreshToken.mockImplementationOnce(refresh)
+    login.sdkLogout.mockClear()
+    platform.showToast.mockClear()
+    setStorageSync('userConfig', { isLogin: true })
+    platform.request.mockResolvedValueOnce({ statusCode: 401, data: {} as any, header: {}, errMsg: '' })
+    await expect(apiRequest.get('/p', {}, { showError: false, ...options })).rejects.toBeTruthy()
+    expect(signOut).toHaveBeenCalledTimes(1)
+    expect(login.sdkLogout).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('userConfig')).toEqual({})
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '用户信息异常，请重新登录', icon: 'none' })
   })
 })

@@ -5,8 +5,7 @@ import { createLogger } from '@/app/logger'
 import { CLOSE_BOOK_CODE } from '@/app/constants/appConstants'
 import { convertUrl } from '@/app/env/convertUrl'
 import { envConfigMap, getOssDomain, getEnv, getApiRoot } from '@/app/env'
-import { refreshToken } from '@/app/login/loginHelper'
-import store from '@/store'
+import { requestContext } from './context'
 import { httpClient, type HttpResponse } from './httpClient'
 import { loginError } from './loginError'
 
@@ -136,12 +135,12 @@ function attempt<T>(path: string, data: unknown, opts: Resolved, base: string): 
       log.warn('failed', pathOnly(path), status ?? 'no answer', code, body?.message ?? body?.msg ?? failure?.errMsg ?? '')
 
       if (opts.retry && opts.retryNum === 0 && status === 400 && body && code === CLOCK_SKEW_CODE) {
-        await store.dispatch('common/fetchServerInfo')
+        await requestContext().syncServerTime()
         return again()
       }
       if (opts.retry && opts.retryNum < MAX_RETRIES && status === 401) {
         try {
-          await refreshToken()
+          await requestContext().refreshToken()
         } catch (err) {
           loginError(true)
           throw err

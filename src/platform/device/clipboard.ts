@@ -1,6 +1,6 @@
 // The clipboard. Imported as '@/platform/device/clipboard', not through the platform index: the index's modules
 // ride on the first route, and only a few feature pages copy anything.
-import { createLogger } from '@/app/logger'
+import { createLogger } from '@/platform/logger'
 import { showToast } from '../feedback'
 
 const log = createLogger('[clipboard]')

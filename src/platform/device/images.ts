@@ -1,5 +1,5 @@
 // Choosing, previewing and saving images; the photo-album permission (always granted in a browser).
-import { createLogger } from '@/app/logger'
+import { createLogger } from '@/platform/logger'
 
 const log = createLogger('[images]')
 

@@ -1,5 +1,5 @@
 // Network type and its change event.
-import { createLogger } from '@/app/logger'
+import { createLogger } from '@/platform/logger'
 
 const log = createLogger('[network]')
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setLogLevel } from '@/app/logger'
+import { setLogLevel } from '@/platform/logger'
 import {
   clearStorageSync,
   getStorage,

@@ -5,7 +5,7 @@
 // kinds: "text", "number", "boolean", "list", "record", "null". Anything else under a key (plain text written by
 // another page, a broken envelope) reads as ''. Writing never throws: a full quota or a blocked storage is logged
 // and `setStorageSync` returns false.
-import { createLogger } from '@/app/logger'
+import { createLogger } from '@/platform/logger'
 
 const log = createLogger('[storage]')
 

@@ -2,7 +2,7 @@
 // for another address (the host intercepts some addresses and answers with its own pages).
 // Imported from this module's own path, not through the platform index: only later pages use it, so it stays
 // off the first route.
-import { createLogger } from '@/app/logger'
+import { createLogger } from '@/platform/logger'
 
 const log = createLogger('[webView]')
 

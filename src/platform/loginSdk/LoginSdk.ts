@@ -11,7 +11,7 @@ import {
   USER_KEY,
 } from './session'
 import { showToast } from '../feedback'
-import { createLogger } from '@/app/logger'
+import { createLogger } from '@/platform/logger'
 
 const log = createLogger('[loginSdk]')
 

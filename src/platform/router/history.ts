@@ -1,7 +1,7 @@
 // Keeps the browser's history in step with the page stack (hash addresses), and turns the browser's back and
 // forward buttons into stack moves. Each history entry carries its depth index; `base` is the index of the
 // stack's first page, so going back below it relaunches on the address the browser went to.
-import { createLogger } from '@/app/logger'
+import { createLogger } from '@/platform/logger'
 import { allRoutesReady, findRoute, routesPending } from './registry'
 import {
   backPressHandled,

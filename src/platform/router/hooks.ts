@@ -1,7 +1,7 @@
 // Page and app hooks are component options merged as arrays (mixins first, like Vue's own lifecycle hooks),
 // and every call goes through callHook so a failing hook is reported and the others still run.
 import type { App, ComponentPublicInstance } from 'vue'
-import { createLogger } from '@/app/logger'
+import { createLogger } from '@/platform/logger'
 
 const log = createLogger('[router]')
 

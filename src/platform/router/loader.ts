@@ -1,6 +1,6 @@
 // Fetching page components on first show, and the background preload of whole packages.
 import type { Component } from 'vue'
-import { createLogger } from '@/app/logger'
+import { createLogger } from '@/platform/logger'
 import { afterLoad } from '../afterLoad'
 import { allRoutes, allRoutesReady, getAppConfig } from './registry'
 import type { ResolvedRoute } from './types'

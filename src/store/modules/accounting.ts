@@ -3,29 +3,12 @@ import type { Module } from 'vuex'
 import { getStorageSync } from '@/platform'
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload, listOr } from './helpers/payload'
+import { categoryField, recentCategoryField, type AccountingState } from './state/accounting'
+
+export type { AccountingState } from './state/accounting'
 
 type Rec = Record<string, any>
 type List = Rec[]
-
-export interface AccountingState {
-  shareAmount: string
-  timeSwitch: boolean
-  onceKeyboard: boolean
-  isKeyboardOpen: boolean
-  permissions: List
-  expenseCategories: List
-  incomeCategories: List
-  accounts: List
-  members: List
-  merchants: List
-  projects: List
-  recentExpenseCategories: List
-  recentIncomeCategories: List
-  recentAccounts: List
-  recentMembers: List
-  recentMerchants: List
-  recentProjects: List
-}
 
 // Start values are taken once, when the module loads; resets restore copies of them.
 const FLAGS = {
@@ -53,14 +36,6 @@ const RECENT = {
 }
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
-
-export const categoryField = (type: unknown): 'expenseCategories' | 'incomeCategories' | null =>
-  type === 'Expense' ? 'expenseCategories' : type === 'Income' ? 'incomeCategories' : null
-
-export const recentCategoryField = (
-  type: unknown,
-): 'recentExpenseCategories' | 'recentIncomeCategories' | null =>
-  type === 'Expense' ? 'recentExpenseCategories' : type === 'Income' ? 'recentIncomeCategories' : null
 
 const getters: Record<string, (s: AccountingState) => unknown> = {}
 for (const key of [

@@ -3,14 +3,11 @@
 import type { Module } from 'vuex'
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload } from './helpers/payload'
+import type { BbsState } from './state/bbs'
+
+export type { BbsState } from './state/bbs'
 
 type Rec = Record<string, any>
-
-export interface BbsState {
-  threads: Rec[]
-  threadDetail: Rec
-  comments: Rec[]
-}
 
 /** Only a non-empty list is appended; an empty list, a record or nothing leaves the list as it is. */
 function appended(list: Rec[], more: unknown): Rec[] {

@@ -6,7 +6,7 @@ import * as bookApi from '@/api/bookApi'
 import { createLogger } from '@/app/logger'
 import { isHeaderValue } from '@/app/request/headerValue'
 import { isEmptyPayload, listOr } from './helpers/payload'
-import { storedHeaderText } from './helpers/storedHeader'
+import { storedHeaderText } from '@/app/request/storedHeader'
 import { usableRecords } from './helpers/records'
 
 const log = createLogger('[book]')

@@ -4,23 +4,11 @@
 // overflow); the service actions load on first use.
 import type { Module } from 'vuex'
 import { lazyActions } from './helpers/lazyActions'
+import type { BudgetState } from './state/budget'
+
+export type { BudgetState } from './state/budget'
 
 type Rec = Record<string, any>
-
-export interface BudgetState {
-  budgetType: string
-  subjectType: string
-  recurrenceType: string
-  nowBasicTime: number
-  now: number
-  pageDataId: string | number
-  pageData: Rec
-  dateGap: number
-  dayGap: number
-  _currentPagePermission: Rec[]
-  _currentPageFeatureInfo: Rec
-  clickedItemKey: string
-}
 
 const state = (): BudgetState => {
   const created = Date.now()

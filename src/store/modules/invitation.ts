@@ -2,20 +2,14 @@
 import { staticUrl } from '@/app/constants'
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload, listOr } from './helpers/payload'
+import type { InvitationState } from './state/invitation'
+
+export type { InvitationState } from './state/invitation'
 
 /** The book picture shown when the template has no "share" picture. */
 export const defaultBookPicture = () => `${staticUrl}/image/invitation/default_book.jpg`
 
 type Rec = Record<string, unknown>
-
-export interface InvitationState {
-  shareMessageInfo: Rec
-  invitation: Rec
-  whetherExist: Rec
-  roles: Rec[]
-  bookScreenshot: string
-  bookInfo: Rec
-}
 
 const state = (): InvitationState => ({
   shareMessageInfo: {},

@@ -3,18 +3,9 @@
 // tab pages and the sign-outs use; the rest loads with the message pages.
 import type { Module } from 'vuex'
 import { lazyActions } from './helpers/lazyActions'
+import type { MessageCenterState } from './state/messageCenter'
 
-type Rec = Record<string, any>
-
-export interface MessageCenterState {
-  unReadMessagesNum: number | string
-  allBookMsgList: Rec[]
-  bookMsgList: Rec[]
-  hasNextPage: boolean
-  msgPageNum: number
-  msgUnReadNum: number | string
-  msgInfo: Rec
-}
+export type { MessageCenterState } from './state/messageCenter'
 
 const initial = (): MessageCenterState => ({
   unReadMessagesNum: 0,

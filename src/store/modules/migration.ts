@@ -2,19 +2,11 @@
 import Big from 'big.js'
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload } from './helpers/payload'
+import type { MigrationState } from './state/migration'
+
+export type { MigrationState } from './state/migration'
 
 type Rec = Record<string, unknown>
-
-export interface MigrationState {
-  actCouponList: Rec[]
-  currentUseCoupon: Rec
-  currentActPackage: Rec
-  bookBalance: number | string
-  payMethod: number | undefined
-  payNeedMinInfo: Rec
-  isTrialPriceZero: boolean
-  isOwner: boolean
-}
 
 const state = (): MigrationState => ({
   actCouponList: [],

@@ -1,9 +1,8 @@
 // Mine tab: the sales-adviser entry.
 import { lazyActions } from './helpers/lazyActions'
+import type { MineState } from './state/mine'
 
-export interface MineState {
-  adviserEntry: Record<string, unknown> | false
-}
+export type { MineState } from './state/mine'
 
 const state = (): MineState => ({
   adviserEntry: false,

@@ -1,11 +1,9 @@
 // Operations platform guides (ways to obtain Quibbit) and pop-ups.
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload } from './helpers/payload'
+import type { OperationState } from './state/operation'
 
-export interface OperationState {
-  iOSRechargeOperationGuide: Array<Record<string, unknown>>
-  popupList: Array<Record<string, unknown>>
-}
+export type { OperationState } from './state/operation'
 
 const state = (): OperationState => ({
   iOSRechargeOperationGuide: [],

@@ -8,24 +8,15 @@ import {
 } from '@/app/constants'
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload, listOr } from './helpers/payload'
+import type { RoleSettingState } from './state/roleSetting'
+
+export type { RoleSettingState } from './state/roleSetting'
 
 function granted(list: RoleSettingState['permissions'], code: string): boolean {
   return Array.isArray(list) && list.some((p) => p?.code === code && p?.status === '1')
 }
 
 type Rec = Record<string, unknown>
-
-export interface RoleSettingState {
-  bookUsers: Rec | ''
-  bookAdmin: Rec | ''
-  permissions: Array<{ code: string; status: string }> | ''
-  bookRoleList: Rec[]
-  applyRoleList: Rec[]
-  pendingUserList: Rec[]
-  virtualUserList: Rec[]
-  bookKeeperList: Rec[]
-  pendingPrompts: Rec[]
-}
 
 const state = (): RoleSettingState => ({
   bookUsers: '',

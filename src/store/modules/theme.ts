@@ -2,10 +2,9 @@
 import type { Module } from 'vuex'
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload } from './helpers/payload'
+import type { ThemeState } from './state/theme'
 
-export interface ThemeState {
-  coverMaterialList: Array<Record<string, any>>
-}
+export type { ThemeState } from './state/theme'
 
 const theme: Module<ThemeState, any> = {
   namespaced: true,

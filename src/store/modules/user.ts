@@ -1,7 +1,7 @@
 // The signed-in user, the Authorization text and the login flag (mirrored into storage by persistPlugin).
 import type { Module } from 'vuex'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { storedHeaderText } from './helpers/storedHeader'
+import { storedHeaderText } from '@/app/request/storedHeader'
 
 // The host's bridge calls are needed only inside the host: load them on first use.
 const hostBridgeCalls = () => import('@/app/host/jsSdkBridge')

@@ -2,16 +2,11 @@
 import { dateTimeText, toLocalDate } from '@/app/utils/localDate'
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload } from './helpers/payload'
+import type { WxpayState } from './state/wxpay'
+
+export type { WxpayState } from './state/wxpay'
 
 type Rec = Record<string, unknown>
-
-export interface WxpayState {
-  rechargeStairCorners: Rec[]
-  operationPageNoticeRespList: Rec[]
-  order: Rec | ''
-  shareCornersOfbook: Rec[]
-  shareCornersOfperson: Rec[]
-}
 
 const state = (): WxpayState => ({
   rechargeStairCorners: [],

@@ -10,7 +10,7 @@ import {
 } from '../../pickerLists'
 import type { ActionCtx } from '../helpers/context'
 import { listOr } from '../helpers/payload'
-import { categoryField, recentCategoryField, type AccountingState } from '../accounting'
+import { categoryField, recentCategoryField, type AccountingState } from '../state/accounting'
 
 type Rec = Record<string, any>
 type List = Rec[]

@@ -1,7 +1,7 @@
 // Actions of the community module: loaded on first dispatch. None catches: a failed request commits nothing.
 import { bbsApi, type CommentQuery, type OperateBody, type ThreadBody, type ThreadKey } from '@/api/bbsApi'
 import type { ActionCtx } from '../helpers/context'
-import type { BbsState } from '../bbs'
+import type { BbsState } from '../state/bbs'
 
 type Ctx = ActionCtx<BbsState>
 

@@ -5,7 +5,7 @@
 import * as budgetApi from '@/api/budgetApi'
 import { fetchFeatureInfo, permissions, updatePreference } from '@/api/commonApi'
 import type { ActionCtx } from '../helpers/context'
-import type { BudgetState } from '../budget'
+import type { BudgetState } from '../state/budget'
 
 type Ctx = ActionCtx<BudgetState> & { getters: { startTime: number } }
 type Rec = Record<string, any>

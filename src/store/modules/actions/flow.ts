@@ -2,9 +2,9 @@
 import { groupLabels } from '@/api/statisticsApi'
 import { getPreference } from '@/api/commonApi'
 import { SUPERTRANSACTION_SETTING_CELLPRESENTATION } from '@/app/constants'
-import { parseCellPresentation } from '../flow'
+import { parseCellPresentation } from '../state/flow'
 import type { ActionCtx } from '../helpers/context'
-import type { FlowState } from '../flow'
+import type { FlowState } from '../state/flow'
 
 type Ctx = ActionCtx<FlowState>
 

@@ -4,7 +4,7 @@ import { marketTemplateApi } from '@/api/marketTemplateApi'
 import { createLogger } from '@/app/logger'
 import { listOr } from '../helpers/payload'
 import type { ActionCtx } from '../helpers/context'
-import type { InvitationState } from '../invitation'
+import type { InvitationState } from '../state/invitation'
 
 type Rec = Record<string, unknown>
 type Ctx = ActionCtx<InvitationState>

@@ -13,7 +13,7 @@ import {
 } from '@/api/messageApi'
 import type { Store } from 'vuex'
 import type { ActionCtx } from '../helpers/context'
-import type { MessageCenterState } from '../messageCenter'
+import type { MessageCenterState } from '../state/messageCenter'
 import { messageMutations } from './messageCenterMutations'
 
 type Rec = Record<string, any>

@@ -1,6 +1,6 @@
 // The message-centre mutations that only its actions and the message pages commit (the store module keeps the
 // bell's total and the reset from the start).
-import type { MessageCenterState } from '../messageCenter'
+import type { MessageCenterState } from '../state/messageCenter'
 
 type Rec = Record<string, any>
 type S = MessageCenterState

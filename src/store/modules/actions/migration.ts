@@ -11,7 +11,7 @@ import {
 import { accounts } from '@/api/serviceOrderApi'
 import type { ActionCtx } from '../helpers/context'
 import { listOr } from '../helpers/payload'
-import type { MigrationState } from '../migration'
+import type { MigrationState } from '../state/migration'
 
 type Rec = Record<string, unknown>
 

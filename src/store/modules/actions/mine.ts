@@ -2,7 +2,7 @@
 import { checkIsAdviser, getFavouriteContent, getMyInfo } from '@/api/marketMineApi'
 import { isEmptyPayload } from '../helpers/payload'
 import type { ActionCtx } from '../helpers/context'
-import type { MineState } from '../mine'
+import type { MineState } from '../state/mine'
 
 type Ctx = ActionCtx<MineState>
 

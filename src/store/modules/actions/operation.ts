@@ -1,7 +1,7 @@
 // Actions of the operations module: loaded on first dispatch.
 import { queryOperationGuide, queryOperationPopup } from '@/api/operationApi'
 import type { ActionCtx } from '../helpers/context'
-import type { OperationState } from '../operation'
+import type { OperationState } from '../state/operation'
 
 type Ctx = ActionCtx<OperationState>
 

@@ -5,7 +5,7 @@ import { permissions as fetchPermissions } from '@/api/commonApi'
 import { isEmptyPayload, listOr } from '../helpers/payload'
 import { rolePriceLabel } from '@/app/constants/invitationTerms'
 import type { ActionCtx } from '../helpers/context'
-import type { RoleSettingState } from '../roleSetting'
+import type { RoleSettingState } from '../state/roleSetting'
 
 type Rec = Record<string, unknown>
 type Ctx = ActionCtx<RoleSettingState>

@@ -1,7 +1,7 @@
 // Actions of the cover module: loaded on first dispatch.
 import { fetchCoverMaterials } from '@/api/coverApi'
 import type { ActionCtx } from '../helpers/context'
-import type { ThemeState } from '../theme'
+import type { ThemeState } from '../state/theme'
 
 type Ctx = ActionCtx<ThemeState>
 

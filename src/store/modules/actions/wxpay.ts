@@ -15,7 +15,7 @@ import {
 import { queryOperationSpaceInfo } from '@/api/serviceOrderApi'
 import { listOr } from '../helpers/payload'
 import type { ActionCtx } from '../helpers/context'
-import type { WxpayState } from '../wxpay'
+import type { WxpayState } from '../state/wxpay'
 
 type Rec = Record<string, unknown>
 type Ctx = ActionCtx<WxpayState>

@@ -4,7 +4,7 @@ import { COMMUNITY_CONFIG } from '@config/community'
 import { getSystemInfoSync, uploadFile } from '@/platform'
 import { APP_AGENT } from '@/app/env/envConfig'
 import { getIsEnv } from '@/app/env/envHelpers'
-import { storedHeaderText } from '@/store/modules/helpers/storedHeader'
+import { storedHeaderText } from '@/app/request/storedHeader'
 
 export const UPLOAD_PATH = '/v1/upload/image'
 export const UPLOAD_FIELD = 'file'

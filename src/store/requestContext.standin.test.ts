@@ -1,6 +1,7 @@
-// The request wrapper against the stand-in service: real signed requests over loopback.
+// The request wrapper with the store's request context against the stand-in service: real signed requests over
+// loopback, the store's server time and sign-out.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TestService } from '../../../devservice/testing'
+import type { TestService } from '../../devservice/testing'
 
 const platform = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -18,7 +19,7 @@ vi.mock('@/app/login/loginHelper', () => login)
 // first read after the stand-in has started (the app modules are imported in beforeAll).
 const standIn = vi.hoisted(() => ({ roots: { api: '', res: '', finance: '', market: '' } }))
 vi.mock('@config/deploy', async (orig) => {
-  const real = await orig<typeof import('../../../config/deploy')>()
+  const real = await orig<typeof import('../../config/deploy')>()
   const l = standIn.roots
   const roots = { API_ROOT: l.api, DOMAIN_ROOT: l.res, FINANCE_API_ROOT: l.api }
   return {
@@ -29,7 +30,7 @@ vi.mock('@config/deploy', async (orig) => {
 })
 
 let svc: TestService
-let apiRequest: typeof import('./sendRequest').apiRequest
+let apiRequest: typeof import('@/app/request/sendRequest').apiRequest
 let storage: typeof import('@/platform')
 let store: typeof import('@/store').default
 
@@ -37,12 +38,13 @@ const log = async (path: string) => ((await svc.control('GET', `log?path=${encod
 const toasts = () => platform.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
 
 beforeAll(async () => {
-  const { startTestService } = await import('../../../devservice/testing')
+  const { startTestService } = await import('../../devservice/testing')
   svc = await startTestService()
   Object.assign(standIn.roots, svc.s.roots)
-  ;({ apiRequest } = await import('./sendRequest'))
+  ;({ apiRequest } = await import('@/app/request/sendRequest'))
   storage = await import('@/platform')
   store = (await import('@/store')).default
+  ;(await import('@/app/login/requestContext')).registerLoginContext()
 })
 
 afterAll(async () => {

@@ -4,7 +4,7 @@
 // of failing every request.
 import { getStorageSync, removeStorageSync, setStorageSync, type StorageValue } from '@/platform'
 import { createLogger } from '@/app/logger'
-import { isHeaderValue } from '@/app/request/headerValue'
+import { isHeaderValue } from './headerValue'
 
 const log = createLogger('[store]')
 

@@ -1,0 +1,25 @@
+// The store's side of the request context: what the request layer and the API modules read of the app's state.
+import type { Store } from 'vuex'
+import type { RequestContext } from '@/app/request/context'
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The state the requests read, taken from `store` at every call (the pages change it as they go). */
+export function storeRequestContext(store: Store<any>): Partial<RequestContext> {
+  const state = () => store.state as Record<string, any>
+  return {
+    timeStampGap: () => Number(state().common?.timeStampGap),
+    syncServerTime: () => store.dispatch('common/fetchServerInfo'),
+    signOut: () => {
+      store.commit('user/updateUserInfo', {})
+      store.commit('user/updateAuthorization', '')
+      store.commit('user/updateLoginStatus', false)
+    },
+    isSignedIn: () => {
+      const login = state().user?.isLogin
+      return Boolean(login) && login !== 'false'
+    },
+    currentBookId: () => text(state().book?.bookId),
+    outBookId: () => text(state().page?.config?.['flow.outAccountBookId']),
+  }
+}
