@@ -2,8 +2,6 @@
 import type { Store } from 'vuex'
 import type { RequestContext } from '@/app/request/context'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
 /** The state the requests read, taken from `store` at every call (the pages change it as they go). */
 export function storeRequestContext(store: Store<any>): Partial<RequestContext> {
   const state = () => store.state as Record<string, any>
@@ -19,7 +17,7 @@ export function storeRequestContext(store: Store<any>): Partial<RequestContext> 
       const login = state().user?.isLogin
       return Boolean(login) && login !== 'false'
     },
-    currentBookId: () => text(state().book?.bookId),
-    outBookId: () => text(state().page?.config?.['flow.outAccountBookId']),
+    currentBookId: () => String(state().book?.bookId ?? ''),
+    outBookId: () => String(state().page?.config?.['flow.outAccountBookId'] ?? ''),
   }
 }

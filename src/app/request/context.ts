@@ -33,21 +33,21 @@ export interface RequestContext {
  * browser: it is dropped and sent as absent. A call that needs a user then meets the service's 401 and the
  * wrapper's usual way out (a token refresh, else the sign-out).
  */
-function storedHeader(key: 'Authorization' | 'book_id'): string {
-  return storedHeaderText(key, false) ?? ''
-}
+const stored = (key: 'Authorization' | 'book_id') => () => storedHeaderText(key, false) ?? ''
+const none = () => ''
+const nothing = () => {}
 
 const EMPTY: RequestContext = {
-  token: () => storedHeader('Authorization'),
-  bookHeader: () => storedHeader('book_id'),
+  token: stored('Authorization'),
+  bookHeader: stored('book_id'),
   timeStampGap: () => 0,
   syncServerTime: () => Promise.resolve(),
-  refreshToken: () => Promise.reject(new Error('no token refresh registered')),
-  signOut: () => {},
-  endSdkSession: () => {},
+  refreshToken: () => Promise.reject(new Error('no token refresh')),
+  signOut: nothing,
+  endSdkSession: nothing,
   isSignedIn: () => false,
-  currentBookId: () => '',
-  outBookId: () => '',
+  currentBookId: none,
+  outBookId: none,
 }
 
 let current: RequestContext = EMPTY

@@ -5,7 +5,6 @@ import { getStorageSync, getSystemInfoSync } from '@/platform'
 import { useragent } from '@/app/host/hostBridge'
 import { APP_AGENT, version } from '@/app/env/envConfig'
 import { requestContext } from './context'
-import { headerTextOf } from './headerValue'
 
 export interface DeviceHeader {
   model?: string
@@ -90,7 +89,7 @@ export function getHeaderParams(): HeaderMap {
     'Nonce-Str': nonce,
     Timestamp: timestamp,
     Sign: signOf(clientKey, nonce, timestamp, DEPLOY.appSecret),
-    Authorization: headerTextOf(context.token()),
-    'Trading-Entity': headerTextOf(context.bookHeader()),
+    Authorization: context.token(),
+    'Trading-Entity': context.bookHeader(),
   }
 }

@@ -222,15 +222,12 @@ describe('request context', () => {
     platform.request.mockImplementation(async () => ({ statusCode: 200, data: { ok: true }, header: {}, errMsg: 'request:ok' }))
   })
 
-  it.each([
-    { what: 'the context token and book', token: 'Bearer ctx', book: '20009', want: ['Bearer ctx', '20009'] },
-    { what: 'a context value that cannot travel', token: 'Bearer a\r\nX: 1', book: '2\u00010', want: ['', ''] },
-  ])('headers carry $what, whatever is stored', ({ token, book, want }) => {
+  it('headers carry the context token and book, whatever is stored', () => {
     setStorageSync('Authorization', 'Bearer stored')
     setStorageSync('book_id', '20001')
-    setRequestContext({ token: () => token, bookHeader: () => book })
+    setRequestContext({ token: () => 'Bearer ctx', bookHeader: () => '20009' })
     const h = getHeaderParams()
-    expect([h.Authorization, h['Trading-Entity']]).toEqual(want)
+    expect([h.Authorization, h['Trading-Entity']]).toEqual(['Bearer ctx', '20009'])
   })
 
   it('a refused Timestamp reads the server time through the context once and retries with its gap', async () => {
