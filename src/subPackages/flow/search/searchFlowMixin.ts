@@ -83,6 +83,31 @@ export default defineComponent({
     editable(): boolean {
       return !editingHidden(this.$store.state as Rec)
     },
+    /** What the page's search frame shows, and its events, each answered by the page's own method. */
+    frame(): Rec {
+      return {
+        searchText: this.searchText,
+        isFocus: this.isFocus,
+        searchBarTop: this.searchBarTop,
+        searchBarStyle: this.searchBarStyle,
+        isShowTimeTrigger: this.isShowTimeTrigger,
+        yearParams: this.yearParams,
+        flowSub: this.flowSub,
+        isLoaded: this.isLoaded,
+        isShowTransactionCard: this.isShowTransactionCard,
+        searchSummaries: this.searchSummaries,
+        onInput: (text: string) => (this.searchText = text),
+        onConfirm: (text: unknown) => this.onConfirmSearch(text),
+        onDelete: () => this.clearSearch(),
+        onBlur: () => this.onBlur(),
+        onTime: () => this.onClickTimeTrigger(),
+        onKeyword: (word: string) => this.onClickKeyWord(word),
+        onYearInput: (value: number) => this.onYearInput(value),
+        onYearConfirm: (row: YearRow) => this.onConfirmYear(row),
+        onRemoveChange: (e: { show?: boolean }) => this.onRemoveDialogChange(e),
+        onRemoveConfirm: (entry?: FlowEntryView) => this.onConfirmRemove(entry),
+      }
+    },
   },
   watch: {
     currentKeyWord: {
@@ -134,7 +159,7 @@ export default defineComponent({
       void this.loadSearchFlowGuide(keyword)
     },
     onClickTimeTrigger() {
-      ;(this.$refs.year as { open(): void } | undefined)?.open()
+      ;(this.$refs.frame as { openYear(): void } | undefined)?.openYear()
     },
     onYearInput(value: number) {
       this.commit('updateYearParams', { flowYear: value })
@@ -148,7 +173,7 @@ export default defineComponent({
     onRemoveTransaction(entry: FlowEntryView) {
       if (!this.editable) return
       this.tempTransaction = entry
-      ;(this.$refs.remove as { open(data: unknown): void }).open(entry)
+      ;(this.$refs.frame as { openRemove(data: unknown): void }).openRemove(entry)
     },
     onRemoveDialogChange(e: { show?: boolean }) {
       if (!e?.show) this.tempTransaction = null
