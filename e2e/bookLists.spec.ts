@@ -122,9 +122,8 @@ test('after 工作室流水, an edit of 午餐 in 家庭账本 opens with 午餐
 }) => {
   await visitOtherBook(page, open, standIn)
   await categoryFlow(page, '午餐')
-  const firstRow = shown(page).locator('.flow-card-item').first()
-  if (!(await firstRow.isVisible())) await shown(page).locator('.flow-collapse-item').first().click()
-  await firstRow.click()
+  // the newest month with 午餐 entries opens by itself
+  await shown(page).locator('.flow-card-item').first().click()
   await expectRoute(page, ENTRY)
   await expect(shown(page).locator('.zel-nav-bar__title')).toHaveText('编辑流水')
   await expect(row(page, 'expense', 'category')).toContainText('午餐')
