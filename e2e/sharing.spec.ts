@@ -3,7 +3,17 @@
 // book tab, the home tab and the dashboard, the invite popup's three ways, and every delivered link opened in a
 // fresh browser context, where it lands on the invitation of its book.
 import type { Browser } from '@playwright/test'
-import { test, expect, shown, toast, stored, type Page, type FakeHost, type WorkerStandIn } from './fixtures'
+import {
+  test,
+  inviteFromSheet,
+  expect,
+  shown,
+  toast,
+  stored,
+  type Page,
+  type FakeHost,
+  type WorkerStandIn,
+} from './fixtures'
 import { hostSignedIn } from './fixtures/hostSession.ts'
 import { spyClipboard } from './fixtures/clipboard.ts'
 import { openApp } from './fixtures/session.ts'
@@ -101,7 +111,7 @@ async function openInvitePopup(page: Page): Promise<void> {
     .locator(`.my-books__page[data-tab="0"] .book-list__row[data-book-id="${BOOK}"] .book-list__setting`)
     .click()
   await expect(page.locator('.book-action-sheet .book-action-sheet__item').first()).toBeVisible()
-  await page.evaluate(() => (window as any).__pelmoraTopVm().$refs.bookActionSheet.handleInvite())
+  await inviteFromSheet(page)
   await expect(popup(page)).toBeVisible()
 }
 
