@@ -273,3 +273,31 @@ test('the popup side panels cover the whole sheet: no row of it shows beside or 
     await expect(shownPanel).toHaveCount(0)
   }
 })
+
+test("a page's own top bar holds the control where its right end is empty: the flow page shares its default invitation", async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await spyClipboard(page)
+  await open('/subPackages/flow/index', { user: '10001', bookId: BOOK })
+  const bar = shown(page).locator('.flow-header .zel-nav-bar__row')
+  await expect(shown(page).locator('.flow-header__year')).toBeVisible()
+  const titleBefore = (await shown(page).locator('.flow-header__title').boundingBox())!
+  const control = bar.locator('.p-share-menu')
+  await expect(control).toBeVisible()
+  const box = (await control.boundingBox())!
+  const row = (await bar.boundingBox())!
+  // inside the bar's row, at its right end
+  expect(box.y).toBeGreaterThanOrEqual(row.y)
+  expect(box.y + box.height).toBeLessThanOrEqual(row.y + row.height + 0.5)
+  expect(box.x + box.width).toBeGreaterThan(375 - 20)
+  await control.click()
+  const links = () =>
+    page.evaluate(() => ((window as any).__copied as string[]).filter((t) => t.startsWith('http')))
+  await expect.poll(async () => (await links()).length).toBe(1)
+  const invitation = await made(standIn)
+  expect(invitation).toMatchObject({ book_id: BOOK })
+  expect((await links())[0]).toBe(`${standIn.appUrl}#/pages/home/index?inviteCode=${invitation.invite_code}`)
+  expect((await shown(page).locator('.flow-header__title').boundingBox())!).toEqual(titleBefore)
+})
