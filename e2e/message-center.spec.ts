@@ -56,7 +56,7 @@ test('the bell shows the total after sign-in and opens the centre: rows, covers,
     '家庭账本',
     '旅行基金',
     '零钱小账（日常）',
-    '0.00',
+    '装修基金',
     '工作室流水',
   ])
   await expect(bookRow(page, '20001').locator('.message-list__badge')).toHaveText('6')
@@ -305,7 +305,7 @@ test('a title of only punctuation; deleting every loaded message shows the empty
   standIn,
 }) => {
   await openBook(page, open, '20011')
-  await expect(second(page).locator('.zel-nav-bar__left-text')).toHaveCount(0)
+  await expect(second(page).locator('.zel-nav-bar__left-text')).toHaveText('装修基金')
   await expect(msgRows(page)).toHaveCount(1)
   await msgRows(page).first().click()
   const detail = page.locator('.p-page[data-route="subPackages/messageCenter/messageDetail"]')
