@@ -184,7 +184,7 @@ test('the members page for the owner: applicants by status, members to invite, m
   await expect(view.getByText('已加入成员（4）')).toBeVisible()
   const headings = view.locator('.personnel-list__header')
   await expect(headings.locator('.personnel-list__role')).toHaveText(['账本主人', '记账成员', '只读成员'])
-  await expect(headings.nth(1).locator('.personnel-tag')).toHaveText(['12.8Qbt/天/人'])
+  await expect(headings.nth(1).locator('.personnel-tag')).toHaveText(['12Qbt/天/人'])
   await expect(headings.nth(0).locator('.personnel-tag')).toHaveText(['免费'])
   await expect(view.locator('.personnel-list__member').first()).toContainText('账本主人')
   await expect(view.locator('.role-setting__bar')).toBeVisible()
