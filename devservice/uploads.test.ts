@@ -13,7 +13,7 @@ beforeEach(() => t.control('POST', 'reset'))
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'
 
-async function upload(path: string, field: string, bytes: Uint8Array, type: string, name: string) {
+async function upload(path: string, field: string, bytes: Uint8Array<ArrayBuffer>, type: string, name: string) {
   const form = new FormData()
   form.append(field, new Blob([bytes], { type }), name)
   const authorization = await t.login('10001')
