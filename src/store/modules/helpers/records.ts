@@ -22,3 +22,11 @@ export function usableRecords<T extends Rec = Rec>(value: unknown, key: string, 
   if (kept.length < value.length) log.warn(what, value.length - kept.length, 'skipped')
   return kept
 }
+
+/** The entries of `value` (a list; anything else gives none) that are records, in order; the others are logged. */
+export function plainRecords<T extends Rec = Rec>(value: unknown, what: string): T[] {
+  if (!Array.isArray(value)) return []
+  const kept = value.filter((r): r is T => !!r && typeof r === 'object' && !Array.isArray(r))
+  if (kept.length < value.length) log.warn(what, value.length - kept.length, 'skipped')
+  return kept
+}
