@@ -11,7 +11,11 @@ describe('imageKindOf', () => {
     ['gif87a', bytes('GIF87a', [1, 0, 1, 0]), 'gif'],
     ['gif89a', bytes('GIF89a', [1, 0, 1, 0]), 'gif'],
     ['webp', bytes('RIFF', [0x24, 0, 0, 0], 'WEBPVP8 '), 'webp'],
-    ['an svg with a script', bytes('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), null],
+    [
+      'an svg with a script',
+      bytes('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      null,
+    ],
     ['an svg behind a BOM and blanks', bytes([0xef, 0xbb, 0xbf], '  <?xml version="1.0"?><svg/>'), null],
     ['html', bytes('<!doctype html><script>1</script>'), null],
     ['a RIFF that is no webp', bytes('RIFF', [0x24, 0, 0, 0], 'WAVEfmt '), null],

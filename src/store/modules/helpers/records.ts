@@ -9,7 +9,9 @@ type Rec = Record<string, any>
 
 /** An id that can name the thing everywhere it goes: a non-empty text or a finite number, sendable as a header. */
 export function isUsableId(id: unknown): boolean {
-  return typeof id === 'number' ? Number.isFinite(id) : typeof id === 'string' && id !== '' && isHeaderValue(id)
+  return typeof id === 'number'
+    ? Number.isFinite(id)
+    : typeof id === 'string' && id !== '' && isHeaderValue(id)
 }
 
 /**
