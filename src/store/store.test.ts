@@ -47,10 +47,11 @@ describe('persistPlugin', () => {
     expect(getStorageSync('book/totalBooks')).toEqual([{ id: '1', book_name: '家庭账本', min_cover_url: '/c.png', raw_min_cover_url: '/r.png' }])
     store.commit('book/updateOwnerBooks', store.state.book.totalBooks)
     expect(store.state.book.ownerBooks[0]).toEqual({ id: '1', book_name: '家庭账本', min_cover_url: '/c.png', raw_min_cover_url: '/r.png' })
-    // own and member books are parts of all books: stored as their ids only
-    expect(getStorageSync('book/ownerBooks')).toEqual(['1'])
-    store.commit('book/updateMemberBooks', [{ id: '2' }, { id: '3' }])
-    expect(getStorageSync('book/memberBooks')).toEqual(['2', '3'])
+    expect(getStorageSync('book/ownerBooks')).toEqual([
+      { id: '1', book_name: '家庭账本', min_cover_url: '/c.png', raw_min_cover_url: '/r.png' },
+    ])
+    store.commit('book/updateMemberBooks', [{ id: '2', name: 'B' }, { id: '3' }])
+    expect(getStorageSync('book/memberBooks')).toEqual([{ id: '2', book_name: 'B' }, { id: '3' }])
   })
 
   it('writes nothing for an unlisted mutation', async () => {

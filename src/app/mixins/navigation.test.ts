@@ -75,7 +75,9 @@ describe('addShareScene', () => {
     ['/pages/market/detail?id=12', '/pages/market/detail?id=12&scene=00001'],
     ['/pages/home/index', '/pages/home/index?scene=00001'],
     ['/p?scene=9', '/p?scene=9&scene=00001'],
-    ['/p?q=a b&n=%E8%AE%B0', '/p?q=a+b&n=%E8%AE%B0&scene=00001'],
+    ['/p?name=My%20Book&q=a+b', '/p?name=My%20Book&q=a+b&scene=00001'],
+    ['/p?', '/p?scene=00001'],
+    ['/p?a=1&', '/p?a=1&scene=00001'],
   ])('%s', (address, expected) => {
     expect(addShareScene(address)).toBe(expected)
   })
