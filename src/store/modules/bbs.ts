@@ -3,6 +3,7 @@
 import type { Module } from 'vuex'
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload } from './helpers/payload'
+import { usableRecords } from './helpers/records'
 import type { BbsState } from './state/bbs'
 
 export type { BbsState } from './state/bbs'
@@ -26,7 +27,8 @@ const bbs: Module<BbsState, any> = {
   },
   mutations: {
     updateThreads(s, list: unknown) {
-      s.threads = appended(s.threads, list)
+      // a thread without its id can be neither shown under a key nor opened
+      s.threads = appended(s.threads, Array.isArray(list) ? usableRecords(list, 'tid', 'threads') : list)
     },
     resetThreads(s) {
       s.threads = []

@@ -1,5 +1,5 @@
-// The accounting module's state and the names of its category fields, apart from the module so that its lazily
-// loaded actions can name them.
+// The accounting module's state, the names of its category fields and the book its lists belong to, apart from
+// the module so that its lazily loaded actions can name them.
 
 type Rec = Record<string, any>
 type List = Rec[]
@@ -22,6 +22,8 @@ export interface AccountingState {
   recentMembers: List
   recentMerchants: List
   recentProjects: List
+  /** The book the basic-data and recent lists were loaded for ('' before any load). */
+  listsBook: string
 }
 
 export const categoryField = (type: unknown): 'expenseCategories' | 'incomeCategories' | null =>
@@ -31,3 +33,8 @@ export const recentCategoryField = (
   type: unknown,
 ): 'recentExpenseCategories' | 'recentIncomeCategories' | null =>
   type === 'Expense' ? 'recentExpenseCategories' : type === 'Income' ? 'recentIncomeCategories' : null
+
+export const bookText = (id: unknown): string => (id === undefined || id === null ? '' : String(id))
+
+/** The store's current book, as a text ('' when none). */
+export const currentBookOf = (rootState: any): string => bookText(rootState?.book?.bookId)
