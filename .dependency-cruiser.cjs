@@ -22,14 +22,16 @@ module.exports = {
     {
       name: 'request-layer-upward',
       severity: 'error',
-      comment: 'The request layer, the API modules and the platform read app state through the request context.',
+      comment:
+        'The request layer, the API modules and the platform read app state through the request context.',
       from: { path: '^src/(app/request|api|platform)/' },
       to: { path: '^src/(store|pages|subPackages)/' },
     },
     {
       name: 'platform-self-contained',
       severity: 'error',
-      comment: 'The platform layer knows nothing of the app: it imports only itself, packages and the configuration.',
+      comment:
+        'The platform layer knows nothing of the app: it imports only itself, packages and the configuration.',
       from: { path: '^src/platform/' },
       to: { path: '^src/', pathNot: '^src/platform/' },
     },

@@ -25,12 +25,21 @@ describe('store request context', () => {
       ],
       want: { book: '20001', out: '30002', signedIn: true, gap: 1500 },
     },
-    { what: 'a login stored as the text "false"', commits: [['user/updateLoginStatus', 'false']], want: { book: '', out: '', signedIn: false, gap: 0 } },
+    {
+      what: 'a login stored as the text "false"',
+      commits: [['user/updateLoginStatus', 'false']],
+      want: { book: '', out: '', signedIn: false, gap: 0 },
+    },
   ] as const)('reads the state at each call: $what', ({ commits, want }) => {
     const store = createAppStore()
     const context = storeRequestContext(store)
     for (const [type, payload] of commits) store.commit(type, payload)
-    expect({ book: context.currentBookId!(), out: context.outBookId!(), signedIn: context.isSignedIn!(), gap: context.timeStampGap!() }).toEqual(want)
+    expect({
+      book: context.currentBookId!(),
+      out: context.outBookId!(),
+      signedIn: context.isSignedIn!(),
+      gap: context.timeStampGap!(),
+    }).toEqual(want)
   })
 
   it('signs the store out', () => {
@@ -39,6 +48,10 @@ describe('store request context', () => {
     store.commit('user/updateAuthorization', 'Bearer t')
     store.commit('user/updateUserInfo', { id: 1 })
     storeRequestContext(store).signOut!()
-    expect([store.state.user.isLogin, store.state.user.Authorization, store.state.user.userInfo]).toEqual([false, '', {}])
+    expect([store.state.user.isLogin, store.state.user.Authorization, store.state.user.userInfo]).toEqual([
+      false,
+      '',
+      {},
+    ])
   })
 })

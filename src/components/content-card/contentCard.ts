@@ -1,17 +1,16 @@
 // One market content of a two-column flow (the home tab's information flow, the content waterfall): cover,
-// title, author and count text, a play mark on videos. Drawn without an instance of its own (a long flow holds
+// title, author and count text (`calCount` then `countDesc`), a play mark on videos. Drawn without an instance of its own (a long flow holds
 // hundreds of cards, and the home tab's first screen carries this code); its classes carry the flow's block
 // name, so each flow keeps its own look. `open` is a tap, `settle` the cover's load or failure.
 import { createVNode as h, toDisplayString, type FunctionalComponent } from 'vue'
+import { calCount, countDesc } from '@/app/utils/flowCards'
 
 export interface ContentCardProps {
   item: Record<string, any>
   block: string
   /** The card's place in its column: "item-l_0", "item-r_3", … */
   place: string
-  count: string
   coverStyle?: Record<string, string>
-  tabindex?: string
 }
 
 const ContentCard: FunctionalComponent<ContentCardProps, ['open', 'settle']> = (p, { emit }) => {
@@ -21,7 +20,13 @@ const ContentCard: FunctionalComponent<ContentCardProps, ['open', 'settle']> = (
     h(tag, { class: `${block}__${name}` }, toDisplayString(text))
   return h(
     'div',
-    { role: 'button', tabindex: p.tabindex, class: [`${block}__card`, p.place], 'data-content-id': item.id, onClick: () => emit('open') },
+    {
+      role: 'button',
+      tabindex: '0',
+      class: [`${block}__card`, p.place],
+      'data-content-id': item.id,
+      onClick: () => emit('open'),
+    },
     [
       h('img', {
         class: `${block}__img`,
@@ -33,7 +38,10 @@ const ContentCard: FunctionalComponent<ContentCardProps, ['open', 'settle']> = (
         onError: settle,
       }),
       part('div', 'title', item.title),
-      h('div', { class: `${block}__bottom` }, [part('span', 'name', item.name), part('span', 'count', p.count)]),
+      h('div', { class: `${block}__bottom` }, [
+        part('span', 'name', item.name),
+        part('span', 'count', calCount(item.used_count) + countDesc(item.content_category)),
+      ]),
       item.type === '1' ? h('span', { class: `${block}__play`, 'aria-label': '视频' }) : null,
     ],
   )

@@ -22,13 +22,21 @@ export default defineComponent({
         images: vm.formData.images,
         type: vm.type,
         editMode: vm.mode,
-        ...forward(this, { ChangeImages: 'onChangeImages', ClickAlbum: 'onClickAlbum', ToggleAmount: 'onToggleAmount' }),
+        ...forward(this, {
+          ChangeImages: 'onChangeImages',
+          ClickAlbum: 'onClickAlbum',
+          ToggleAmount: 'onToggleAmount',
+        }),
         onTogglePickerKeyboard: () => vm.togglePickerKeyboard(false),
       }
     },
     capsuleProps(): { setting: any; editableOption: any; editableOptionShow: any } {
       const vm = this as Rec
-      return { setting: vm.setting, editableOption: vm.editableOption, editableOptionShow: vm.editableOptionShow }
+      return {
+        setting: vm.setting,
+        editableOption: vm.editableOption,
+        editableOptionShow: vm.editableOptionShow,
+      }
     },
     optionListBinding(): Rec {
       const vm = this as Rec
