@@ -23,7 +23,7 @@ module.exports = {
       name: 'request-layer-upward',
       severity: 'error',
       comment:
-        'The request layer, the API modules and the platform read app state through the request context.',
+        'The request layer and the API modules read app state through the request context; the platform reads none.',
       from: { path: '^src/(app/request|api|platform)/' },
       to: { path: '^src/(store|pages|subPackages)/' },
     },
