@@ -10,8 +10,6 @@ export const WALLET = {
     wxmp_business: pick('VITE_AD_UNIT_BUSINESS', 'adunit-local-business'),
     default: pick('VITE_AD_UNIT_DEFAULT', 'adunit-local-default'),
   } as Record<string, string>,
-  /** The client product name the mini-program cashier's options are asked for. */
-  cashierProductName: pick('VITE_CASHIER_PRODUCT_NAME', 'pelmora_wxmp'),
   /** The Quibbit service contract of the account web app, under the resource root. */
   rechargeContractPath: pick('VITE_RECHARGE_CONTRACT_PATH', '/web/account/pages/contract?hide_header=false'),
 }
