@@ -25,3 +25,16 @@ export const CAMPAIGN_OWN_ROOTS: readonly string[] = Object.freeze(
     .map((r) => r.trim())
     .filter(Boolean),
 )
+
+/**
+ * Where the campaign web app lives: only an address under one of these roots (origin and path) gets the login
+ * token, never another page of the same origin. Comma-separated in VITE_CAMPAIGN_WEB_ROOTS; empty (the default):
+ * the campaign path (VITE_CAMPAIGN_WEB_PATH) under each own root.
+ */
+export const CAMPAIGN_WEB_ROOTS: readonly string[] = Object.freeze(
+  pick('VITE_CAMPAIGN_WEB_ROOTS', '')
+    .split(',')
+    .map((r) => r.trim())
+    .filter(Boolean),
+)
+export const CAMPAIGN_WEB_PATH: string = pick('VITE_CAMPAIGN_WEB_PATH', '/site/campaign')

@@ -23,6 +23,7 @@ vi.mock('@/app/host/hostBridge', () => host)
 vi.mock('@/app/env', () => ({ getDomainRoot: () => 'http://res.test' }))
 
 import { DEPLOY } from '@config/deploy'
+import { setStorageSync } from '@/platform'
 import { back, jump } from './navigationMixin'
 import { addShareScene } from './shareSceneMixin'
 
@@ -37,11 +38,12 @@ describe('jump and back in both settings', () => {
     vi.clearAllMocks()
   })
 
-  it('jump inside the host opens a new host view on the app address, standalone pushes the route', () => {
+  it('jump inside the host opens a new host view on the app address with the current book, standalone pushes the route', () => {
     host.useragent.isTandeko = true
+    setStorageSync('book_id', '20011')
     jump('/subPackages/cloud/index?bookId=7')
     expect(host.newView).toHaveBeenCalledWith(
-      `http://res.test${DEPLOY.appPath}#/subPackages/cloud/index?bookId=7`,
+      `http://res.test${DEPLOY.appPath}?opener_book=20011#/subPackages/cloud/index?bookId=7`,
     )
     expect(platform.navigateTo).not.toHaveBeenCalled()
 
