@@ -36,7 +36,7 @@ test('from the book tab: name, balance and spend; a rename shows in the list and
   const view = shown(page)
   await expect(view.locator('.book-setting__name-text')).toHaveText('家庭账本')
   await expect(view.locator('.book-setting__balance')).toHaveText('88.80')
-  await expect(view.locator('.book-setting__spend')).toHaveText(/12.80Qbt\/天，剩余可用仅剩\s*6\s*天/)
+  await expect(view.locator('.book-setting__spend')).toHaveText(/12.00Qbt\/天，剩余可用仅剩\s*7\s*天/)
   await expect(view.locator('.book-setting__cloud-text')).toHaveText('进入我的云空间')
   await page.screenshot({ path: 'test-results/book-setting.png' })
 

@@ -74,6 +74,26 @@ test('from the book tab: the popup shows the book; a changed validity is back to
   })
 })
 
+test("opened for a second book, the sheet shows that book's template, and none when it cannot be read", async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await open(BOOK_TAB, { user: '10001', bookId: '20001' })
+  await openInvitePopup(page, '20001')
+  await expect(popup(page).locator('.invite-members-popup__tag')).toHaveText('家庭记账')
+  await page.mouse.click(187, 60)
+  await expect(popup(page)).toHaveCount(0)
+  await page.locator('.book-action-sheet .book-action-sheet__cancel').click()
+  await standIn.control.fault({ path: '/dov-market-ws/market/v1/template/30002', status: 500 })
+  await openInvitePopup(page, '20002')
+  await expect(popup(page).locator('.invite-members-popup__book-name')).toHaveText('旅行基金')
+  await expect
+    .poll(async () => (await standIn.control.log('/dov-market-ws/market/v1/template/30002')).length)
+    .toBe(1)
+  await expect(popup(page).locator('.invite-members-popup__tag')).toHaveCount(0)
+})
+
 test('a designated-role share sends its role; a role-code share copies the codes and sends the link code', async ({
   page,
   open,
@@ -164,7 +184,7 @@ test('the members page for the owner: applicants by status, members to invite, m
   await expect(view.getByText('已加入成员（4）')).toBeVisible()
   const headings = view.locator('.personnel-list__header')
   await expect(headings.locator('.personnel-list__role')).toHaveText(['账本主人', '记账成员', '只读成员'])
-  await expect(headings.nth(1).locator('.personnel-tag')).toHaveText(['12.8Qbt/天/人'])
+  await expect(headings.nth(1).locator('.personnel-tag')).toHaveText(['12Qbt/天/人'])
   await expect(headings.nth(0).locator('.personnel-tag')).toHaveText(['免费'])
   await expect(view.locator('.personnel-list__member').first()).toContainText('账本主人')
   await expect(view.locator('.role-setting__bar')).toBeVisible()
