@@ -42,16 +42,16 @@ async function typeAmount(page: Page, keys: string) {
 const sentBodies = async (standIn: any, prefix: string): Promise<Body[]> =>
   ((await standIn.control.log(prefix)) as { body?: Body }[]).map((e) => e.body ?? {})
 
-/** 工作室流水's home, then back to my books: its basic data has come into the app meanwhile. */
-async function visitOtherBook(page: Page, open: any, standIn: any) {
+/** Another book's home, then back to my books: its basic data has come into the app meanwhile. */
+async function visitOtherBook(page: Page, open: any, standIn: any, other: string) {
   await open(BOOKS, { user: '10001', bookId: '20001' })
-  await bookRow(page, '20003').click()
+  await bookRow(page, other).click()
   await expectRoute(page, '/subPackages/dashboard/index')
   const loaded = async () =>
     (
       (await standIn.control.log('/dov-config-ws/v2/account-book/')) as { status: number; headers: Body }[]
-    ).filter((e) => e.headers['trading-entity'] === '20003' && e.status === 200).length
-  // both category trees, the accounts, members, merchants and projects of 工作室流水
+    ).filter((e) => e.headers['trading-entity'] === other && e.status === 200).length
+  // both category trees, the accounts, members, merchants and projects of that book
   await expect.poll(loaded).toBeGreaterThanOrEqual(6)
   await page.evaluate(() => (window as any).__pelmoraTest.navigateBack())
   await expectRoute(page, BOOKS)
@@ -66,12 +66,12 @@ async function categoryFlow(page: Page, name: string) {
   await expect(shown(page).locator('.flow-header__title--second')).toHaveText(name)
 }
 
-test('after 工作室流水, 家庭账本 records with its own basic data: from a drill-down and from its entry page', async ({
+test('after 旅行基金, 家庭账本 records with its own basic data: from a drill-down and from its entry page', async ({
   page,
   open,
   standIn,
 }) => {
-  await visitOtherBook(page, open, standIn)
+  await visitOtherBook(page, open, standIn, '20002')
   await categoryFlow(page, '宠物医院')
   await shown(page).locator('.flow-blank').getByText('记一笔').click()
   await expectRoute(page, ENTRY)
@@ -92,6 +92,9 @@ test('after 工作室流水, 家庭账本 records with its own basic data: from 
   await expectRoute(page, ENTRY)
   await typeAmount(page, '8')
   await row(page, 'expense', 'category').click()
+  // 家庭账本's own picker style: the flat sheet (旅行基金's home fetched its drawer style ahead)
+  await expect(shown(page).locator('.picker-flat .picker-grid-item').first()).toBeVisible()
+  await expect(shown(page).locator('.picker-drawer:visible')).toHaveCount(0)
   await sheetOption(page, '晚餐').click()
   await expect(row(page, 'expense', 'category')).toContainText('晚餐')
   await row(page, 'expense', 'merchant').click()
@@ -104,7 +107,7 @@ test('after 工作室流水, 家庭账本 records with its own basic data: from 
   expect(plain.merchant).toEqual({ id: '16099' })
   expect(plain.account.id).toMatch(/^14/)
 
-  // both landed in 家庭账本 under their categories; 工作室流水 got none
+  // both landed in 家庭账本 under their categories; 旅行基金 got none
   const entries = (await standIn.control.db('entries')) as Body[]
   const added = entries.filter(
     (e) => e.creator === '10001' && ['15.50', '8.00'].includes(e.amount) && e.remark === '',
@@ -120,7 +123,7 @@ test('after 工作室流水, an edit of 午餐 in 家庭账本 opens with 午餐
   open,
   standIn,
 }) => {
-  await visitOtherBook(page, open, standIn)
+  await visitOtherBook(page, open, standIn, '20003')
   await categoryFlow(page, '午餐')
   // the newest month with 午餐 entries opens by itself
   await shown(page).locator('.flow-card-item').first().click()

@@ -321,6 +321,27 @@ describe('accounting store and picker lists', () => {
       expect(store.state.accounting.members).toEqual([])
     })
 
+    it('what the dashboard fetched ahead for the book before is not taken for the next one', async () => {
+      const { startAccountingPrefetch, HAVE_UPDATED_PERMISSIONS, HAVE_UPDATED_APP_SETTING } = await import(
+        '@/app/utils/accountingPrefetch'
+      )
+      const permissions = vi.spyOn(await import('@/api/commonApi'), 'permissions')
+      const late = deferred()
+      permissions.mockReturnValueOnce(late.promise as never).mockResolvedValue([] as never)
+      api.getPreference.mockResolvedValue({ data: [] })
+      const store = await storeOnBook('A')
+      startAccountingPrefetch(store)
+      await vi.waitFor(() => expect(getStorageSync(HAVE_UPDATED_APP_SETTING)).toBe(true))
+      store.commit('book/updateBookId', 'B')
+      expect(getStorageSync(HAVE_UPDATED_APP_SETTING)).toBe(false)
+      // A's permissions answer after the switch: the entry page of B still asks for its own
+      late.resolve([{ code: '010001', status: '1' }])
+      await new Promise((r) => setTimeout(r, 0))
+      expect(getStorageSync(HAVE_UPDATED_PERMISSIONS)).toBe(false)
+      startAccountingPrefetch(store)
+      await vi.waitFor(() => expect(getStorageSync(HAVE_UPDATED_PERMISSIONS)).toBe(true))
+    })
+
     it("accounts asked for the flow's other book never become the current book's accounts", async () => {
       const getAccounts = vi.spyOn(await import('@/api/transactionApi'), 'getAccounts')
       getAccounts.mockResolvedValue({ data: [{ id: 'g', accounts: [{ id: 'C-a' }] }] })

@@ -3,6 +3,7 @@
 // and an answer asked for a book that is no longer current is not kept.
 import type { Module, Plugin } from 'vuex'
 import { getStorageSync } from '@/platform'
+import { clearAccountingPrefetch } from '@/app/utils/accountingPrefetch'
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload, listOr } from './helpers/payload'
 
@@ -71,13 +72,18 @@ export function adoptBook(s: AccountingState, id: unknown): void {
   s.listsBook = book
 }
 
-/** Whichever page makes another book current, the previous book's lists go with the switch. */
+/**
+ * Whichever page makes another book current, the previous book's lists go with the switch, and so do the entry
+ * permissions and preferences fetched ahead for it.
+ */
 export function bookListsPlugin(): Plugin<any> {
   return (store) => {
+    let book = currentBookOf(store.state)
     store.subscribe((mutation, state) => {
-      if (mutation.type !== 'book/updateBookId') return
-      if (state.accounting && state.accounting.listsBook !== currentBookOf(state))
-        store.commit('accounting/useBook', currentBookOf(state))
+      if (mutation.type !== 'book/updateBookId' || currentBookOf(state) === book) return
+      book = currentBookOf(state)
+      clearAccountingPrefetch()
+      store.commit('accounting/useBook', book)
     })
   }
 }
