@@ -236,3 +236,19 @@ test('an application through a review link reaches the owner under 待处理', a
   await expect(pending).toBeVisible()
   await expect(pending).toContainText('记账成员')
 })
+
+for (const [user, bookId, name, route] of [
+  ['10002', '20003', '工作室流水', 'subPackages/accounting/index'],
+  ['10003', '20004', '日本留学', 'subPackages/flow/index'],
+] as const) {
+  test(`a tap on ${name} opens its dashboard with ${route} on top, as its owner chose`, async ({
+    page,
+    open,
+  }) => {
+    await open(BOOK_TAB, { user })
+    await shown(page).locator(`.book-list__row[data-book-id="${bookId}"]`).first().click()
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__pelmoraTest.pages().map((p: any) => p.route)))
+      .toEqual(['pages/book/index', 'subPackages/dashboard/index', route])
+  })
+}
