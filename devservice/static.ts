@@ -5,6 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { iconFor } from './icons.ts'
+import { numberFont } from './fonts.ts'
 
 export interface StaticAnswer {
   status: number
@@ -121,6 +122,13 @@ export function serveResource(
     const img = images.get(up[1])
     return img ? { status: 200, headers: { 'content-type': img.contentType }, body: img.data } : null
   }
+  const font = numberFont(path)
+  if (font)
+    return {
+      status: 200,
+      headers: { 'content-type': 'font/otf', 'cache-control': 'max-age=86400' },
+      body: font,
+    }
   const icon = iconFor(path)
   if (icon)
     return {

@@ -252,3 +252,16 @@ for (const [user, bookId, name, route] of [
       .toEqual(['pages/book/index', 'subPackages/dashboard/index', route])
   })
 }
+
+test('the number faces load: no font request of the flow page fails', async ({ page, open }) => {
+  const fonts: [string, number][] = []
+  page.on('response', (r) => {
+    if (r.url().includes('/font/')) fonts.push([r.url(), r.status()])
+  })
+  await open('/subPackages/flow/index', { user: '10001', bookId: '20001' })
+  await expect(shown(page).locator('.flow-collapse-item').first()).toBeVisible()
+  await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded')
+  expect(fonts.length).toBeGreaterThan(0)
+  expect(fonts.filter(([, status]) => status !== 200)).toEqual([])
+  expect(await page.evaluate(() => document.fonts.check("500 16px 'Zel-Number-Medium'"))).toBe(true)
+})
