@@ -214,7 +214,7 @@ test('a failed book list shows 加载失败 with a retry that loads the books', 
   await expect(view.locator('.my-books__failed')).toHaveCount(0)
 })
 
-test('an application through a review link reaches the owner under 待处理', async ({
+test('an application through a review link reaches the owner under 待处理, who approves it by tapping', async ({
   page,
   open,
   standIn,
@@ -229,12 +229,42 @@ test('an application through a review link reaches the owner under 待处理', a
   await landing.locator('.invitation__apply').click()
   await expect(toast(page)).toHaveText('提交成功')
 
-  // the owner, in another tab of the same phone
+  // the owner, in another tab of the same phone: my books → ··· → 账本设置 → 成员与角色管理
   const owner = await page.context().newPage()
-  await openApp(owner, standIn, '/subPackages/roleSetting/index', { user: '10001', bookId: '20002' })
+  await openApp(owner, standIn, BOOK_TAB, { user: '10001', bookId: '20001' })
+  await shown(owner)
+    .locator('.my-books__page[data-tab="0"] .book-list__row[data-book-id="20002"] .book-list__setting')
+    .click()
+  await owner.locator('.book-action-sheet .book-action-sheet__item', { hasText: '账本设置' }).click()
+  await shown(owner).getByText('成员与角色管理').click()
   const pending = shown(owner).locator('.pending-list__row', { hasText: '苏晴' })
-  await expect(pending).toBeVisible()
   await expect(pending).toContainText('记账成员')
+  await pending.locator('.pending-list__button').click()
+  await shown(owner).locator('.approval-footer__agree').click()
+  const dialog = owner.locator('.zel-popup-speed--show .dialog-role-status')
+  await expect(dialog).toContainText('成员加入成功')
+  await dialog.getByRole('button', { name: '马上充值' }).click()
+  await expect(shown(owner)).toHaveAttribute('data-route', 'subPackages/bookSetting/pages/quibbitshell')
+  const place = (await standIn.control.db<any[]>('memberships')).find(
+    (m) => m.book_id === '20002' && m.user_id === '10020',
+  )
+  expect(place).toMatchObject({ auth_status: 'normal', pending_status: 'Agreed' })
+})
+
+test('a drill-down by tapping: 账本设置 → 分类标签 → 支出分类管理, and a category opens its flow', async ({
+  page,
+  open,
+}) => {
+  await open(BOOK_TAB, { user: '10001', bookId: '20001' })
+  await shown(page)
+    .locator('.my-books__page[data-tab="0"] .book-list__row[data-book-id="20001"] .book-list__setting')
+    .click()
+  await page.locator('.book-action-sheet .book-action-sheet__item', { hasText: '账本设置' }).click()
+  await shown(page).getByText('分类标签').click()
+  await shown(page).getByText('支出分类管理').click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/flow/pages/category-flow')
+  await shown(page).locator('[data-test="category-card"] .group-flow-item').first().click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/flow/index')
 })
 
 for (const [user, bookId, name, route] of [
