@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { iconFor } from './icons.ts'
 import { numberFont } from './fonts.ts'
+import { UPLOAD_HEADERS } from './uploads.ts'
 
 export interface StaticAnswer {
   status: number
@@ -120,7 +121,9 @@ export function serveResource(
   const up = /^\/oss\/uploads\/([A-Za-z0-9]+)(\.[a-z]+)?$/.exec(path)
   if (up) {
     const img = images.get(up[1])
-    return img ? { status: 200, headers: { 'content-type': img.contentType }, body: img.data } : null
+    return img
+      ? { status: 200, headers: { 'content-type': img.contentType, ...UPLOAD_HEADERS }, body: img.data }
+      : null
   }
   const font = numberFont(path)
   if (font)

@@ -1,7 +1,7 @@
 // Book settings and the default invitation setting against the stand-in: from the book tab's sheet, renaming,
 // a failing rename, the rows, the space row's permission, the shared-space line; the default setting from the
 // invite popup's settings icon, saved, shown again and used by the next default link.
-import { test, expect, type Page } from './fixtures'
+import { test, expect, inviteFromSheet, type Page } from './fixtures'
 
 const BOOK_TAB = '/pages/book/index'
 const SETTINGS = 'subPackages/bookSetting/index'
@@ -113,7 +113,7 @@ test('the default setting from the invite popup: saved, shown again, and carried
 }) => {
   await open(BOOK_TAB, { user: '10001', bookId: '20001' })
   await openSheet(page, '20001')
-  await page.locator('.book-action-sheet .book-action-sheet__item', { hasText: '邀请成员' }).click()
+  await inviteFromSheet(page)
   await page.locator('.invite-members-popup__setting').click()
   await expect(shown(page)).toHaveAttribute('data-route', DEFAULT)
   const view = shown(page)

@@ -89,7 +89,7 @@ test('the action sheet offers entries by role and status and makes the book curr
   await open(BOOK_TAB, { user: '10001', bookId: '20001' })
   const entries = () => page.locator('.book-action-sheet .book-action-sheet__item').allInnerTexts()
   await openSheet(page, 0, '20002')
-  expect(await entries()).toEqual(['邀请成员', '账本设置', '删除', '取消'])
+  expect(await entries()).toEqual(['账本设置', '删除', '取消'])
   // the sheet has slid fully in: its last line stands above the bottom edge
   await expect(sheetItem(page, '取消')).toBeInViewport({ ratio: 1 })
   await page.screenshot({ path: 'test-results/books-action-sheet.png' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listWindow, WINDOW_FROM } from './listWindow'
+import { listWindow, rowTopsOf, WINDOW_FROM, windowOfTops } from './listWindow'
 
 describe('listWindow', () => {
   it.each([
@@ -18,5 +18,36 @@ describe('listWindow', () => {
     ['no row height yet: everything', 1000, 0, 0, 640, { start: 0, end: 1000 }],
   ])('%s', (_n, count, itemPx, listStart, viewSize, expected) => {
     expect(listWindow(count, itemPx, listStart, viewSize)).toEqual(expected)
+  })
+})
+
+describe('windowOfTops (rows of differing heights)', () => {
+  // rows alternating 50 and 150 px: row i's top is 200 * floor(i / 2) + (i odd ? 50 : 0)
+  const mixed = rowTopsOf(1000, 100, (i) => (i % 2 ? 150 : 50))
+  it.each([
+    ['at the top: the screen and one more below', mixed, 0, 600, { start: 0, end: 12 }],
+    ['scrolled down: one screen above and one below', mixed, -50000, 600, { start: 494, end: 512 }],
+    ['at the end: the last screen and one above', mixed, -99400, 600, { start: 988, end: 1000 }],
+    ['below the screen', mixed, 2000, 600, { start: 0, end: 0 }],
+    [
+      'a short list is drawn whole',
+      rowTopsOf(WINDOW_FROM, 80, () => undefined),
+      -9000,
+      600,
+      { start: 0, end: WINDOW_FROM },
+    ],
+  ])('%s', (_n, tops, listStart, viewSize, expected) => {
+    expect(windowOfTops(tops, listStart, viewSize)).toEqual(expected)
+  })
+
+  it('agrees with the fixed-height window when every row has the estimate', () => {
+    const tops = rowTopsOf(1000, 64, () => undefined)
+    for (const listStart of [0, -1, -640, -6400, -6401, -63000, 500])
+      expect(windowOfTops(tops, listStart, 640)).toEqual(listWindow(1000, 64, listStart, 640))
+  })
+
+  it('counts measured heights and the estimate for the rest', () => {
+    const tops = rowTopsOf(4, 10, (i) => (i === 1 ? 30 : undefined))
+    expect(Array.from(tops)).toEqual([0, 10, 40, 50, 60])
   })
 })

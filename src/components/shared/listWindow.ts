@@ -21,6 +21,45 @@ export function listWindow(count: number, itemPx: number, listStart: number, vie
   return { start, end: clamp(Math.ceil((-listStart + 2 * viewSize) / itemPx), start) }
 }
 
+/** The tops of `count` rows whose heights are `heightOf(i)` or else `estimatePx`, and last the whole length. */
+export function rowTopsOf(
+  count: number,
+  estimatePx: number,
+  heightOf: (i: number) => number | undefined,
+): Float64Array {
+  const tops = new Float64Array(count + 1)
+  for (let i = 0; i < count; i++) tops[i + 1] = tops[i] + (heightOf(i) ?? estimatePx)
+  return tops
+}
+
+/**
+ * The same window for rows of differing heights, given their `tops` (from `rowTopsOf`): the rows that reach into
+ * the viewport or into one viewport's worth beyond each edge.
+ */
+export function windowOfTops(tops: ArrayLike<number>, listStart: number, viewSize: number): ListWindow {
+  const count = tops.length - 1
+  if (count <= WINDOW_FROM) return { start: 0, end: Math.max(0, count) }
+  const from = -listStart - viewSize
+  const to = -listStart + 2 * viewSize
+  // the first row whose bottom is below `from`, the first row whose top is at or below `to`
+  const first = (below: number, edge: (i: number) => number) => {
+    let lo = 0
+    let hi = count
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1
+      if (edge(mid) > below) hi = mid
+      else lo = mid + 1
+    }
+    return lo
+  }
+  const start = first(from, (i) => tops[i + 1])
+  const end = Math.max(
+    start,
+    first(to - 0.5, (i) => tops[i]),
+  )
+  return { start, end }
+}
+
 /** The nearest ancestor of `el` that scrolls vertically; null when the page itself scrolls. */
 export function scrollParent(el: Element | null): HTMLElement | null {
   for (let p = el?.parentElement ?? null; p; p = p.parentElement) {

@@ -1,24 +1,43 @@
-// Long lists draw only the rows near the screen (see listWindow.ts): rows are of one fixed height, so the rows to
-// draw follow from the scroll position, and spacers above and below keep the list its length. The component gives
-// the whole list as its computed `rows` and marks the block of the rows with ref "windowRows"; the template draws
-// `shownRows`, whose index in the whole list is `windowStart` + its own. (My-books' book-list does the same inline:
-// it is on the first route, where this mixin's generality would cost bytes.)
+// Long lists draw only the rows near the screen (see listWindow.ts), and spacers above and below keep the list its
+// length. The component gives the whole list as its computed `rows` and marks the block of the rows with ref
+// "windowRows" (an element, or a component whose root holds the rows); the template draws `shownRows`, whose index
+// in the whole list is `windowStart` + its own. (My-books' book-list does the same inline: it is on the first
+// route, where this mixin's generality would cost bytes.)
+//
+// Rows of one fixed height: `windowRows(rowRpx)`. Rows that differ in height: `windowRows(estimateRpx, true)`;
+// each drawn row carries the attribute `data-window-row` and is measured once when it is first drawn (again only
+// when its own size changes: a remark unfolded, a picture come), its height kept by `windowRowKey(row, index)`
+// (the row's `id` by default), and rows never drawn count as the estimate. A row must not let a margin of its
+// content collapse through its edges (use `display: flow-root` or a flex row), or its height would miss it.
 import { defineComponent } from 'vue'
 import { rpx2px } from '@/platform'
-import { listWindow, scrollParent, WINDOW_FROM } from './listWindow'
+import { listWindow, rowTopsOf, scrollParent, WINDOW_FROM, windowOfTops } from './listWindow'
 
 type Rec = Record<string, any>
+type RowKey = string | number
 interface Watching {
   scroller?: HTMLElement | Window
   onScroll?: () => void
   frame: number
+  /** measured heights in px, by row key */
+  heights: Map<RowKey, number>
+  sizer?: ResizeObserver
+  observed: Map<Element, RowKey>
 }
 
-export function windowRows(rowRpx: number) {
+export const ROW_ATTR = 'data-window-row'
+
+/** A row's key for its measured height: its id, else its place in the list. */
+export function rowKeyOf(id: unknown, index: number): RowKey {
+  return typeof id === 'string' || typeof id === 'number' ? id : index
+}
+
+export function windowRows(rowRpx: number, measured = false) {
   return defineComponent({
     data() {
-      // a long list starts with its first rows until it has been measured
-      return { windowStart: 0, windowEnd: WINDOW_FROM }
+      // a long list starts with its first rows until it has been measured; `windowHeights` counts the changes
+      // of the measured heights (the heights themselves are kept outside the reactive state)
+      return { windowStart: 0, windowEnd: WINDOW_FROM, windowHeights: 0 }
     },
     computed: {
       allRows(): Rec[] {
@@ -30,17 +49,37 @@ export function windowRows(rowRpx: number) {
       shownRows(): Rec[] {
         return this.windowed ? this.allRows.slice(this.windowStart, this.windowEnd) : this.allRows
       },
+      /** Each row's top within the list and, last, the list's length, in px (rows of differing heights). */
+      rowTops(): Float64Array | null {
+        if (!measured || !this.windowed) return null
+        void this.windowHeights
+        const heights = (this as unknown as Watching).heights
+        const rows = this.allRows
+        return rowTopsOf(rows.length, rpx2px(rowRpx), (i) => heights?.get(this.windowRowKey(rows[i], i)))
+      },
       padAbove(): number {
-        return this.windowed ? this.windowStart * rpx2px(rowRpx) : 0
+        if (!this.windowed) return 0
+        return this.rowTops ? this.rowTops[this.windowStart] : this.windowStart * rpx2px(rowRpx)
       },
       padBelow(): number {
-        return this.windowed ? Math.max(0, this.allRows.length - this.windowEnd) * rpx2px(rowRpx) : 0
+        if (!this.windowed) return 0
+        const tops = this.rowTops
+        const end = Math.min(this.windowEnd, this.allRows.length)
+        return tops ? tops[tops.length - 1] - tops[end] : (this.allRows.length - end) * rpx2px(rowRpx)
       },
     },
     watch: {
+      allRows() {
+        this.placeWindow()
+      },
       'allRows.length'() {
         this.placeWindow()
       },
+    },
+    created() {
+      const w = this as unknown as Watching
+      w.heights = new Map()
+      w.observed = new Map()
     },
     mounted() {
       const w = this as unknown as Watching
@@ -51,7 +90,13 @@ export function windowRows(rowRpx: number) {
       w.scroller = scrollParent(this.$el as Element) ?? window
       w.scroller.addEventListener('scroll', w.onScroll, { passive: true })
       window.addEventListener('resize', w.onScroll)
+      if (measured && typeof ResizeObserver !== 'undefined')
+        w.sizer = new ResizeObserver((entries) => this.takeHeights(entries))
       this.placeWindow()
+      this.watchRowSizes()
+    },
+    updated() {
+      this.watchRowSizes()
     },
     beforeUnmount() {
       const w = this as unknown as Watching
@@ -60,31 +105,98 @@ export function windowRows(rowRpx: number) {
         window.removeEventListener('resize', w.onScroll)
       }
       cancelAnimationFrame(w.frame)
+      w.sizer?.disconnect()
+      w.observed.clear()
     },
     methods: {
+      /** The key a row's measured height is kept by; a component may name its own. */
+      windowRowKey(row: Rec, index: number): RowKey {
+        return rowKeyOf(row?.id, index)
+      },
+      /** The block that holds the rows (the component's own root when it names none). */
+      windowBlock(): Element | null {
+        const ref = (this.$refs as Rec).windowRows ?? this.$el
+        const el = ref instanceof Element ? ref : (ref?.$el as unknown)
+        return el instanceof Element ? el : null
+      },
       /** Which rows of a long list to draw, from where the list stands in its scrolling box. */
       placeWindow() {
         const w = this as unknown as Watching
         w.frame = 0
-        // the block that holds the rows (the component's own root when it names none)
-        const el = ((this.$refs as Rec).windowRows ?? this.$el) as Element | null
-        if (!this.windowed || !w.scroller || !(el instanceof Element)) return
+        const el = this.windowBlock()
+        if (!this.windowed || !w.scroller || !el) return
         const box =
           w.scroller instanceof Element
             ? w.scroller.getBoundingClientRect()
             : { top: 0, height: window.innerHeight }
+        const rect = el.getBoundingClientRect()
         // a hidden page measures nothing: it keeps its rows until it shows again
-        if (!box.height) return
-        const range = listWindow(
-          this.allRows.length,
-          rpx2px(rowRpx),
-          el.getBoundingClientRect().top - box.top,
-          box.height,
-        )
+        if (!box.height || (!rect.height && !rect.width)) return
+        const listStart = rect.top - box.top
+        const range = this.rowTops
+          ? windowOfTops(this.rowTops, listStart, box.height)
+          : listWindow(this.allRows.length, rpx2px(rowRpx), listStart, box.height)
         if (range.start !== this.windowStart || range.end !== this.windowEnd) {
           this.windowStart = range.start
           this.windowEnd = range.end
         }
+      },
+      /** Drawn rows of differing heights are watched for their size; rows no longer drawn are let go. */
+      watchRowSizes() {
+        if (!measured) return
+        const w = this as unknown as Watching
+        const el = this.windowBlock()
+        if (!el || !this.windowed) return
+        const drawn = new Map<Element, RowKey>()
+        for (const row of Array.from(el.children)) {
+          const at = row.getAttribute(ROW_ATTR)
+          if (at === null) continue
+          const i = Number(at)
+          if (i >= 0 && i < this.allRows.length) drawn.set(row, this.windowRowKey(this.allRows[i], i))
+        }
+        for (const row of w.observed.keys()) {
+          if (!drawn.has(row)) {
+            w.sizer?.unobserve(row)
+            w.observed.delete(row)
+          }
+        }
+        let changed = false
+        for (const [row, key] of drawn) {
+          if (w.sizer) {
+            if (w.observed.get(row) !== key) {
+              if (w.observed.has(row)) w.sizer.unobserve(row)
+              w.observed.set(row, key)
+              w.sizer.observe(row)
+            }
+          } else if (!w.heights.has(key)) {
+            // without size observers: read each new row once
+            changed = this.keepHeight(key, row.getBoundingClientRect().height) || changed
+          }
+        }
+        if (changed) this.heightsChanged()
+      },
+      takeHeights(entries: ResizeObserverEntry[]) {
+        const w = this as unknown as Watching
+        let changed = false
+        for (const entry of entries) {
+          const key = w.observed.get(entry.target)
+          if (key === undefined) continue
+          const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height
+          changed = this.keepHeight(key, size) || changed
+        }
+        if (changed) this.heightsChanged()
+      },
+      keepHeight(key: RowKey, px: number): boolean {
+        const heights = (this as unknown as Watching).heights
+        // a row of a hidden page measures 0: it keeps what it had
+        if (!(px > 0) || Math.abs((heights.get(key) ?? -1) - px) < 0.5) return false
+        heights.set(key, px)
+        return true
+      },
+      heightsChanged() {
+        this.windowHeights++
+        this.placeWindow()
+        ;(this as unknown as { onRowsMeasured?: () => void }).onRowsMeasured?.()
       },
     },
   })

@@ -3,6 +3,10 @@
 /** The pages check 300 ms after a change whether the rows fill the window. */
 export const FILL_DELAY_MS = 300
 
+/** A thread row's and a comment's usual heights, for long lists' rows not drawn yet. */
+export const THREAD_ROW_RPX = 180
+export const COMMENT_RPX = 150
+
 type Rec = Record<string, any>
 
 /** The stored system information's window height, else the live one's. */

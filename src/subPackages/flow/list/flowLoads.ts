@@ -1,7 +1,7 @@
 // The flow list's loads: summaries, groups (with the year found on opening), a group's pages of entries and a
 // group refreshed in place. The latest summaries and groups load wins; a page that answers after the groups
 // were rebuilt, or for a group no longer shown, is dropped.
-import { defineComponent } from 'vue'
+import { defineComponent, toRaw } from 'vue'
 import { hideLoading, pageScrollTo, showLoading } from '@/platform'
 import {
   groups as fetchGroups,
@@ -190,8 +190,10 @@ export default defineComponent({
         group.transactionsStatus = 'error'
         return
       }
-      for (const entry of list)
-        group.transactions.push(transactionAdapter(entry, group, this.groupBy, this.memberCount))
+      // built on the plain group and added at once: a long answer costs one change of the list, not one each
+      const plain = toRaw(group)
+      const views = list.map((entry) => transactionAdapter(entry, plain, this.groupBy, this.memberCount))
+      group.transactions.push(...views)
       group.transactionsPageOffset += group.transactionsPageSize
       group.transactionsNoMore = !answer?.paging?.has_more
       group.transactionsStatus = group.transactionsNoMore ? 'noMore' : 'more'

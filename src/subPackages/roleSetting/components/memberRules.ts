@@ -57,3 +57,6 @@ export function closeMapKeyOf(bookId: unknown, userInfo: unknown): string {
   const user = userInfo && typeof userInfo === 'object' ? (userInfo as Rec) : {}
   return `${String(bookId ?? '')}_${String(user.user_number ?? '')}`
 }
+
+/** A member row's usual height (a second line adds to it): long lists count undrawn rows at it. */
+export const MEMBER_ROW_RPX = 128
