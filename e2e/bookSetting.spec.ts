@@ -72,6 +72,35 @@ test('a failing rename brings the old name back with a toast', async ({ page, op
   expect((await standIn.control.db('books')).find((b: any) => b.id === '20001').book_name).toBe('家庭账本')
 })
 
+test('a rename of blanks and zero-width characters is refused; controls leave the name, the limit counts emoji whole', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await open(BOOK_TAB, { user: '10001', bookId: '20001' })
+  await openSettings(page, '20001')
+  const view = shown(page)
+  const input = view.locator('.book-setting__name-input')
+  const saved = async () => (await standIn.control.db('books')).find((b: any) => b.id === '20001').book_name
+  await view.locator('.book-setting__name-view').click()
+  await input.fill(' \u200B\u2060\uFEFF ')
+  await input.blur()
+  await expect(view.locator('.book-setting__name-text')).toHaveText('家庭账本')
+  const renames = async () =>
+    (await standIn.control.log('/dov-config-ws/v2/account-books/book/20001')).filter(
+      (e: any) => e.method !== 'GET',
+    )
+  expect(await renames()).toEqual([])
+
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'
+  await view.locator('.book-setting__name-view').click()
+  await input.fill(`旅行\u0007基金\u0000${family.repeat(20)}`)
+  await input.blur()
+  const name = `旅行基金${family.repeat(16)}`
+  await expect.poll(saved).toBe(name)
+  await expect(view.locator('.book-setting__name-text')).toHaveText(name)
+})
+
 test('the rows open their pages', async ({ page, open }) => {
   await open(`/${SETTINGS}?bookId=20001`, { user: '10001', bookId: '20001' })
   const view = shown(page)

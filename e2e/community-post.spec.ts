@@ -104,6 +104,23 @@ test('the creator posts an announcement; a double tap posts once', async ({ page
   ])
 })
 
+test('a title or body of only blanks and zero-width characters is refused as empty; nothing is sent', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await openPost(page, open, '10002')
+  await title(page).fill(' \u200B\u2060 ')
+  await publish(page).click()
+  await expect(toast(page)).toHaveText('请输入标题')
+  await title(page).fill('标题')
+  await editor(page).click()
+  await page.keyboard.insertText('\u200B \uFEFF\u200D')
+  await publish(page).click()
+  await expect(toast(page)).toHaveText('请输入正文')
+  expect(await posted(standIn)).toEqual([])
+})
+
 test('refused saves: no title, no body, a picture whose upload failed', async ({ page, open, standIn }) => {
   await openPost(page, open, '10002')
   await publish(page).click()

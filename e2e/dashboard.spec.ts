@@ -125,6 +125,21 @@ test.describe('invitation codes', () => {
   }
 })
 
+test("the book home keeps the route's title until it is shown again, then names the book", async ({
+  page,
+  open,
+}) => {
+  await open(BOOK_TAB, { user: '10001', bookId: '20001' })
+  await shown(page).locator('.book-list__row[data-book-id="20002"]').first().click()
+  await expect(shown(page)).toHaveAttribute('data-route', DASHBOARD)
+  await expect(web(page).locator('h1')).toContainText('账本首页')
+  await expect(shown(page).locator('.p-navbar__title')).toHaveText('Pelmora')
+  await hooks(page, 'navigateTo', '/subPackages/aboutUs/index')
+  await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/aboutUs/index')
+  await hooks(page, 'navigateBack')
+  await expect(shown(page).locator('.p-navbar__title')).toHaveText('旅行基金')
+})
+
 test('report home: only Authorization, then after a return also t', async ({ page, open, consoleLines }) => {
   const session = (await open('/pages/home/index', { user: '10001', bookId: '20001' }))!
   await hooks(
