@@ -5,9 +5,13 @@ import '@/static/styles'
 import type { ComponentOptions } from 'vue'
 import { createPelmoraApp, registerRoutes } from '@/platform'
 import store from '@/store'
+import { registerLoginContext } from '@/app/login/requestContext'
 import globalMixin from '@/app/mixins/globalMixin'
 import { installKit } from '@/components'
 import { APP_CONFIG } from '@/app/routes'
+
+// As the app does at start-up: a refused token is refreshed through the account SDK.
+registerLoginContext()
 
 registerRoutes(
   [

@@ -3,9 +3,13 @@
 import { createApp } from 'vue'
 import { installPlatform } from '@/platform'
 import store from '@/store'
+import { registerLoginContext } from '@/app/login/requestContext'
 import { installKit } from '@/components'
 import KitPage from './KitPage.vue'
 import PickerKit from './PickerKit.vue'
+
+// As the app does at start-up: a refused token is refreshed through the account SDK.
+registerLoginContext()
 
 const app = createApp(location.hash === '#pickers' ? PickerKit : KitPage)
 installPlatform(app)
