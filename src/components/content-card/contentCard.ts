@@ -1,19 +1,26 @@
 // One market content of a two-column flow (the home tab's information flow, the content waterfall): cover,
-// title, author and count text (`calCount` then `countDesc`), a play mark on videos. Drawn without an instance of its own (a long flow holds
-// hundreds of cards, and the home tab's first screen carries this code); its classes carry the flow's block
-// name, so each flow keeps its own look. `open` is a tap, `settle` the cover's load or failure.
+// title, author and count text (`calCount` then `countDesc`), a play mark on videos. A stateless function of its
+// props, small on the home tab's first screen; its classes carry the flow's block name, so each flow keeps its
+// own look. Its props stay the same objects while its content does (the cover's style comes from the flow's
+// `cover(item)`, the events carry the content), so a flow placing one more card does not redraw the others.
+// `open` is a tap, `settle` the cover's load or failure.
 import { createVNode as h, toDisplayString, type FunctionalComponent } from 'vue'
 import { calCount, countDesc } from '@/app/utils/flowCards'
 
+type Content = Record<string, any>
+
 export interface ContentCardProps {
-  item: Record<string, any>
+  item: Content
   block: string
   /** The card's place in its column: "item-l_0", "item-r_3", … */
   place: string
-  coverStyle?: Record<string, string>
+  cover?: (item: Content) => Record<string, string>
 }
 
-const ContentCard: FunctionalComponent<ContentCardProps, ['open', 'settle']> = (p, { emit }) => {
+const ContentCard: FunctionalComponent<
+  ContentCardProps,
+  { open: (item: Content) => void; settle: () => void }
+> = (p, { emit }) => {
   const { block, item } = p
   const settle = () => emit('settle')
   const part = (tag: string, name: string, text: unknown) =>
@@ -25,13 +32,13 @@ const ContentCard: FunctionalComponent<ContentCardProps, ['open', 'settle']> = (
       tabindex: '0',
       class: [`${block}__card`, p.place],
       'data-content-id': item.id,
-      onClick: () => emit('open'),
+      onClick: () => emit('open', item),
     },
     [
       h('img', {
         class: `${block}__img`,
         src: item.cover_url,
-        style: p.coverStyle,
+        style: p.cover?.(item),
         decoding: 'async',
         alt: '',
         onLoad: settle,
