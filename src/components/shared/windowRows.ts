@@ -11,7 +11,15 @@
 // content collapse through its edges (use `display: flow-root` or a flex row), or its height would miss it.
 import { defineComponent } from 'vue'
 import { rpx2px } from '@/platform'
-import { listWindow, rowTopsOf, scrollParent, WINDOW_FROM, windowOfTops } from './listWindow'
+import {
+  covers,
+  listWindow,
+  rowTopsOf,
+  scrollParent,
+  stepWindow,
+  WINDOW_FROM,
+  windowOfTops,
+} from './listWindow'
 
 type Rec = Record<string, any>
 type RowKey = string | number
@@ -26,6 +34,11 @@ interface Watching {
 }
 
 export const ROW_ATTR = 'data-window-row'
+/** Screens beyond each edge that must stay drawn, and that are drawn when the rows move. */
+const NEAR = 0.5
+const AHEAD = 1.5
+/** Rows each edge of the drawn rows moves in a frame. */
+const STEP_ROWS = 4
 
 /** A row's key for its measured height: its id, else its place in the list. */
 export function rowKeyOf(id: unknown, index: number): RowKey {
@@ -133,13 +146,23 @@ export function windowRows(rowRpx: number, measured = false) {
         // a hidden page measures nothing: it keeps its rows until it shows again
         if (!box.height || (!rect.height && !rect.width)) return
         const listStart = rect.top - box.top
-        const range = this.rowTops
-          ? windowOfTops(this.rowTops, listStart, box.height)
-          : listWindow(this.allRows.length, rpx2px(rowRpx), listStart, box.height)
-        if (range.start !== this.windowStart || range.end !== this.windowEnd) {
-          this.windowStart = range.start
-          this.windowEnd = range.end
+        const at = (margin: number) =>
+          this.rowTops
+            ? windowOfTops(this.rowTops, listStart, box.height, margin)
+            : listWindow(this.allRows.length, rpx2px(rowRpx), listStart, box.height, margin)
+        // the drawn rows keep half a screen beyond each edge of the screen; when they no longer do, they move
+        // toward a screen and a half beyond it a few rows a frame, so that a steady scroll builds a few rows in
+        // a frame, never a screenful (a jump that leaves the screen bare draws it at once)
+        const shown = { start: this.windowStart, end: this.windowEnd }
+        const count = this.allRows.length
+        const near = at(NEAR)
+        if (shown.end <= count && covers(shown, near)) return
+        const next = shown.end <= count ? stepWindow(shown, at(AHEAD), at(0), STEP_ROWS) : at(AHEAD)
+        if (next.start !== this.windowStart || next.end !== this.windowEnd) {
+          this.windowStart = next.start
+          this.windowEnd = next.end
         }
+        if (!covers(next, near)) w.onScroll?.()
       },
       /** Drawn rows of differing heights are watched for their size; rows no longer drawn are let go. */
       watchRowSizes() {
