@@ -59,7 +59,7 @@ describe('stepWindow (the drawn rows move a few a frame)', () => {
       'scrolling down: adds and drops at most the step on each edge',
       w(10, 40),
       w(30, 70),
-      w(25, 45),
+      w(25, 38),
       w(14, 44),
     ],
     ['scrolling up: the same the other way', w(30, 70), w(10, 40), w(35, 55), w(26, 66)],
