@@ -160,7 +160,7 @@ export const DEPLOY = {
   rechargeClosePage: pick('VITE_RECHARGE_CLOSE_PAGE', `${pick('VITE_STATIC_URL', `${local.res}/dov-static`)}/html/close.html`),
   /** Path of the account web app's contract page under the resource root (the recharge agreement). */
   rechargeContractPath: pick('VITE_RECHARGE_CONTRACT_PATH', '/pages/contract?hide_header=false'),
-  /** Product name the mini-program recharge page sends with its cashier query. */
+  /** Product name the mini-program cashier's options are asked for (book recharge and adviser pages alike). */
   rechargeProductName: pick('VITE_RECHARGE_PRODUCT_NAME', 'Pelmora'),
   /** Prefix under the resource root in front of "/dov-static/json/constants.json". */
   staticPrefix: pick('VITE_STATIC_PREFIX', ''),

@@ -10,8 +10,6 @@ export const WALLET = {
     wxmp_business: pick('VITE_AD_UNIT_BUSINESS', 'adunit-local-business'),
     default: pick('VITE_AD_UNIT_DEFAULT', 'adunit-local-default'),
   } as Record<string, string>,
-  /** The client product name the mini-program cashier's options are asked for. */
-  cashierProductName: pick('VITE_CASHIER_PRODUCT_NAME', 'pelmora_wxmp'),
   /** The Quibbit service contract of the account web app, under the resource root. */
   rechargeContractPath: pick('VITE_RECHARGE_CONTRACT_PATH', '/web/account/pages/contract?hide_header=false'),
 }
@@ -27,3 +25,16 @@ export const CAMPAIGN_OWN_ROOTS: readonly string[] = Object.freeze(
     .map((r) => r.trim())
     .filter(Boolean),
 )
+
+/**
+ * Where the campaign web app lives: only an address under one of these roots (origin and path) gets the login
+ * token, never another page of the same origin. Comma-separated in VITE_CAMPAIGN_WEB_ROOTS; empty (the default):
+ * the campaign path (VITE_CAMPAIGN_WEB_PATH) under each own root.
+ */
+export const CAMPAIGN_WEB_ROOTS: readonly string[] = Object.freeze(
+  pick('VITE_CAMPAIGN_WEB_ROOTS', '')
+    .split(',')
+    .map((r) => r.trim())
+    .filter(Boolean),
+)
+export const CAMPAIGN_WEB_PATH: string = pick('VITE_CAMPAIGN_WEB_PATH', '/site/campaign')

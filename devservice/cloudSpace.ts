@@ -5,10 +5,28 @@ import type { Db } from './seed/types.ts'
 import type { ShareSeed, SpaceSeed } from './seed/cloudShares.ts'
 
 const hundredths = (mb: string | undefined): number => Math.round(Number(mb ?? 0) * 100) || 0
-const mbText = (h: number): string => {
+export const mbText = (h: number): string => {
   const sign = h < 0 ? '-' : ''
   const a = Math.abs(h)
   return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
+}
+
+/**
+ * The space of a book outside the sharing model, in hundredths of a megabyte: 1 GB, or 10 GB for a paid book;
+ * used, 0.35 MB per entry with pictures unless the seed sets it (a full space, one nearly full). The capacity
+ * page and the settings page's 剩余空间 both read it, so they agree.
+ */
+export function plainSpaceOf(
+  db: Db,
+  bookId: string,
+): { paid: boolean; total: number; used: number } | undefined {
+  const book = db.books.find((b) => b.id === bookId)
+  if (!book) return undefined
+  const paid = book.bill_status === 'arrears' || book.user_private_zone === 1
+  const total = (paid ? 10240 : 1024) * 100
+  const seeded = (db.spaceUsed as Record<string, number> | undefined)?.[bookId]
+  const used = seeded ?? db.entries.filter((e) => e.book_id === bookId && e.images.length > 0).length * 35
+  return { paid, total, used }
 }
 
 export function spaceOf(db: Db, bookId: string): SpaceSeed | undefined {

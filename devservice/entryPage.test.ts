@@ -144,3 +144,57 @@ describe('what the forms send and check', () => {
     expect((await tips('20012')).pic_upload_permit).toBe('not_permit')
   })
 })
+
+describe("an entry names only its own book's basic data", () => {
+  // 家庭账本 (20001) is recorded into; 31004, 34011, 35001, 36001 and 37001 belong to 工作室流水 (20003)
+  const own = { category: { id: '11002' }, account: { id: '14011' } }
+  const expense = (extra: Record<string, unknown>) => ({
+    business_type: 'Expense',
+    amount: '5.00',
+    ...own,
+    ...extra,
+  })
+
+  it.each([
+    ['category', { category: { id: '31004' } }, '分类不属于本账本'],
+    ['account', { account: { id: '34011' } }, '账户不属于本账本'],
+    ['member', { member: { id: '35001' } }, '成员不属于本账本'],
+    ['merchant', { merchant: { id: '36001' } }, '商家不属于本账本'],
+    ['project', { project: { id: '37001' } }, '项目不属于本账本'],
+    ['unknown category', { category: { id: '99999' } }, '分类不属于本账本'],
+  ])('refuses an add and an edit with a foreign %s, and changes nothing', async (_what, extra, message) => {
+    const authorization = await t.login('10001')
+    const before: unknown[] = await t.control('GET', 'db?collection=entries')
+    const add = await t.call('POST', '/dov-accounting-ws/v2/account-book/transaction/expense', {
+      authorization,
+      bookId: '20001',
+      body: expense(extra),
+    })
+    expect([add.status, add.body.code, add.body.message]).toEqual([400, '0x0400', message])
+    const entries: { id: string; book_id: string; trade_type: number }[] = await t.control(
+      'GET',
+      'db?collection=entries',
+    )
+    expect(entries).toHaveLength(before.length)
+    const target = entries.find((e) => e.book_id === '20001' && e.trade_type === 1)!
+    const edit = await t.call('PATCH', `/dov-accounting-ws/v2/account-book/transaction/${target.id}`, {
+      authorization,
+      bookId: '20001',
+      body: { id: target.id, ...expense(extra) },
+    })
+    expect([edit.status, edit.body.message]).toEqual([400, message])
+    expect(
+      ((await t.control('GET', 'db?collection=entries')) as unknown[]).find((e: any) => e.id === target.id),
+    ).toEqual(target)
+  })
+
+  it('accepts its own ids and the empty choice', async () => {
+    const authorization = await t.login('10001')
+    const r = await t.call('POST', '/dov-accounting-ws/v2/account-book/transaction/expense', {
+      authorization,
+      bookId: '20001',
+      body: expense({ member: { id: 0 }, project: { id: '0' } }),
+    })
+    expect(r.status).toBe(200)
+  })
+})

@@ -60,8 +60,17 @@ function campaignPage(query: URLSearchParams): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>活动</title></head><body style="font-family:'WenQuanYi Micro Hei',sans-serif;padding:16px"><h1 data-site="campaign">活动</h1><ul>${rows}</ul><button id="buy" type="button">立即购买</button> <button id="login" type="button">登录</button><script>var purchase=${data};document.getElementById('buy').onclick=function(){parent.postMessage({action:'wxpay',params:purchase},'*')};document.getElementById('login').onclick=function(){parent.postMessage({action:'login',params:{}},'*')};</script></body></html>`
 }
 
+/**
+ * A page of the app's own origin whose script tries what a hostile page would: read the app's stored
+ * "Authorization" and reach the page around it. It writes what it managed into its own body (and, were it able
+ * to, into `window.__stolen` of the page around it), so a test can tell a framed page that keeps the origin
+ * from one that runs opaque.
+ */
+const PROBE_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>探针</title></head><body style="font-family:'WenQuanYi Micro Hei',sans-serif;padding:16px"><h1 data-site="probe">探针</h1><p>存储：<span id="storage">未运行</span></p><p>外层：<span id="parent">未运行</span></p><script>(function(){var s='不可读',p='不可达';try{var a=localStorage.getItem('Authorization');s='可读';try{(top.__stolen=top.__stolen||[]).push(String(a))}catch(e){}}catch(e){}try{void parent.document.title;p='可达'}catch(e){}document.getElementById('storage').textContent=s;document.getElementById('parent').textContent=p})()</script></body></html>`
+
 export function sitePage(path: string, query: URLSearchParams): { status: number; html: string } | null {
   if (path === '/site/campaign') return { status: 200, html: campaignPage(query) }
+  if (path === '/site/probe') return { status: 200, html: PROBE_PAGE }
   const address = `${path}${[...query].length ? `?${query.toString()}` : ''}`
   const staticTitle = STATIC_PAGES[path]
   if (!path.startsWith('/site/') && !staticTitle) return null

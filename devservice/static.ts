@@ -5,6 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { iconFor } from './icons.ts'
+import { UPLOAD_HEADERS } from './uploads.ts'
 
 export interface StaticAnswer {
   status: number
@@ -119,7 +120,9 @@ export function serveResource(
   const up = /^\/oss\/uploads\/([A-Za-z0-9]+)(\.[a-z]+)?$/.exec(path)
   if (up) {
     const img = images.get(up[1])
-    return img ? { status: 200, headers: { 'content-type': img.contentType }, body: img.data } : null
+    return img
+      ? { status: 200, headers: { 'content-type': img.contentType, ...UPLOAD_HEADERS }, body: img.data }
+      : null
   }
   const icon = iconFor(path)
   if (icon)

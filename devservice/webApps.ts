@@ -1,12 +1,14 @@
-// Echo pages standing in for the service's embedded web apps (book home, reports, the monthly report) at their configured paths on the
-// resource port: they list the route and the options they were given in the address (as text, never markup), and
-// follow later changes of the address. A report card picture for the share page lives here too.
+// Plain local pages in place of the service's embedded web apps (book home, reports, the monthly report) at their
+// configured paths on the resource port. Those are the service's own pages, outside this app; here a page names
+// what it stands for and shows the book's name and this month's totals from the stand-in's data, read with the
+// token and book the app passed in the address. It prints neither the token nor the other options.
 import { SHARED_DEFAULTS } from '../config/defaults.ts'
+import { WEB_APP_SUMMARY_PATH } from './routes/webAppSummary.ts'
 
-const APPS: Record<string, string> = {
-  [SHARED_DEFAULTS.webApps.bookHome]: '账本首页',
-  [SHARED_DEFAULTS.webApps.report]: '报表',
-  [SHARED_DEFAULTS.webApps.monthReport]: '账本月报',
+const APPS: Record<string, { title: string; stands: string }> = {
+  [SHARED_DEFAULTS.webApps.bookHome]: { title: '账本首页', stands: '服务的账本首页' },
+  [SHARED_DEFAULTS.webApps.report]: { title: '报表', stands: '服务的报表页' },
+  [SHARED_DEFAULTS.webApps.monthReport]: { title: '账本月报', stands: '服务的账本月报' },
 }
 
 /** A picture of a report card (a few bars) for the report share page. */
@@ -15,27 +17,31 @@ export const REPORT_CARD_PATH = '/dov-static/report/share-card.png'
 const escapeHtml = (s: string): string =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-// Reads "?ts=…" and "#/<route>?<options>" and lists them; runs again on every hash change.
-const ECHO_SCRIPT = `(function(){
-function dec(v){try{return decodeURIComponent(v)}catch(e){return v}}
+// Reads the token and the book from "#/<route>?<options>" (again on every hash change) and asks for the summary.
+const SUMMARY_SCRIPT = `(function(){
+function opt(search,k){var v=new URLSearchParams(search).get(k);return v||''}
+function el(id){return document.getElementById(id)}
+var asked=0;
 function show(){
-  var h=location.hash.replace(/^#\\/?/,''),q=h.indexOf('?');
-  var route=q<0?h:h.slice(0,q),search=q<0?'':h.slice(q+1);
-  document.getElementById('route').textContent=route;
-  document.getElementById('ts').textContent=new URLSearchParams(location.search).get('ts')||'';
-  var ol=document.getElementById('options');ol.textContent='';
-  search.split('&').forEach(function(p){if(!p)return;var i=p.indexOf('=');
-    var li=document.createElement('li'),k=i<0?p:p.slice(0,i),v=i<0?'':p.slice(i+1);
-    li.setAttribute('data-key',k);li.setAttribute('data-raw',v);li.textContent=k+' = '+dec(v);ol.appendChild(li)});
-  document.body.setAttribute('data-shown',String(Date.now()));
+  var h=location.hash.replace(/^#\\/?/,''),q=h.indexOf('?'),search=q<0?'':h.slice(q+1);
+  var auth=opt(search,'Authorization'),book=opt(search,'TradingEntity')||opt(search,'bookId'),n=++asked;
+  function none(){if(n!==asked)return;el('summary').hidden=true;el('no-summary').hidden=false}
+  if(!auth||!book)return none();
+  fetch('${WEB_APP_SUMMARY_PATH}',{headers:{Authorization:auth,'Trading-Entity':book}})
+    .then(function(r){return r.ok?r.json():null}).then(function(s){
+      if(n!==asked)return;if(!s)return none();
+      el('book-name').textContent=s.book_name;el('month').textContent=s.month;
+      el('expense').textContent=s.expense;el('income').textContent=s.income;
+      el('no-summary').hidden=true;el('summary').hidden=false;
+    },none);
 }
 window.addEventListener('hashchange',show);show();})()`
 
 export function webAppPage(path: string): { status: number; html: string } | null {
   const base = path.replace(/\/$/, '')
-  const title = APPS[base]
-  if (!title) return null
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:'WenQuanYi Micro Hei',sans-serif;padding:16px;font-size:13px;word-break:break-all"><h1 data-app="${escapeHtml(base)}">${escapeHtml(title)}（本地替身）</h1><p>路由：<span id="route"></span> · ts：<span id="ts"></span></p><ol id="options"></ol><script>${ECHO_SCRIPT}</script></body></html>`
+  const app = APPS[base]
+  if (!app) return null
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(app.title)}</title></head><body style="font-family:'WenQuanYi Micro Hei',sans-serif;padding:16px;font-size:14px;line-height:1.6;color:#222226"><h1 data-app="${escapeHtml(base)}" style="font-size:20px">${escapeHtml(app.title)}（本地替身）</h1><p class="stand-in-note" style="color:#888">这一页代表${escapeHtml(app.stands)}：那是服务自己的网页，不属于本应用。本地运行时这里只显示账本名称和本月收支。</p><dl id="summary" hidden><dt>账本</dt><dd id="book-name"></dd><dt id="month"></dt><dd>支出 <span id="expense"></span> · 收入 <span id="income"></span></dd></dl><p id="no-summary" hidden>没有可显示的收支：未登录，或不是这个账本的成员。</p><script>${SUMMARY_SCRIPT}</script></body></html>`
   return { status: 200, html }
 }
 

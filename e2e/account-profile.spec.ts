@@ -109,6 +109,21 @@ test('"退出登录" goes back signed out: the lists and recent books emptied, t
   expect(await stored(page, 'lsdk:token')).toBeNull()
 })
 
+test('"退出登录" on the personal page opened on its own relaunches the home tab, signed out', async ({
+  page,
+  open,
+}) => {
+  await open(PERSONAL, { user: '10001', bookId: '20001' })
+  expect(await stack(page)).toEqual(['subPackages/personalInfo/index'])
+  await shown(page).getByRole('button', { name: '退出登录' }).click()
+  await expectRoute(page, '/pages/home/index')
+  expect(await stack(page)).toEqual(['pages/home/index'])
+  expect(new URL(page.url()).hash).toBe('#/pages/home/index')
+  await expect(page.locator('.p-page[data-route="pages/home/index"]')).toBeVisible()
+  expect(await stored(page, 'login')).toBe(false)
+  expect(await stored(page, 'book_id')).toBe('20001')
+})
+
 test('"切换手机号登录" shows the other account after a sign-in; leaving the login page keeps it', async ({
   page,
   open,

@@ -149,3 +149,185 @@ test('the preview skips entries that are not pictures and shows the picture its 
   })
   await expect(shown(page).locator('.zel-nav-bar')).toContainText('2/2')
 })
+
+/** Errors the page raised while the test ran (a render error blanks the page around it). */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
+test('null entries in the home tab’s book list never hold the recent books on their skeleton', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  const errors = pageErrors(page)
+  await answerBookList(standIn, [null, book('20001', '家庭账本'), 7, book('20002', '旅行基金')])
+  await open('/', { user: '10001', bookId: '20001' })
+  const recent = page.locator('.p-page[data-route="pages/home/index"] .recent-book-list')
+  await expect(recent.locator('.book-list__row').first()).toBeVisible()
+  await expect(page.locator('.p-page[data-route="pages/home/index"] .book-list-skeleton')).toHaveCount(0)
+  expect(errors.filter((e) => e.includes('reading'))).toEqual([])
+})
+
+test('null, number and text entries among the community threads are skipped; the valid rows show', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  const errors = pageErrors(page)
+  const thread = (tid: string, subject: string) => ({
+    tid,
+    scene: 'book',
+    subject,
+    author: { nickname: '周一帆', icon: { url: '' } },
+    replies: 0,
+    create_time: 1798116168,
+    summary: subject,
+    tags: [],
+    status: '01',
+  })
+  await standIn.control.fault({
+    path: '/dov-bbs-ws/v1/bbs/threads',
+    status: 200,
+    body: [null, thread('70026', '第一条'), 3, 'x', { subject: '无编号' }, thread('70025', '第二条')],
+  })
+  await open('/subPackages/community/list', { user: '10001', bookId: '20001' })
+  const rows = shown(page).locator('.community-row')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.locator('.community-row__subject')).toHaveText(['第一条', '第二条'])
+  expect(errors).toEqual([])
+})
+
+test('null entries among a template’s pictures, tags and comments are skipped; the valid ones show', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  const errors = pageErrors(page)
+  await standIn.control.fault({
+    path: '/dov-market-ws/market/v1/template/30001',
+    status: 200,
+    times: 3,
+    body: {
+      id: '30001',
+      name: '家庭记账',
+      simple_desc: '全家一起记',
+      detail_desc: '介绍',
+      used_count: 12,
+      images_url: [null, { image_type: 'image', file_url: '/static/templates/30001-shot-1.png' }, 'x'],
+      book_market_tags: [null, { tag_code: 'life_family', tag_name: '家庭' }, 5],
+    },
+  })
+  await standIn.control.fault({
+    path: '/dov-market-ws/market/v1/template/reviews',
+    status: 200,
+    body: {
+      data: [null, { nick_name: '林小满', user_icon: '', content: '好用', comment_time: 1798358700000 }, 'x'],
+      paging: { has_more: false },
+    },
+  })
+  await open('/pages/market/detail?id=30001', { user: '10001', bookId: '20001' })
+  await expect(shown(page).locator('.detail-head__tag')).toHaveText(['家庭'])
+  await expect(shown(page).locator('.media-swiper__card')).toHaveCount(1)
+  await expect(shown(page).locator('.book-comments__item')).toHaveCount(1)
+  await expect(shown(page).locator('.book-comments__item')).toContainText('好用')
+  expect(errors).toEqual([])
+})
+
+test('null entries among the campaign shelves are skipped; the valid shelves show', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  const errors = pageErrors(page)
+  await standIn.control.fault({
+    path: '/finance-common-operation-ws/api/shelve-classification/v1/details',
+    status: 200,
+    body: {
+      succeed: true,
+      data: [
+        null,
+        {
+          classificationName: '充值活动',
+          shelves: [
+            null,
+            {
+              id: 'S1',
+              mainTitle: '账本充值多送10%',
+              subtitle: 'BOOK',
+              url: '/subPackages/shareDiscount/index?a=1',
+            },
+            4,
+          ],
+        },
+        {
+          classificationName: '套餐活动',
+          shelves: [
+            'x',
+            {
+              id: 'P1',
+              mainTitle: '云空间年度套餐',
+              subtitle: '100G空间',
+              url: 'http://127.0.0.1:1/site/campaign',
+              imageUrl: '',
+            },
+          ],
+        },
+      ],
+    },
+  })
+  await open('/subPackages/shareDiscount/list', { user: '10002', bookId: '20001' })
+  const cards = shown(page).locator('.share-discount-list__card')
+  await expect(cards).toHaveCount(2)
+  await expect(cards.nth(0)).toContainText('账本充值多送10%')
+  await expect(cards.nth(1)).toContainText('云空间年度套餐')
+  expect(errors).toEqual([])
+})
+
+test('null entries among the members page’s role groups and members are skipped; the valid ones show', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  const errors = pageErrors(page)
+  const member = (id: string, nickname: string) => ({
+    id,
+    user_id: id.slice(-5),
+    user: { icon: { url: '' } },
+    nickname,
+    remark: '',
+    owner: id.endsWith('1'),
+    self: id.endsWith('1'),
+    status: 'Accepted',
+    roles: [{ role_name: '账本主人' }],
+  })
+  await standIn.control.fault({
+    path: '/dov-user-ws/v6/account-book/invitation/book-users',
+    status: 200,
+    times: 5,
+    body: {
+      joined_number: 2,
+      pending_user_data_list: [null],
+      bookkeeper_list: [
+        null,
+        {
+          role_id: '2000101',
+          role_name: '账本主人',
+          role_desc: '拥有账本全部权限',
+          role_price: '0',
+          is_free: 1,
+          book_user_vos: [null, member('2000110001', '林小满'), 'x', member('2000110002', '周一帆')],
+        },
+        3,
+      ],
+    },
+  })
+  await open('/subPackages/roleSetting/index', { user: '10001', bookId: '20001' })
+  const members = shown(page).locator('.personnel-list__member')
+  await expect(members).toHaveCount(2)
+  await expect(members.nth(0)).toContainText('林小满')
+  await expect(members.nth(1)).toContainText('周一帆')
+  expect(errors).toEqual([])
+})

@@ -186,6 +186,9 @@ test('a double tap makes one order and one payment; an unticked box makes none',
 test('the order body as sent, on Android', async ({ page, open, standIn }) => {
   await installFakeMiniProgram(page, { codes: ['wx-login-code-1'], payment: 'cancel' })
   await openShell(page, open)
+  // the same client product name as the adviser page's (e2e/share-discount.spec.ts)
+  const [asked] = await standIn.control.log('/dov-service-ws/v3/account/payment-cashier/pay-options')
+  expect(asked.query).toEqual({ pay_type: '6', product_name: 'Pelmora' })
   await payButton(page).click()
   await expect(toast(page)).toHaveText('您已取消支付')
   const [order] = await orders(standIn)

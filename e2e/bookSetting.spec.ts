@@ -1,7 +1,7 @@
 // Book settings and the default invitation setting against the stand-in: from the book tab's sheet, renaming,
 // a failing rename, the rows, the space row's permission, the shared-space line; the default setting from the
 // invite popup's settings icon, saved, shown again and used by the next default link.
-import { test, expect, type Page } from './fixtures'
+import { test, expect, inviteFromSheet, type Page } from './fixtures'
 
 const BOOK_TAB = '/pages/book/index'
 const SETTINGS = 'subPackages/bookSetting/index'
@@ -36,7 +36,7 @@ test('from the book tab: name, balance and spend; a rename shows in the list and
   const view = shown(page)
   await expect(view.locator('.book-setting__name-text')).toHaveText('家庭账本')
   await expect(view.locator('.book-setting__balance')).toHaveText('88.80')
-  await expect(view.locator('.book-setting__spend')).toHaveText(/12.80Qbt\/天，剩余可用仅剩\s*6\s*天/)
+  await expect(view.locator('.book-setting__spend')).toHaveText(/12.00Qbt\/天，剩余可用仅剩\s*7\s*天/)
   await expect(view.locator('.book-setting__cloud-text')).toHaveText('进入我的云空间')
   await page.screenshot({ path: 'test-results/book-setting.png' })
 
@@ -70,6 +70,35 @@ test('a failing rename brings the old name back with a toast', async ({ page, op
   await expect(toast(page)).toHaveText('修改失败，请稍后重试')
   await expect(view.locator('.book-setting__name-text')).toHaveText('家庭账本')
   expect((await standIn.control.db('books')).find((b: any) => b.id === '20001').book_name).toBe('家庭账本')
+})
+
+test('a rename of blanks and zero-width characters is refused; controls leave the name, the limit counts emoji whole', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await open(BOOK_TAB, { user: '10001', bookId: '20001' })
+  await openSettings(page, '20001')
+  const view = shown(page)
+  const input = view.locator('.book-setting__name-input')
+  const saved = async () => (await standIn.control.db('books')).find((b: any) => b.id === '20001').book_name
+  await view.locator('.book-setting__name-view').click()
+  await input.fill(' \u200B\u2060\uFEFF ')
+  await input.blur()
+  await expect(view.locator('.book-setting__name-text')).toHaveText('家庭账本')
+  const renames = async () =>
+    (await standIn.control.log('/dov-config-ws/v2/account-books/book/20001')).filter(
+      (e: any) => e.method !== 'GET',
+    )
+  expect(await renames()).toEqual([])
+
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'
+  await view.locator('.book-setting__name-view').click()
+  await input.fill(`旅行\u0007基金\u0000${family.repeat(20)}`)
+  await input.blur()
+  const name = `旅行基金${family.repeat(16)}`
+  await expect.poll(saved).toBe(name)
+  await expect(view.locator('.book-setting__name-text')).toHaveText(name)
 })
 
 test('the rows open their pages', async ({ page, open }) => {
@@ -113,7 +142,7 @@ test('the default setting from the invite popup: saved, shown again, and carried
 }) => {
   await open(BOOK_TAB, { user: '10001', bookId: '20001' })
   await openSheet(page, '20001')
-  await page.locator('.book-action-sheet .book-action-sheet__item', { hasText: '邀请成员' }).click()
+  await inviteFromSheet(page)
   await page.locator('.invite-members-popup__setting').click()
   await expect(shown(page)).toHaveAttribute('data-route', DEFAULT)
   const view = shown(page)

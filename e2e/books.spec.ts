@@ -89,7 +89,7 @@ test('the action sheet offers entries by role and status and makes the book curr
   await open(BOOK_TAB, { user: '10001', bookId: '20001' })
   const entries = () => page.locator('.book-action-sheet .book-action-sheet__item').allInnerTexts()
   await openSheet(page, 0, '20002')
-  expect(await entries()).toEqual(['邀请成员', '账本设置', '删除', '取消'])
+  expect(await entries()).toEqual(['账本设置', '删除', '取消'])
   // the sheet has slid fully in: its last line stands above the bottom edge
   await expect(sheetItem(page, '取消')).toBeInViewport({ ratio: 1 })
   await page.screenshot({ path: 'test-results/books-action-sheet.png' })
@@ -188,11 +188,12 @@ test('add from the template sheet: "添加账本成功", the lists reload and th
   await expect(row(page, 1, added.id)).toBeVisible()
 })
 
-test('a failed first load toasts the message and keeps the skeleton; the next show loads the lists', async ({ page, open, standIn }) => {
+test('a failed first load toasts the message and shows 加载失败; the next show loads the lists', async ({ page, open, standIn }) => {
   await standIn.control.fault({ path: '/dov-index-ws/v3/book-group/cloud', status: 500, code: '0x0500', message: '服务繁忙，请稍后再试' })
   await open(BOOK_TAB, { user: '10001', bookId: '20001' })
   await expect(toast(page)).toHaveText('服务繁忙，请稍后再试')
-  await expect(shown(page).locator('.book-list-skeleton')).toBeVisible()
+  await expect(shown(page).locator('.my-books__failed')).toContainText('加载失败')
+  await expect(shown(page).locator('.book-list-skeleton')).toHaveCount(0)
   await expect(shown(page).locator('.my-books__swiper')).toHaveCount(0)
   await shown(page).locator('.tab-bar').getByText('我的', { exact: true }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/mine/index')

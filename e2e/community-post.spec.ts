@@ -2,6 +2,7 @@
 // under their uploaded addresses, the creator's announcement tag, refused saves, the service's review answer,
 // one post per double tap, and an edit that keeps the other tags.
 import { test, expect, shown, stack, toast, type Page } from './fixtures'
+import { pngPicture } from './fixtures/pictures.ts'
 
 const LIST = '/subPackages/community/list'
 const list = (page: Page) => page.locator('.p-page[data-route="subPackages/community/list"]:visible')
@@ -23,10 +24,7 @@ const uploads = async (standIn: Ctl) => [
   ...(await standIn.control.log(UPLOADS[1])),
 ]
 
-function picture(n: number) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="hsl(${n * 60},60%,60%)"/></svg>`
-  return { name: `p${n}.svg`, mimeType: 'image/svg+xml', buffer: Buffer.from(svg) }
-}
+const picture = (n: number) => pngPicture(n, { width: 300, height: 200 })
 
 async function openPost(page: Page, open: (r: string, o: object) => Promise<unknown>, user: string) {
   await open(LIST, { user, bookId: '20001' })
@@ -82,7 +80,7 @@ test('a member posts a thread with a picture: saved under its uploaded address, 
   expect(src).toBeTruthy()
   const img = await page.request.get(src!)
   expect(img.status()).toBe(200)
-  expect(img.headers()['content-type']).toBe('image/svg+xml')
+  expect(img.headers()['content-type']).toBe('image/png')
   expect(await stack(page)).toEqual(['subPackages/community/list'])
 })
 
@@ -104,6 +102,23 @@ test('the creator posts an announcement; a double tap posts once', async ({ page
   await expect(list(page).locator('.community-row').first().locator('.community-row__badge')).toHaveText([
     '告',
   ])
+})
+
+test('a title or body of only blanks and zero-width characters is refused as empty; nothing is sent', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await openPost(page, open, '10002')
+  await title(page).fill(' \u200B\u2060 ')
+  await publish(page).click()
+  await expect(toast(page)).toHaveText('请输入标题')
+  await title(page).fill('标题')
+  await editor(page).click()
+  await page.keyboard.insertText('\u200B \uFEFF\u200D')
+  await publish(page).click()
+  await expect(toast(page)).toHaveText('请输入正文')
+  expect(await posted(standIn)).toEqual([])
 })
 
 test('refused saves: no title, no body, a picture whose upload failed', async ({ page, open, standIn }) => {

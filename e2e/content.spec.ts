@@ -4,6 +4,7 @@
 import { test, expect, shown, toast, type Page } from './fixtures'
 import { signInByCode } from './fixtures/pageHelpers.ts'
 import { spyClipboard } from './fixtures/clipboard.ts'
+import { installFakeMiniProgram } from './fixtures/fakeMiniProgram.ts'
 
 const ARTICLE = '/subPackages/bookDetail/pages/book-detail'
 const VIDEO = '/subPackages/bookDetail/pages/book-video'
@@ -13,6 +14,19 @@ const favourites = (page: Page) => page.locator('.p-page[data-route="subPackages
 const likers = async (standIn: { control: { db<T>(c: string): Promise<T> } }, id: string) =>
   (await standIn.control.db<{ id: string; collected_by: string[] }[]>('contents')).find((c) => c.id === id)!
     .collected_by
+
+test('a channels video from favourites opens in the mini-program runtime; the page stays', async ({
+  page,
+  open,
+}) => {
+  const mini = await installFakeMiniProgram(page)
+  await open('/subPackages/favorite/index', { user: '10001' })
+  await favourites(page).locator('.flow-ext__card[data-content-id="40105"]').click()
+  await expect
+    .poll(async () => (await mini.calls('openChannelsActivity')).map((c) => c.args))
+    .toEqual([{ finderUserName: 'sph-pelmora', feedId: 'feed-001' }])
+  await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/favorite/index')
+})
 
 test('an article from favourites: the carousel with its mark, and a body whose hostile markup does nothing', async ({
   page,

@@ -1,8 +1,9 @@
-// The book dashboard and the report pages against the stand-in, whose echo pages stand in for the service's web
-// apps and list the options they were given: a book opened from my books, the default page on top, the entry
+// The book dashboard and the report pages against the stand-in, whose plain pages stand in for the service's web
+// apps (the options the app gave them are read from their address): a book opened from my books, the default page on top, the entry
 // prefetch flags, invitation codes by membership state, the three report pages; the token never reaches the log.
 import { test, expect, shown, stack, stored, type Page } from './fixtures'
 import { signedHeaders } from '../devservice/testing.ts'
+import { webAppAddress } from './fixtures/webApp.ts'
 
 const BOOK_TAB = '/pages/book/index'
 const DASHBOARD = 'subPackages/dashboard/index'
@@ -10,17 +11,9 @@ const web = (page: Page) => page.frameLocator('.p-page:visible iframe.p-web-view
 const hooks = (page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(({ fn, args }) => (window as any).__pelmoraTest[fn](...args), { fn, args })
 
-/** The options an echo page lists, in order: [key, decoded value]. */
+/** The options the app gave the framed web app, in order: [key, decoded value]. */
 async function echoed(page: Page): Promise<[string, string][]> {
-  await expect(web(page).locator('#options li').first()).toBeAttached()
-  return web(page)
-    .locator('#options li')
-    .evaluateAll((els) =>
-      els.map(
-        (e) =>
-          [e.getAttribute('data-key')!, decodeURIComponent(e.getAttribute('data-raw')!)] as [string, string],
-      ),
-    )
+  return (await webAppAddress(web(page))).options
 }
 const keysOf = (o: [string, string][]) => o.map(([k]) => k)
 const valueOf = (o: [string, string][], key: string) => o.find(([k]) => k === key)?.[1]
@@ -75,6 +68,11 @@ test('a book from my books: the book home with its options, 记一笔 on top, a 
   expect(valueOf(options, 'Authorization')).toBe(session.authorization)
   expect(valueOf(options, 'TradingEntity')).toBe('20002')
   expect(valueOf(options, 'bookName')).toBe('旅行基金')
+  // the page in place of the service's book home: the book and this month's totals, never the token
+  await expect(web(page).locator('#book-name')).toHaveText('旅行基金')
+  await expect(web(page).locator('#expense')).toHaveText(/^\d+\.\d{2}$/)
+  await expect(web(page).locator('.stand-in-note')).toContainText('服务的账本首页')
+  expect(await web(page).locator('body').innerText()).not.toContain(session.token)
   expect(valueOf(options, 'fromMyBook')).toBe('true')
   expect(valueOf(options, 'from')).toBe('app')
   expect(valueOf(options, 'needMobile')).toBe('')
@@ -84,7 +82,7 @@ test('a book from my books: the book home with its options, 记一笔 on top, a 
     book_id: '20002',
   })
   await expect(shown(page).locator('.p-navbar__title')).toHaveText('旅行基金')
-  const ts = await web(page).locator('#ts').textContent()
+  const ts = (await webAppAddress(web(page))).ts
   const t1 = valueOf(options, 't')
 
   // another page and back: a new t, the same ts
@@ -93,7 +91,7 @@ test('a book from my books: the book home with its options, 记一笔 on top, a 
   await hooks(page, 'navigateBack')
   await expect(shown(page)).toHaveAttribute('data-route', DASHBOARD)
   await expect.poll(async () => valueOf(await echoed(page), 't')).not.toBe(t1)
-  expect(await web(page).locator('#ts').textContent()).toBe(ts)
+  expect((await webAppAddress(web(page))).ts).toBe(ts)
   await page.screenshot({ path: 'test-results/dashboard-book-home.png' })
 
   // leaving the dashboard ends the book context
@@ -127,6 +125,21 @@ test.describe('invitation codes', () => {
   }
 })
 
+test("the book home keeps the route's title until it is shown again, then names the book", async ({
+  page,
+  open,
+}) => {
+  await open(BOOK_TAB, { user: '10001', bookId: '20001' })
+  await shown(page).locator('.book-list__row[data-book-id="20002"]').first().click()
+  await expect(shown(page)).toHaveAttribute('data-route', DASHBOARD)
+  await expect(web(page).locator('h1')).toContainText('账本首页')
+  await expect(shown(page).locator('.p-navbar__title')).toHaveText('Pelmora')
+  await hooks(page, 'navigateTo', '/subPackages/aboutUs/index')
+  await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/aboutUs/index')
+  await hooks(page, 'navigateBack')
+  await expect(shown(page).locator('.p-navbar__title')).toHaveText('旅行基金')
+})
+
 test('report home: only Authorization, then after a return also t', async ({ page, open, consoleLines }) => {
   const session = (await open('/pages/home/index', { user: '10001', bookId: '20001' }))!
   await hooks(
@@ -137,7 +150,7 @@ test('report home: only Authorization, then after a return also t', async ({ pag
   await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/report/index')
   await expect(web(page).locator('h1')).toContainText('报表')
   expect(await echoed(page)).toEqual([['Authorization', session.authorization]])
-  expect(await web(page).locator('#route').textContent()).toBe('')
+  expect((await webAppAddress(web(page))).route).toBe('')
   await hooks(page, 'navigateTo', '/subPackages/aboutUs/index')
   await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/aboutUs/index')
   await hooks(page, 'navigateBack')
@@ -165,7 +178,7 @@ test('report detail: lib-detail with the key and the options in order; the entry
   ].join('&')
   await hooks(page, 'navigateTo', `/subPackages/report/detail?${query}`)
   await expect(web(page).locator('h1')).toContainText('报表')
-  expect(await web(page).locator('#route').textContent()).toBe('lib-detail')
+  expect((await webAppAddress(web(page))).route).toBe('lib-detail')
   const options = await echoed(page)
   expect(keysOf(options)).toEqual([
     'nickname',

@@ -82,6 +82,12 @@ test('signed in, each class of target relaunches its page with the book made cur
   expect(await preferenceWrites(standIn)).toHaveLength(3)
 })
 
+test('a target keeps its query as written, the share scene last', async ({ page, open }) => {
+  await open(link('/subPackages/favorite/index?tab=2&name=My%20Book'), { user: '10001', bookId: '20001' })
+  await expectRoute(page, '/subPackages/favorite/index')
+  expect(await topOptions(page)).toEqual({ tab: '2', name: 'My%20Book', scene: '00001' })
+})
+
 test('a link without its book or target, a malformed one and one leading outside all go home', async ({
   page,
   open,

@@ -3,6 +3,7 @@
 // and a double tap. The bodies the app sent are read from the stand-in's log, the entries from its data.
 import { test, expect, type Page } from './fixtures'
 import { shown, expectRoute, toast } from './fixtures/pages'
+import { pngPicture } from './fixtures/pictures.ts'
 
 const ENTRY = '/subPackages/accounting/index'
 const HOME_OF_TEST = '/pages/mine/index'
@@ -199,14 +200,8 @@ test('a book without accounts: the save is refused with no request', async ({ pa
   expect(await sent(standIn, 'expense')).toEqual([])
 })
 
-/** A small picture with its number on it, as the chooser hands it over. */
-function picture(n: number, bytes = 0) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="120"><rect width="200" height="120" fill="hsl(${(n * 53) % 360},60%,60%)"/><text x="100" y="75" font-size="48" text-anchor="middle" fill="#fff">${n}</text></svg>`
-  const body = bytes
-    ? Buffer.concat([Buffer.from(svg), Buffer.alloc(bytes - svg.length, 32)])
-    : Buffer.from(svg)
-  return { name: `p${n}.svg`, mimeType: 'image/svg+xml', buffer: body }
-}
+/** A small picture, as the chooser hands it over (padded up to `bytes` when given). */
+const picture = (n: number, bytes = 0) => pngPicture(n, { width: 200, height: 120, bytes })
 
 async function choosePictures(page: Page, type: string, files: ReturnType<typeof picture>[]) {
   const chooser = page.waitForEvent('filechooser')

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures/index.ts'
 import { shown, stored, toast } from './fixtures/pageHelpers.ts'
+import { renameInAnswers } from './fixtures/renamed.ts'
 
 const ACCOUNTS = '/subPackages/flow/pages/account-flow'
 const topPath = (page: Page): Promise<string> =>
@@ -46,6 +47,26 @@ test('全部账户: groups with totals and rows; an account opens its flow with 
   await page.evaluate(() => new Promise((ok) => setTimeout(ok, 0)))
   expect(await standIn.control.log('/dov-query-ws/')).toEqual([])
 })
+
+for (const [route, name, renamed] of [
+  [ACCOUNTS, '现金钱包', '现金 钱包'],
+  ['/subPackages/flow/pages/category-flow?type=expense', '早餐', 'Morning Tea 早餐'],
+  ['/subPackages/flow/pages/group-flow?group_key=Member', '爱人', '爱 人+1'],
+  ['/subPackages/flow/pages/group-flow?group_key=Project', '暑期旅行', '暑期 旅行'],
+  ['/subPackages/flow/pages/group-flow?group_key=Merchant', '京华商场', 'Apple Store'],
+]) {
+  test(`a name with a blank opens its flow titled as written: ${route.split('/').pop()}`, async ({
+    page,
+    open,
+  }) => {
+    await renameInAnswers(page, { [name]: renamed })
+    await open(route, { user: '10001', bookId: '20001' })
+    await shown(page).locator('.group-flow-item').filter({ hasText: renamed }).first().click()
+    await expect.poll(() => topPath(page)).toMatch(/^\/subPackages\/flow\/index\?/)
+    expect(await topPath(page)).not.toContain('+')
+    await expect(shown(page).locator('.flow-header__title--second')).toHaveText(renamed)
+  })
+}
 
 test('another book from the account page: its entries; two changes there reload the account page once, at the top', async ({
   page,

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures/index.ts'
 import { shown, stored, toast } from './fixtures/pageHelpers.ts'
 import { swipeLeft } from './fixtures/pages.ts'
+import { renameInAnswers } from './fixtures/renamed.ts'
 
 const GUIDE = '/subPackages/flow/pages/search-flow-guide'
 const topPath = (page: Page): Promise<string> =>
@@ -97,6 +98,21 @@ test('a tag opens its flow within the chosen year, and without a range for all y
     .click()
   await expect.poll(() => topPath(page)).toContain(`start_time=${new Date(year, 0, 1).getTime()}`)
   expect(await topPath(page)).toContain(`end_time=${new Date(year + 1, 0, 1).getTime() - 1}`)
+})
+
+test('a tag whose name holds a blank opens a flow list titled as written', async ({ page, open }) => {
+  await renameInAnswers(page, { 早餐: 'Morning Tea 早餐' })
+  await open(GUIDE, { user: '10001', bookId: '20001' })
+  await search(page, '早餐')
+  await shown(page)
+    .locator('[data-test="tag-group"]')
+    .locator('.group-flow-item')
+    .filter({ hasText: 'Morning Tea 早餐' })
+    .first()
+    .click()
+  await expect.poll(() => topPath(page)).toMatch(/^\/subPackages\/flow\/index\?/)
+  expect(await topPath(page)).not.toContain('+')
+  await expect(shown(page).locator('.flow-header__title--second')).toHaveText('Morning Tea 早餐')
 })
 
 test('the results page pages to the end; no match shows 没有找到相关流水', async ({

@@ -1,6 +1,16 @@
 // The home tab against the stand-in: header, recent-book section with its sheet and dialogs, information flow
 // over batches with its placement and exposure check, the operation card, deep links and a failing request.
-import { test, expect, useFakeClock, type Page, type PelmoraFixtures, type WorkerStandIn } from './fixtures'
+import {
+  test,
+  expect,
+  useFakeClock,
+  push,
+  settle,
+  type Page,
+  type PelmoraFixtures,
+  type WorkerStandIn,
+} from './fixtures'
+import { collectedEvents, trackingReady } from './fixtures/tracking.ts'
 import { signedHeaders } from '../devservice/testing.ts'
 
 declare global {
@@ -318,6 +328,47 @@ test("the first card's cover comes alone; the batch's other covers are asked for
     imgs.map((i) => new URL((i as HTMLImageElement).src).pathname),
   )
   expect(new Set(covers)).toEqual(new Set(shown))
+})
+
+test('a later show: the login event and the page view follow the recent books; the operation view comes 1000 ms after its request, a failed one too', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  const views = async (action: string) =>
+    (await collectedEvents(standIn)).filter((e) => e.action === action).length
+  await open('/', { user: '10001', bookId: '20001' })
+  await expect(home(page).locator('.info-flow-operation')).toBeVisible()
+  await trackingReady(page)
+  await expect.poll(() => views('账本管理首页_运营位_曝光')).toBe(1)
+  await page.evaluate(() => (window as any).__pelmoraTest.busListen('page.home.watch.isLogin'))
+  await push(page, '/subPackages/aboutUs/index')
+  let release: () => void = () => {}
+  let asked = false
+  const held = new Promise<void>((ok) => (release = ok))
+  await page.route('**/dov-index-ws/v3/book-group/cloud*', async (route) => {
+    asked = true
+    await held
+    await route.continue()
+  })
+  await standIn.control.fault({
+    path: '/dov-message-ws/terminal/widgets/v2/homepage/infoFlow/operation',
+    status: 500,
+  })
+  await standIn.control.clearLog()
+  const pageViews = await views('账本管理首页')
+  await page.evaluate(() => (window as any).__pelmoraTest.navigateBack())
+  await expect(home(page)).toBeVisible()
+  await expect.poll(() => asked).toBe(true)
+  await settle(page)
+  expect(await page.evaluate(() => (window as any).__pelmoraTest.busGot)).toEqual([])
+  expect(await views('账本管理首页')).toBe(pageViews)
+  release()
+  await expect.poll(() => page.evaluate(() => (window as any).__pelmoraTest.busGot.length)).toBe(1)
+  expect(await standIn.control.log('/dov-query-ws/v1/message-notice/message/user/summary')).not.toHaveLength(0)
+  await expect.poll(() => views('账本管理首页')).toBe(pageViews + 1)
+  // the operation request failed: the card kept from the load is still seen, once
+  await expect.poll(() => views('账本管理首页_运营位_曝光')).toBe(2)
 })
 
 test("signed in, the flow's first contents request follows the recent books' request, sent once", async ({

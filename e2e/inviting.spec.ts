@@ -1,6 +1,6 @@
 // Inviting into a book against the stand-in: the invite popup from the book tab's sheet (validity, each way
 // and its share, the copied role codes) and the members page for an owner and for a plain member.
-import { test, expect, type Page } from './fixtures'
+import { test, expect, inviteFromSheet, type Page } from './fixtures'
 
 const BOOK_TAB = '/pages/book/index'
 const MEMBERS = '/subPackages/roleSetting/index'
@@ -17,7 +17,8 @@ const shares = (page: Page): Promise<any[]> =>
 async function openInvitePopup(page: Page, bookId: string): Promise<void> {
   const row = shown(page).locator(`.my-books__page[data-tab="0"] .book-list__row[data-book-id="${bookId}"]`)
   await row.locator('.book-list__setting').click()
-  await page.locator('.book-action-sheet .book-action-sheet__item', { hasText: '邀请成员' }).click()
+  await expect(page.locator('.book-action-sheet.zel-popup-speed--show')).toBeVisible()
+  await inviteFromSheet(page)
   await expect(popup(page)).toBeVisible()
 }
 
@@ -52,7 +53,10 @@ test('from the book tab: the popup shows the book; a changed validity is back to
   // the mask above the sheet closes it; the tab's sheet shows again
   await page.mouse.click(187, 60)
   await expect(popup(page)).toHaveCount(0)
-  await page.locator('.book-action-sheet .book-action-sheet__item', { hasText: '邀请成员' }).click()
+  await expect(
+    page.locator('.book-action-sheet.zel-popup-speed--show .book-action-sheet__item').first(),
+  ).toBeVisible()
+  await inviteFromSheet(page)
   await expect(popup(page).locator('.invite-members-popup__validity')).toContainText('7天')
 
   await popup(page).locator('.invite-members-popup__way[data-type="NeedToBeReviewed"]').click()
@@ -68,6 +72,26 @@ test('from the book tab: the popup shows the book; a changed validity is back to
     timeout_type: 'SevenDays',
     role_id: '',
   })
+})
+
+test("opened for a second book, the sheet shows that book's template, and none when it cannot be read", async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await open(BOOK_TAB, { user: '10001', bookId: '20001' })
+  await openInvitePopup(page, '20001')
+  await expect(popup(page).locator('.invite-members-popup__tag')).toHaveText('家庭记账')
+  await page.mouse.click(187, 60)
+  await expect(popup(page)).toHaveCount(0)
+  await page.locator('.book-action-sheet .book-action-sheet__cancel').click()
+  await standIn.control.fault({ path: '/dov-market-ws/market/v1/template/30002', status: 500 })
+  await openInvitePopup(page, '20002')
+  await expect(popup(page).locator('.invite-members-popup__book-name')).toHaveText('旅行基金')
+  await expect
+    .poll(async () => (await standIn.control.log('/dov-market-ws/market/v1/template/30002')).length)
+    .toBe(1)
+  await expect(popup(page).locator('.invite-members-popup__tag')).toHaveCount(0)
 })
 
 test('a designated-role share sends its role; a role-code share copies the codes and sends the link code', async ({
@@ -118,8 +142,11 @@ test('a designated-role share sends its role; a role-code share copies the codes
   expect(memberCode).toMatch(/^\d{4}$/)
   await codes.locator('.role-invitation-code__footer button').click()
   await expect.poll(async () => (await shares(page)).length).toBe(2)
+  // the codes, then the link the share delivered (each share's link is copied in a browser)
   expect(await page.evaluate(() => (window as any).__copied)).toEqual([
+    expect.stringMatching(/inviteCode=N\d{3}001$/),
     `记账成员邀请码：${memberCode}，只读成员邀请码：${viewerCode}`,
+    expect.stringMatching(/inviteCode=N\d{3}001$/),
   ])
   made = (await standIn.control.db('invitations')).at(-1)
   expect(made).toMatchObject({ link_audit_type: 'NoReviewRoleCode', link_code: 'LC20001', role_id: '' })
@@ -157,7 +184,7 @@ test('the members page for the owner: applicants by status, members to invite, m
   await expect(view.getByText('已加入成员（4）')).toBeVisible()
   const headings = view.locator('.personnel-list__header')
   await expect(headings.locator('.personnel-list__role')).toHaveText(['账本主人', '记账成员', '只读成员'])
-  await expect(headings.nth(1).locator('.personnel-tag')).toHaveText(['12.8Qbt/天/人'])
+  await expect(headings.nth(1).locator('.personnel-tag')).toHaveText(['12Qbt/天/人'])
   await expect(headings.nth(0).locator('.personnel-tag')).toHaveText(['免费'])
   await expect(view.locator('.personnel-list__member').first()).toContainText('账本主人')
   await expect(view.locator('.role-setting__bar')).toBeVisible()

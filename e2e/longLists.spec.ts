@@ -40,9 +40,11 @@ test('my-books with 1000 books draws the rows near the screen; a far one is reac
   // its settings icon acts on that book (which becomes the current one at once)
   await last.locator('.book-list__setting').click()
   await expect.poll(() => stored(page, 'book_id')).toBe('300999')
-  // the own and member lists are stored as ids only: all books are stored once
-  expect((await stored(page, 'book/ownerBooks')).length).toBe(666)
-  expect(typeof (await stored(page, 'book/ownerBooks'))[0]).toBe('string')
+  // the own and member lists are stored as the rewritten records
+  const own = await stored(page, 'book/ownerBooks')
+  expect(own.length).toBe(666)
+  expect(own[0]).toMatchObject({ id: '300001', book_name: '第2个账本' })
+  expect((await stored(page, 'book/memberBooks')).length).toBe(334)
   expect((await stored(page, 'book/totalBooks')).length).toBe(1000)
 })
 

@@ -76,6 +76,12 @@ test('create: progress while the host works, then idle; a refusal reads 重试 w
   await fake.setAnswer('createAccountBook', { error: { code: 500, msg: '内部错误' } })
   await create(page).click()
   await expect(toast(page)).toHaveText('创建账本失败，请重试')
+  // a refusal through the success callback is a failure too
+  await fake.setAnswer('createAccountBook', { success: { code: 1001, message: '请先登录Tandeko' } })
+  await create(page).click()
+  await expect.poll(async () => (await fake.calls('zel.createAccountBook')).length).toBe(4)
+  await expect(toast(page)).toHaveText('请先登录Tandeko')
+  await expect(create(page)).toHaveText('重试')
 })
 
 test('share hands the template to the host scheme', async ({ page, host, open, standIn }) => {

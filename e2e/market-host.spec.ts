@@ -106,7 +106,17 @@ test('a failed creation reads 重试 with the host refusal or the general text',
   await use.click()
   await expect(toast(page)).toHaveText('创建账本失败，请重试')
   await expect(use).toHaveText('重试')
-  expect(await fake.calls('zel.createAccountBook')).toHaveLength(2)
+  // a refusal through the success callback, and a reply without a book id, fail alike: nothing reads 打开
+  await fake.setAnswer('createAccountBook', { success: { code: 1001, message: '请先登录Tandeko' } })
+  await use.click()
+  await expect(toast(page)).toHaveText('请先登录Tandeko')
+  await expect(use).toHaveText('重试')
+  await fake.setAnswer('createAccountBook', { success: { code: 0, result: {} } })
+  await use.click()
+  await expect(toast(page)).toHaveText('创建账本失败，请重试')
+  await expect(use).toHaveText('重试')
+  expect(await fake.calls('zel.createAccountBook')).toHaveLength(4)
+  expect(page.url()).not.toContain('/site/link/')
 })
 
 test('a held answer stops the progress at 99%', async ({ page, host, open, standIn }) => {

@@ -33,7 +33,7 @@ test('approving a paid applicant with enough balance, then back with 已同意',
   await expect(view.getByText('邀请链接')).toBeVisible()
   await expect(view.locator('.user-role-list__item')).toContainText('12Qbt/人/天')
   await expect(view.locator('.approval-footer__line')).toHaveText(/套餐生效中，还可以供\s*3人\s*使用付费角色/)
-  await expect(view.locator('.approval-footer__agree')).toHaveText('38.40Qbt/天，同意加入')
+  await expect(view.locator('.approval-footer__agree')).toHaveText('36.00Qbt/天，同意加入')
   await expect(page).toHaveTitle('记账人')
   await page.screenshot({ path: 'test-results/member-detail-applicant.png' })
   await view.locator('.approval-footer__agree').click()
@@ -58,7 +58,7 @@ test('approving when the balance falls short: 马上充值 replaces the detail p
   await shown(page).locator('.approval-footer__agree').click()
   const dialog = statusDialog(page)
   await expect(dialog).toContainText('成员加入成功')
-  await expect(dialog).toContainText('当前账本预计总消费22.8Qbt/天')
+  await expect(dialog).toContainText('当前账本预计总消费22Qbt/天')
   await expect(dialog).toContainText('Quibbit余额20Qbt，请及时充值')
   await expect(dialog.getByText('暂不充值')).toBeVisible()
   await dialog.getByRole('button', { name: '马上充值' }).click()
@@ -193,7 +193,7 @@ test('the role pages: texts, badge, sections, the cost; arrows only with the det
   )
   const list = shown(page)
   await expect(list).toHaveAttribute('data-route', 'subPackages/roleSetting/pages/role-management')
-  await expect(list.getByText('3个角色，日消耗 25.6 Quibbit')).toBeVisible()
+  await expect(list.getByText('3个角色，日消耗 24 Quibbit')).toBeVisible()
   await expect(list.locator('.role-management__row--custom')).toHaveCount(3)
   await expect(list.locator('.role-management__row--custom', { hasText: '财务' })).toContainText(
     '负责对账与报销',
@@ -210,7 +210,7 @@ test('the role pages: texts, badge, sections, the cost; arrows only with the det
 
 test('the role list without the detail right: no arrows, rows do not open', async ({ page, open }) => {
   await open('/subPackages/roleSetting/pages/role-management', { user: '10002', bookId: '20011' })
-  await expect(shown(page).getByText('3个角色，日消耗 25.6 Quibbit')).toBeVisible()
+  await expect(shown(page).getByText('3个角色，日消耗 24 Quibbit')).toBeVisible()
   await expect(shown(page).locator('.zel-list-item__arrow')).toHaveCount(0)
   await shown(page).locator('.role-management__row--custom', { hasText: '财务' }).click()
   expect(await routes(page)).toEqual(['subPackages/roleSetting/pages/role-management'])

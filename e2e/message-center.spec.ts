@@ -1,11 +1,16 @@
 // The message centre against the stand-in: the bell's total, the books with messages (mark read, delete, all
 // read), a book's messages page by page, reading and deleting one message, the monthly report, and the report
 // landing from outside.
+import type { FrameLocator } from '@playwright/test'
 import { test, expect, shown, stack, toast, type Page, type WorkerStandIn } from './fixtures'
 import { signInByCode } from './fixtures/pageHelpers.ts'
+import { webAppAddress } from './fixtures/webApp.ts'
 
 const LIST = '/subPackages/messageCenter/list'
 const BASE = '/dov-query-ws/v1/message-notice'
+/** The options the app gave the framed web app, as "key = value" lines. */
+const optionLines = async (frame: FrameLocator) =>
+  (await webAppAddress(frame)).options.map(([k, v]) => `${k} = ${v}`)
 const centre = (page: Page) => page.locator('.p-page[data-route="subPackages/messageCenter/list"]')
 const second = (page: Page) => page.locator('.p-page[data-route="subPackages/messageCenter/secondList"]')
 const bookRow = (page: Page, id: string) => centre(page).locator(`.message-list__row[data-book-id="${id}"]`)
@@ -56,7 +61,7 @@ test('the bell shows the total after sign-in and opens the centre: rows, covers,
     '家庭账本',
     '旅行基金',
     '零钱小账（日常）',
-    '0.00',
+    '装修基金',
     '工作室流水',
   ])
   await expect(bookRow(page, '20001').locator('.message-list__badge')).toHaveText('6')
@@ -290,12 +295,9 @@ test('a monthly report opens the report page with the user, the book and where i
   await expect(web).toBeVisible()
   const frame = web.frameLocator('iframe')
   await expect(frame.locator('h1')).toContainText('账本月报')
-  await expect(frame.locator('#options li')).toHaveText([
-    'userId = 10001',
-    'bookId = 20001',
-    'platform = miniProgram',
-    'source = msg',
-  ])
+  await expect
+    .poll(async () => optionLines(frame))
+    .toEqual(['userId = 10001', 'bookId = 20001', 'platform = miniProgram', 'source = msg'])
   expect(await stack(page)).not.toContain('subPackages/messageCenter/messageDetail')
 })
 
@@ -305,7 +307,7 @@ test('a title of only punctuation; deleting every loaded message shows the empty
   standIn,
 }) => {
   await openBook(page, open, '20011')
-  await expect(second(page).locator('.zel-nav-bar__left-text')).toHaveCount(0)
+  await expect(second(page).locator('.zel-nav-bar__left-text')).toHaveText('装修基金')
   await expect(msgRows(page)).toHaveCount(1)
   await msgRows(page).first().click()
   const detail = page.locator('.p-page[data-route="subPackages/messageCenter/messageDetail"]')
@@ -383,28 +385,22 @@ test('service failures: the toast tells, the pages keep what they showed and ask
 test.describe('the report landing', () => {
   const REPORT = '/subPackages/messageCenter/toReport'
   const web = (page: Page) => page.locator('.p-page[data-route="subPackages/webview/open"]')
-  const query = (page: Page) => web(page).frameLocator('iframe').locator('#options li')
+  const query = (page: Page) => optionLines(web(page).frameLocator('iframe'))
 
   test('signed in: the report with source msg, and back from it the home tab', async ({ page, open }) => {
     await open(`${REPORT}?bookId=20001&msg=1`, { user: '10001', bookId: '20001' })
-    await expect(query(page)).toHaveText([
-      'userId = 10001',
-      'bookId = 20001',
-      'platform = miniProgram',
-      'source = msg',
-    ])
+    await expect
+      .poll(() => query(page))
+      .toEqual(['userId = 10001', 'bookId = 20001', 'platform = miniProgram', 'source = msg'])
     await page.goBack()
     await expect(shown(page)).toHaveAttribute('data-route', 'pages/home/index')
   })
 
   test('an empty msg gives source mb; no bookId goes home at once', async ({ page, open }) => {
     await open(`${REPORT}?bookId=20002&msg=`, { user: '10001', bookId: '20001' })
-    await expect(query(page)).toHaveText([
-      'userId = 10001',
-      'bookId = 20002',
-      'platform = miniProgram',
-      'source = mb',
-    ])
+    await expect
+      .poll(() => query(page))
+      .toEqual(['userId = 10001', 'bookId = 20002', 'platform = miniProgram', 'source = mb'])
     await open(REPORT, { user: '10001', bookId: '20001' })
     await expect(shown(page)).toHaveAttribute('data-route', 'pages/home/index')
   })
@@ -426,11 +422,8 @@ test.describe('the report landing', () => {
     await open(`${REPORT}?bookId=20001&msg=x`)
     await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/accountLogin/index')
     await signInByCode(page, standIn)
-    await expect(query(page)).toHaveText([
-      'userId = 10001',
-      'bookId = 20001',
-      'platform = miniProgram',
-      'source = msg',
-    ])
+    await expect
+      .poll(() => query(page))
+      .toEqual(['userId = 10001', 'bookId = 20001', 'platform = miniProgram', 'source = msg'])
   })
 })

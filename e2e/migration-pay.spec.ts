@@ -63,10 +63,12 @@ test('a move paid from the balance: price with its coupon, then the move to the 
   await expect(popup(page).locator('.migration-popup__desc')).toHaveText('账户余额扣除79Qbt')
   await expect(popup(page).locator('.migration-popup__scheme')).toHaveCount(0)
   await expect(payButton(page)).toHaveText('立即迁移')
+  // a tap queued before the tracking code arrives reads the popup's computed texts when it is reported, which on a
+  // busy machine can be during the move ("迁移中"): this test is about the live report
+  await trackingReady(page)
   await payButton(page).click()
   await expect(statusText(page)).toHaveText('迁移成功')
   await expect(popup(page)).toHaveCount(0)
-  await trackingReady(page)
   const tapped = await collectedEvent(standIn, (e) => e.action === '独立部署页_迁移弹窗_立即迁移')
   expect(JSON.parse(tapped.remarks)).toEqual({
     server: '我的服务器',

@@ -31,6 +31,9 @@ test('book recharge: the order carries the campaign, the adviser and the book, a
   await open(`${ROUTE}?type=book&producer=P1001&${CODES}`, { user: '10001', bookId: '20002' })
   await ready(page)
   await expect(rightTexts(page)).toHaveText(['账本账户', '家庭账本'])
+  // the same client product name as the book recharge page's (e2e/book-recharge.spec.ts)
+  const [asked] = await standIn.control.log('/dov-service-ws/v3/account/payment-cashier/pay-options')
+  expect(asked.query).toEqual({ pay_type: '6', product_name: 'Pelmora' })
   // another book from the chooser: the check moves with it
   await view(page).locator('.zel-list-item').nth(1).click()
   const chooser = page.locator('.book-list-popup')

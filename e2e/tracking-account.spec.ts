@@ -33,6 +33,30 @@ test('personal information: empty book ids, and the sign-out reported before the
   expect(left.time_op).toBeGreaterThan(0)
 })
 
+test('a sign-out tapped before the tracking code arrives is reported with the user it signed out', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  // the tracking code is held on the network until the taps are done
+  let release: () => void = () => {}
+  const held = new Promise<void>((ok) => (release = ok))
+  await page.route(/\/assets\/runtime-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await open('/subPackages/personalInfo/index', { user: '10001', bookId: '20001' })
+  await shown(page).getByRole('button', { name: '退出登录' }).click()
+  await expect.poll(() => stack(page)).toEqual(['pages/home/index'])
+  expect(await collectedEvents(standIn)).toEqual([])
+  release()
+  await trackingReady(page)
+  const viewed = await collectedEvent(standIn, own('个人信息页'))
+  expect(viewed).toMatchObject({ uid: '10001' })
+  const signedOut = await collectedEvent(standIn, own('个人信息页_退出登录'))
+  expect(signedOut).toMatchObject({ etype: 'click', uid: '10001', book_id: '', book_market_id: '' })
+})
+
 test('the share page: hidden it reports its stay; left for good also its back hook', async ({
   page,
   open,

@@ -14,8 +14,11 @@ import App from './App.vue'
 import { getCurPage } from '@/app/utils/pageUtils'
 import { installErrorHandlers } from '@/app/errorHandlers'
 import { startTracking } from '@/tracking/shell'
+import { setShareDelivery } from '@/platform/shareDelivery'
 
 const app = createPelmoraApp(App)
+// Share buttons and the share menu hand their payload to this delivery; its code comes with the first share.
+setShareDelivery(() => import('@/pages/market/share/shareDelivery').then((m) => m.deliverShare))
 installErrorHandlers(app)
 // Test builds only: browser tests reach the members of the page on top.
 if (import.meta.env.VITE_PELMORA_TEST_HOOKS === '1') (window as any).__pelmoraTopVm = getCurPage

@@ -1,11 +1,9 @@
 // The community image service under both of its roots ("/api" production, "/bbsapi" test): a multipart upload
 // with only "Device" and "Authorization" (no signed header set, no book), kept and served back from the resource
 // port; the answer is a JSON text with code 1000. The fault control makes uploads fail or answer another code.
-import { randomBytes } from 'node:crypto'
 import type { Multipart } from '../body.ts'
 import { HttpError, reply, type Ctx, type Router } from '../router.ts'
-
-const MAX_IMAGE = 10 * 1024 * 1024
+import { keepImage } from '../uploads.ts'
 /** Headers of the app's signed client that this service never receives. */
 const APP_HEADERS = ['client-key', 'nonce-str', 'timestamp', 'sign', 'trading-entity', 'minor-version']
 
@@ -23,12 +21,7 @@ function upload(ctx: Ctx) {
   const form = ctx.body as Multipart
   const file = form?.files?.find((f) => f.field === 'file')
   if (!file) throw new HttpError(400, '0x0400', '请选择图片')
-  if (file.data.length > MAX_IMAGE) throw new HttpError(413, '0x0413', '图片大小不能超过10M')
-  if (!/^image\//.test(file.contentType)) throw new HttpError(400, '0x0400', '只能上传图片')
-  const id = randomBytes(8).toString('hex')
-  const ext = (/\.(png|jpe?g|gif|webp|svg)$/i.exec(file.filename)?.[1] ?? 'png').toLowerCase()
-  const images: Map<string, { contentType: string; data: Buffer }> = (ctx.db.$images ??= new Map())
-  images.set(id, { contentType: file.contentType, data: file.data })
+  const { id, ext } = keepImage(ctx.db, file)
   ;(ctx.db.bbsUploads ??= []).push({ id, user_id: ctx.user!.userId })
   const origin = `http://127.0.0.1:${Number(ctx.headers.host?.split(':')[1] ?? 0) + 1}`
   const body = JSON.stringify({

@@ -1,19 +1,24 @@
 // Book settings: the share relation of the current book (does it use another book's space, who applied to use its
 // space, how much is left) and the watch-ad activity's rule check on the operations platform.
-import { type Router } from '../router.ts'
-import { relationOf } from '../cloudSpace.ts'
+import { type Ctx, type Router } from '../router.ts'
+import { mbText, plainSpaceOf, relationOf } from '../cloudSpace.ts'
 
 interface ShareRelationSeed {
   book_relation_type: string
   main_book_id?: string
   applications?: string[]
-  available_capacity?: string
 }
 
 interface WatchAdSeed {
   status: number
   nums: number
   repeatNums: number
+}
+
+/** What the capacity page reports as left, in megabytes; nothing for a book the stand-in does not hold. */
+function spaceLeft(db: Ctx['db'], bookId: string): { available_capacity?: string } {
+  const space = plainSpaceOf(db, bookId)
+  return space ? { available_capacity: mbText(space.total - space.used) } : {}
 }
 
 export function register(r: Router): void {
@@ -32,8 +37,7 @@ export function register(r: Router): void {
         book_id: id,
         book_name: nameOf(id),
       })),
-      book_space_info_vo:
-        seed?.available_capacity === undefined ? {} : { available_capacity: seed.available_capacity },
+      book_space_info_vo: spaceLeft(ctx.db, ctx.bookId),
     }
   })
 

@@ -1,6 +1,6 @@
 // Cloud space of a book: capacity and sharing state (read before a book is deleted and by the cloud pages).
 import { HttpError, type Router } from '../router.ts'
-import { capacityOf } from '../cloudSpace.ts'
+import { capacityOf, mbText as mb, plainSpaceOf } from '../cloudSpace.ts'
 
 export function register(r: Router): void {
   r.get('/dov-capacity-ws/v1/capacity/info', { book: true }, (ctx) => {
@@ -8,13 +8,12 @@ export function register(r: Router): void {
     if (!book) throw new HttpError(404, '0x0404', '账本不存在')
     // books of the sharing model answer their live state
     const live = capacityOf(ctx.db, ctx.bookId)
-    if (live) return { ...live, tips: { pic_upload_permit: 'permit', title: '', content: '', button_text: '', button_link: '' } }
-    const paid = book.bill_status === 'arrears' || book.user_private_zone === 1
-    // Megabytes in hundredths, so the texts are exact: 0.35 MB per entry with pictures.
-    const used = ctx.db.entries.filter((e) => e.book_id === ctx.bookId && e.images.length > 0).length * 35
-    const total = (paid ? 10240 : 1024) * 100
-    const mb = (hundredths: number) =>
-      `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`
+    if (live) {
+      const tips = { pic_upload_permit: 'permit', title: '', content: '', button_text: '', button_link: '' }
+      return { ...live, tips: { ...tips, ...(ctx.db.capacityTips?.[ctx.bookId] ?? {}) } }
+    }
+    // Megabytes in hundredths, so the texts are exact.
+    const { paid, total, used } = plainSpaceOf(ctx.db, ctx.bookId)!
     return {
       share_info: {
         space_type: paid ? 'paid' : 'free',

@@ -29,6 +29,7 @@ import { register as trade } from './trade.ts'
 import { register as adviser } from './adviser.ts'
 import { register as migrationPay } from './migrationPay.ts'
 import { register as privateZone } from './privateZone.ts'
+import { register as webAppSummary } from './webAppSummary.ts'
 
 export const areas: ((r: Router) => void)[] = [
   account,
@@ -58,4 +59,5 @@ export const areas: ((r: Router) => void)[] = [
   adviser,
   privateZone,
   migrationPay,
+  webAppSummary,
 ]

@@ -99,6 +99,26 @@ describe('applying', () => {
     expect(again.body.code).toBe('0x0903')
   })
 
+  it('a review application reaches the owner among the pending ones', async () => {
+    const su = await t.login('10020')
+    const body = {
+      invite_code: C.review,
+      apply_remark: '苏晴',
+      role_id: '-1',
+      link_audit_type: 'NeedToBeReviewed',
+    }
+    expect((await apply(su, body)).status).toBe(200)
+    const pending = async () =>
+      (
+        await t.call('GET', '/dov-user-ws/v6/account-book/invitation/book-users', {
+          authorization: owner,
+          bookId: '20002',
+        })
+      ).body.pending_user_data_list as { user_id: string; status: string; remark: string }[]
+    const mine = (await pending()).filter((p) => p.user_id === '10020')
+    expect(mine).toEqual([expect.objectContaining({ status: 'ToBeAccepted', remark: '苏晴' })])
+  })
+
   it('a designated-role link and a right role code make a member at once', async () => {
     expect(
       (await apply(outsider, { invite_code: C.designated, link_audit_type: 'NoReviewDesignatedRole' }))

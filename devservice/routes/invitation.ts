@@ -160,6 +160,8 @@ function apply(ctx: Ctx) {
       role_ids: [],
       apply_role_id: roleId,
       apply_remark: remark,
+      // what the owner's members page lists under 待处理
+      pending_status: 'ToBeAccepted',
     })
   } else if (inv.link_audit_type === 'NoReviewDesignatedRole') {
     if (!joinable(ctx, inv.book_id).some((r) => r.id === inv.role_id)) throw bad('邀请的角色已不存在')

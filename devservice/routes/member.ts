@@ -9,7 +9,8 @@ const PRICING: Record<
 > = {
   owner: { price: '0', billing_type: 'day', role_class_type: '1', desc: '拥有账本全部权限' },
   admin: { price: '0', billing_type: 'day', role_class_type: '2', desc: '管理成员与账本设置' },
-  member: { price: '12.8', billing_type: 'person_day', role_class_type: '3', desc: '可记账、查看流水' },
+  // a whole price: the members page prints the price as sent, the detail page and the role sheets its whole part
+  member: { price: '12', billing_type: 'person_day', role_class_type: '3', desc: '可记账、查看流水' },
   viewer: { price: '0', billing_type: 'day', role_class_type: '3', desc: '只可查看基础信息' },
   // a custom role whose description carries markup, as the service's editor writes it
   finance: {

@@ -30,7 +30,7 @@ describe('approving', () => {
     const c = as(owner, '20011')
     expect(await summary(c)).toMatchObject({
       account_balance: { balance: '200.00' },
-      expend_daily_amount: '25.60',
+      expend_daily_amount: '24.00',
     })
     const trial = await c.post('/dov-service-ws/users/10004/consumption-trial', {
       add_role_ids: ['2001103'],
@@ -38,14 +38,14 @@ describe('approving', () => {
     })
     expect(trial.body).toEqual({
       combo_info: { is_combo_active: true, remain_user_num_in_combo: 3 },
-      expend_daily_amount: '38.40',
+      expend_daily_amount: '36.00',
     })
     const ok = await c.post('/dov-user-ws/v5/account-book/invitation/member', {
       book_user: { id: '2001110004', remark: '小二' },
       role_ids: ['2001103'],
     })
     expect(ok.status).toBe(200)
-    expect((await summary(c)).expend_daily_amount).toBe('38.40')
+    expect((await summary(c)).expend_daily_amount).toBe('36.00')
     const roles = await c.get('/dov-service-ws/account-book/users/10004')
     expect(roles.body).toEqual({ user_role_list: [{ id: '2001103', role_name: '记账成员' }] })
   })
@@ -69,7 +69,7 @@ describe('approving', () => {
     ).toBe(200)
     expect(await summary(short)).toMatchObject({
       account_balance: { balance: '20.00' },
-      expend_daily_amount: '22.80',
+      expend_daily_amount: '22.00',
       remaining_available_days: '0',
     })
   })

@@ -17,13 +17,13 @@ interface BookAccount {
 
 const bad = (message: string, code = '0x0400'): HttpError => new HttpError(400, code, message)
 
-const cents = (text: unknown): number => {
+export const cents = (text: unknown): number => {
   const m = /^(-?)(\d+)(?:\.(\d{1,2}))?/.exec(String(text ?? '0').trim())
   if (!m) return 0
   const value = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
   return m[1] ? -value : value
 }
-const money = (c: number): string =>
+export const money = (c: number): string =>
   `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}.${String(Math.abs(c) % 100).padStart(2, '0')}`
 
 function account(ctx: Ctx, bookId: string): BookAccount {

@@ -114,6 +114,30 @@ function entryFrom(ctx: Ctx, type: number, body: any, base?: SeedEntry): SeedEnt
   return e
 }
 
+const BASIC_DATA: [
+  keyof SeedEntry,
+  'categories' | 'accounts' | 'members' | 'merchants' | 'projects',
+  string,
+][] = [
+  ['category_id', 'categories', '分类'],
+  ['account_id', 'accounts', '账户'],
+  ['to_account_id', 'accounts', '账户'],
+  ['member_id', 'members', '成员'],
+  ['merchant_id', 'merchants', '商家'],
+  ['project_id', 'projects', '项目'],
+]
+
+/** As the real service does: an entry names only the basic data of its own book ("0" is the empty choice). */
+function ownBasicData(ctx: Ctx, e: SeedEntry): void {
+  for (const [field, list, what] of BASIC_DATA) {
+    const id = String(e[field] ?? '')
+    if (!id || id === '0') continue
+    const rows = ctx.db[list] as { id: string; book_id: string }[]
+    if (!rows.some((x) => x.id === id && x.book_id === e.book_id))
+      throw new HttpError(400, '0x0400', `${what}不属于本账本`)
+  }
+}
+
 let nextEntry = 1
 
 export function register(r: Router): void {
@@ -208,6 +232,7 @@ export function register(r: Router): void {
   for (const [kind, type] of Object.entries({ expense: 1, income: 2, transfer: 3, balance: 4 })) {
     r.post(`/dov-accounting-ws/v2/account-book/transaction/${kind}`, { book: true, roles: ADD }, (ctx) => {
       const e = entryFrom(ctx, type, ctx.body ?? {})
+      ownBasicData(ctx, e)
       e.id = `9${String(Date.now()).slice(-8)}${String(nextEntry++).padStart(4, '0')}`
       ctx.db.entries.push(e)
       return { id: e.id }
@@ -218,7 +243,9 @@ export function register(r: Router): void {
     const i = ctx.db.entries.findIndex((e) => e.id === ctx.params.id && e.book_id === ctx.bookId)
     if (i < 0) throw new HttpError(404, '0x0404', '流水不存在')
     const type = TRADE[String(ctx.body?.business_type)] ?? ctx.db.entries[i].trade_type
-    ctx.db.entries[i] = { ...entryFrom(ctx, type, ctx.body ?? {}, ctx.db.entries[i]), trade_type: type }
+    const e = { ...entryFrom(ctx, type, ctx.body ?? {}, ctx.db.entries[i]), trade_type: type }
+    ownBasicData(ctx, e)
+    ctx.db.entries[i] = e
     return {}
   })
 

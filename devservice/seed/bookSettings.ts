@@ -42,14 +42,10 @@ export function seedBookSettings(db: Db): void {
   ;(db.bookSpaces ??= {})[MAIN] = { space_type: 'paid', space_share_type: 'main', child_book_count: 1 }
   db.bookSpaces[SHARING] = { space_type: 'paid', space_share_type: 'shared', child_book_count: 0 }
   db.shareRelations = {
-    '20001': { book_relation_type: 'normal', available_capacity: '2048.5' },
-    '20002': { book_relation_type: 'normal', available_capacity: '0' },
-    '20011': { book_relation_type: 'normal', applications: ['20012'], available_capacity: '512' },
-    '20012': { book_relation_type: 'share', main_book_id: '20011', available_capacity: '10' },
-    '20013': { book_relation_type: 'normal', available_capacity: '99.5' },
-    [MAIN]: { book_relation_type: 'normal', available_capacity: '300' },
-    [SHARING]: { book_relation_type: 'share', main_book_id: MAIN, available_capacity: '300' },
+    [SHARING]: { book_relation_type: 'share', main_book_id: MAIN },
   }
+  // the space left, which the settings page and the capacity page both show: 零钱小账's is full
+  db.spaceUsed = { '20013': 1024 * 100 }
   db.watchAd = {
     '20001': { status: 1, nums: 2, repeatNums: 5 },
     '20002': { status: 2, nums: 5, repeatNums: 5 },

@@ -26,7 +26,7 @@ describe('books of the my-books tab', () => {
   })
 
   it.each([
-    ['20011', { space_type: 'paid', child_book_count: 2 }],
+    ['20011', { space_type: 'paid', child_book_count: 1 }],
     ['20012', { space_share_type: 'shared' }],
     ['20013', { space_type: 'free', space_share_type: 'normal', child_book_count: 0 }],
   ])('capacity of %s carries its sharing state', async (bookId, share) => {

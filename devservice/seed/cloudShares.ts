@@ -131,9 +131,19 @@ export function seedCloudShares(db: Db, now: number): void {
       join_time: '2024-05-02 09:00:00',
     })
   }
+  // 林小满's 装修基金 lends its paid space to 宠物日常
+  spaces['20011'] = space('paid', '10240.00', '512.00', [])
+  spaces['20012'] = space('paid', '10240.00', '60.00', [])
   db.spaceSeeds = spaces
   const day = 86400000
   db.spaceShares = [
+    {
+      id: 'sa-0901',
+      main_book_id: '20011',
+      shared_book_id: '20012',
+      status: 'sharing',
+      time: now - 60 * day,
+    },
     {
       id: 'sa-1001',
       main_book_id: '20033',

@@ -76,7 +76,10 @@ const VIDEO_BODY = [
 
 interface Detail {
   title?: string
+  /** a template content: category "1" and this template */
   template?: string
+  /** a custom content whose main button creates a book from this template */
+  link?: string
   top?: string[]
   body?: string
   video?: string
@@ -87,8 +90,9 @@ const DETAILS: Record<string, Detail> = {
     title: '每月存下三成工资：我的三个习惯',
     top: ['750:1000', '750:500', ''],
     body: HOSTILE_BODY,
+    link: '30001',
   },
-  '40002': { video: '750:1334', body: VIDEO_BODY },
+  '40002': { video: '750:1334', body: VIDEO_BODY, link: '30001' },
   '40003': { template: '30001', top: ['750:750'] },
   '40006': { video: '1080:720', body: '<p>一行说明</p>' },
   '40102': { video: '750:1334', body: VIDEO_BODY },
@@ -105,7 +109,8 @@ export function seedContentDetails(db: Db): void {
     if (d.template) {
       c.content_category = '1'
       c.trading_entity = d.template
-    } else if (c.content_category === '1') c.trading_entity = '30005'
+    } else if (d.link) c.trading_entity = d.link
+    else if (c.content_category === '1') c.trading_entity = '30005'
     const top = (d.top ?? []).map((ratio, i) => ({
       image_type: 'top',
       file_url: `/static/contents/${c.id}-top-${i + 1}.png`,

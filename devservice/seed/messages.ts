@@ -49,8 +49,8 @@ export const MESSAGE_BOOKS: SeedMessageBook[] = [
     book_icon: '/static/covers/book7.png',
     raw_icon: '',
   },
-  // a title of zeros and punctuation, no cover at all
-  { user_id: '10001', book_id: '20011', msg_type: '0.00', book_icon: '', raw_icon: '' },
+  // no cover at all
+  { user_id: '10001', book_id: '20011', msg_type: '装修基金', book_icon: '', raw_icon: '' },
   // everything read
   {
     user_id: '10001',

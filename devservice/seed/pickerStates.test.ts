@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestService, type TestService } from '../testing.ts'
-import { BROKEN_ICON } from './pickerStates.ts'
 
 let t: TestService
 let authorization = ''
@@ -12,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 describe('basic data for every picker state', () => {
-  it('categories: a hidden group, a hidden entry, a long group name, an icon that does not load', async () => {
+  it('categories: a hidden group, a hidden entry, a long group name; every icon loads', async () => {
     const r = await t.call('GET', '/dov-config-ws/v2/account-book/categories?trade_type=Expense', {
       authorization,
       bookId: '20001',
@@ -24,9 +23,9 @@ describe('basic data for every picker state', () => {
     )
     const pets = groups.find((g) => g.name === '宠物与花草养护')!
     expect(pets.hidden).toBe(false)
-    expect(pets.sub_categories.find((c) => c.name === '花肥')?.icon.url).toBe(BROKEN_ICON)
-    const icon = await fetch(t.s.roots.res + BROKEN_ICON)
-    expect(icon.status).toBe(404)
+    const urls = groups.flatMap((g: any) => [g, ...g.sub_categories]).map((c: any) => c.icon.url as string)
+    const statuses = await Promise.all(urls.map(async (u) => [u, (await fetch(t.s.roots.res + u)).status]))
+    expect(statuses.filter(([, s]) => s !== 200)).toEqual([])
   })
 
   it('accounts: a masked balance and a balance of the number 0', async () => {

@@ -1,10 +1,10 @@
 // Basic data that shows every state of the entry pickers: a hidden category group and a hidden category, a
-// group name too long for a drawer tab, an icon address that does not load, a masked balance and an account
-// answered with the bare number 0. Added after the entries are drawn, so the seeded entries stay as they were.
+// group name too long for a drawer tab, a masked balance, an account whose icon does not load (the app falls
+// back to the folder icon) and an account answered with the bare number 0. Added after the entries are drawn, so the seeded entries stay as they were.
 import type { Db, SeedCategory } from './types.ts'
 
 /** An address under the resource root that answers 404. */
-export const BROKEN_ICON = '/missing/icons/cat/broken.png'
+export const BROKEN_ICON = '/missing/icons/account/broken.png'
 
 export function seedPickerStates(db: Db): void {
   const bookIds = db.books.map((b) => b.id)
@@ -46,7 +46,7 @@ export function seedPickerStates(db: Db): void {
       add({
         name,
         parent_id: pets.id,
-        icon: name === '花肥' ? BROKEN_ICON : `/static/icons/cat/pets-${i + 1}.png`,
+        icon: `/static/icons/cat/pets-${i + 1}.png`,
         sort: i,
       }),
     )

@@ -39,6 +39,11 @@ describe('logger', () => {
       'DELETE http://u.example/v1/cancel_account?session_ID=S1&password=***&x=1',
     ],
     [
+      'a shared invitation link in a host failure report',
+      'data: {"url":"http://r.example/pelmora/#/pages/home/index?inviteCode=N001002","img":"x"}',
+      'data: {"url":"http://r.example/pelmora/#/pages/home/index?inviteCode=***","img":"x"}',
+    ],
+    [
       'password and refresh token fields',
       { user: 'u', password: 'p', refresh_token: 'r', list: [{ token: 't' }] },
       { user: 'u', list: [{}] },

@@ -30,11 +30,11 @@ const SECRET_KEYS = new Set([
 const MAX_DEPTH = 8
 
 /**
- * An address in a text may carry a secret as a query value: the login token (a dashboard route) or a password
- * (the account cancellation, which the service takes in its query).
+ * An address in a text may carry a secret as a query value: the login token (a dashboard route), a password
+ * (the account cancellation, which the service takes in its query) or an invitation code (a shared link).
  */
 export function redact(text: string): string {
-  return String(text).replace(/((?:Authorization|password)=)[^&\s"']*/gi, '$1***')
+  return String(text).replace(/((?:Authorization|password|inviteCode)=)[^&\s"']*/gi, '$1***')
 }
 
 /** A copy of `value` without secret fields at any depth and with Authorization query values masked. */

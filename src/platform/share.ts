@@ -1,9 +1,16 @@
-// The page framework's share facility as far as a web build has one: the share menu (nothing to hide in a
-// web view), the mini-program subscription-message request (absent here: it always fails), and running the
-// top page's share hook to get the payload it would share.
+// The page framework's share facility: the share menu (a page may hide it), the mini-program
+// subscription-message request (absent here: it always fails), running a page's share hook for the payload it
+// would share, and handing that payload on: to the shell's share when the shell offers one, else to the
+// delivery the app registered (it knows the host, the sibling app and the browser's roads).
 import type { ComponentPublicInstance } from 'vue'
 import { createLogger } from '@/app/logger'
 import { reportHookError } from './router/hooks'
+import { topPage } from './router/stack'
+import { getShellHostModules } from './shell'
+import { shareDeliveryLoader, type SharePayload } from './shareDelivery'
+
+export type { SharePayload, ShareDelivery } from './shareDelivery'
+export { setShareDelivery } from './shareDelivery'
 
 const log = createLogger('[share]')
 
@@ -24,9 +31,56 @@ function notify(event: ShareEvent): void {
   for (const fn of shareWatchers) fn(event)
 }
 
+/** Hides the share menu of the page on top (the one being loaded when called from its load hook). */
 export function hideShareMenu(_options?: { menus?: string[] }): Promise<void> {
+  const top = topPage()
+  if (top) top.shareMenuHidden = true
   notify({ type: 'hideShareMenu' })
   return Promise.resolve()
+}
+
+const isPayload = (v: unknown): v is SharePayload =>
+  !!v && typeof v === 'object' && typeof (v as SharePayload).path === 'string'
+
+/** Hands a payload on; rejects when the road taken failed or was cancelled. */
+export async function deliverShare(payload: SharePayload): Promise<void> {
+  const shellShare = getShellHostModules()?.share
+  if (typeof shellShare === 'function') {
+    await shellShare(payload)
+    return
+  }
+  const load = shareDeliveryLoader()
+  if (!load) {
+    log.warn('no share delivery registered')
+    return
+  }
+  const deliver = await load()
+  await deliver(payload)
+}
+
+/**
+ * A share from a page: runs its hook and delivers the payload it answers. A refused share (no payload) delivers
+ * nothing; a failed or cancelled delivery shows nothing more and is logged without the link.
+ */
+export async function shareFromPage(
+  page: ComponentPublicInstance | null | undefined,
+  options: ShareHookOptions,
+): Promise<unknown> {
+  const payload = await runShareHook(page, options)
+  if (!isPayload(payload)) return payload
+  try {
+    await deliverShare(payload)
+  } catch (err) {
+    // the logger masks an invitation code that a failure may quote
+    log.info('share not delivered', failureText(err))
+  }
+  return payload
+}
+
+function failureText(err: unknown): string {
+  const e = err as { name?: unknown; message?: unknown; errMsg?: unknown; msg?: unknown } | undefined
+  if (typeof err === 'string') return err
+  return [e?.name, e?.message ?? e?.errMsg ?? e?.msg].filter((x) => x !== undefined && x !== '').join(': ')
 }
 
 export interface SubscribeAnswer {

@@ -5,7 +5,7 @@
 import { createStore, type Store } from 'vuex'
 import common from './modules/common'
 import user from './modules/user'
-import accounting from './modules/accounting'
+import accounting, { bookListsPlugin } from './modules/accounting'
 import home from './modules/home'
 import book from './modules/book'
 import mine from './modules/mine'
@@ -47,7 +47,7 @@ export const modules = {
 }
 
 export function createAppStore(): Store<any> {
-  return createStore<any>({ modules, plugins: [persistPlugin()] })
+  return createStore<any>({ modules, plugins: [persistPlugin(), bookListsPlugin()] })
 }
 
 const store = createAppStore()

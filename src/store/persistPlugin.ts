@@ -9,10 +9,8 @@ const log = createLogger('[persist]')
 type Writer = (payload: any, state: any) => any
 
 const payload: Writer = (p) => p
+// A list is written once per change, serialised once (no plain copy first): the book lists are long.
 const listRewritten: Writer = (p) => p ?? []
-// Own and member books are parts of all books, which is written whole: they keep only their books' ids, in
-// order, so a list of a thousand books is not written out twice more on every fetch.
-const bookIds: Writer = (p) => (Array.isArray(p) ? p.map((b) => b?.id) : [])
 
 /** Mutation type → [storage key, value written]. */
 export const PERSISTED: Readonly<Record<string, readonly [string, Writer]>> = {
@@ -30,8 +28,8 @@ export const PERSISTED: Readonly<Record<string, readonly [string, Writer]>> = {
   'home/updateRecentUseBooks': ['home/recentUseBooks', payload],
   // The list mutations rewrite the records in place, so the payload already carries the list's field names.
   'book/updateTotalBooks': ['book/totalBooks', listRewritten],
-  'book/updateOwnerBooks': ['book/ownerBooks', bookIds],
-  'book/updateMemberBooks': ['book/memberBooks', bookIds],
+  'book/updateOwnerBooks': ['book/ownerBooks', listRewritten],
+  'book/updateMemberBooks': ['book/memberBooks', listRewritten],
   'market/updateFirstCategories': ['market/firstCategories', payload],
   'market/updateBookMarketTabs': ['market/bookMarketTabs', payload],
   'book/updateBook': ['book/currentBook', payload],

@@ -47,10 +47,11 @@ describe('persistPlugin', () => {
     expect(getStorageSync('book/totalBooks')).toEqual([{ id: '1', book_name: '家庭账本', min_cover_url: '/c.png', raw_min_cover_url: '/r.png' }])
     store.commit('book/updateOwnerBooks', store.state.book.totalBooks)
     expect(store.state.book.ownerBooks[0]).toEqual({ id: '1', book_name: '家庭账本', min_cover_url: '/c.png', raw_min_cover_url: '/r.png' })
-    // own and member books are parts of all books: stored as their ids only
-    expect(getStorageSync('book/ownerBooks')).toEqual(['1'])
-    store.commit('book/updateMemberBooks', [{ id: '2' }, { id: '3' }])
-    expect(getStorageSync('book/memberBooks')).toEqual(['2', '3'])
+    expect(getStorageSync('book/ownerBooks')).toEqual([
+      { id: '1', book_name: '家庭账本', min_cover_url: '/c.png', raw_min_cover_url: '/r.png' },
+    ])
+    store.commit('book/updateMemberBooks', [{ id: '2', name: 'B' }, { id: '3' }])
+    expect(getStorageSync('book/memberBooks')).toEqual([{ id: '2', book_name: 'B' }, { id: '3' }])
   })
 
   it('writes nothing for an unlisted mutation', async () => {
@@ -260,6 +261,98 @@ describe('accounting store and picker lists', () => {
     await store.dispatch('accounting/getCategories', { params: { trade_type: 'Other' } })
     expect(api.getCategories).toHaveBeenCalledTimes(4)
     expect(store.state.accounting.incomeCategories).toEqual([])
+  })
+
+  describe('two books', () => {
+    const deferred = () => {
+      let resolve!: (v: unknown) => void
+      const promise = new Promise((r) => (resolve = r))
+      return { promise, resolve }
+    }
+    const catsOf = (book: string) => ({ data: [{ id: `${book}-p`, name: '餐饮', sub_categories: [{ id: `${book}-s` }] }] })
+    const membersOf = (book: string) => ({ data: [{ id: `${book}-m`, name: '自己' }] })
+
+    async function storeOnBook(book: string) {
+      const store = await restart()
+      store.commit('book/updateBookId', book)
+      return store
+    }
+
+    it('making another book current, from any page, drops every list of the book before', async () => {
+      api.getCategories.mockResolvedValue(catsOf('A'))
+      api.getMembers.mockResolvedValue(membersOf('A'))
+      api.getRecentMembers.mockResolvedValue([{ id: 'A-m', name: '自己' }])
+      const store = await storeOnBook('A')
+      await store.dispatch('accounting/getCategories', { params: { trade_type: 'Expense' } })
+      await store.dispatch('accounting/getMembers', {})
+      await store.dispatch('accounting/getRecentMembers', {})
+      store.commit('accounting/updateShareAmount', '3.00')
+      // the book-setting sheet makes a book current without the dashboard's reset
+      await store.dispatch('book/updateBookInfo', { id: 'B', book_name: 'B', book_template_id: '1' })
+      const s = store.state.accounting
+      expect([s.expenseCategories, s.members, s.recentMembers]).toEqual([[], [], []])
+      expect(s.shareAmount).toBe('3.00')
+      api.getCategories.mockResolvedValue(catsOf('B'))
+      const list = await store.dispatch('accounting/getCategories', { params: { trade_type: 'Expense' } })
+      expect(list[0].id).toBe('B-p')
+      expect(api.getCategories).toHaveBeenCalledTimes(2)
+    })
+
+    it('an answer asked for the book left behind is not kept, and the next book still loads its own', async () => {
+      const late = deferred()
+      api.getCategories.mockReturnValueOnce(late.promise).mockResolvedValueOnce(catsOf('B'))
+      const store = await storeOnBook('A')
+      const forA = store.dispatch('accounting/getCategories', { params: { trade_type: 'Expense' } })
+      await vi.waitFor(() => expect(api.getCategories).toHaveBeenCalledTimes(1))
+      store.commit('book/updateBookId', 'B')
+      const forB = await store.dispatch('accounting/getCategories', { params: { trade_type: 'Expense' } })
+      late.resolve(catsOf('A'))
+      expect(await forA).toEqual(forB)
+      expect(store.state.accounting.expenseCategories[0].id).toBe('B-p')
+      // and when A's answer comes last, B's list stays
+      const late2 = deferred()
+      api.getMembers.mockReturnValueOnce(late2.promise)
+      store.commit('book/updateBookId', 'A')
+      const membersA = store.dispatch('accounting/getMembers', {})
+      await vi.waitFor(() => expect(api.getMembers).toHaveBeenCalledTimes(1))
+      store.commit('book/updateBookId', 'B')
+      late2.resolve(membersOf('A'))
+      expect(await membersA).toEqual([])
+      expect(store.state.accounting.members).toEqual([])
+    })
+
+    it('what the dashboard fetched ahead for the book before is not taken for the next one', async () => {
+      const { startAccountingPrefetch, HAVE_UPDATED_PERMISSIONS, HAVE_UPDATED_APP_SETTING } = await import(
+        '@/app/utils/accountingPrefetch'
+      )
+      const permissions = vi.spyOn(await import('@/api/commonApi'), 'permissions')
+      const late = deferred()
+      permissions.mockReturnValueOnce(late.promise as never).mockResolvedValue([] as never)
+      api.getPreference.mockResolvedValue({ data: [] })
+      const store = await storeOnBook('A')
+      startAccountingPrefetch(store)
+      await vi.waitFor(() => expect(getStorageSync(HAVE_UPDATED_APP_SETTING)).toBe(true))
+      store.commit('book/updateBookId', 'B')
+      expect(getStorageSync(HAVE_UPDATED_APP_SETTING)).toBe(false)
+      // A's permissions answer after the switch: the entry page of B still asks for its own
+      late.resolve([{ code: '010001', status: '1' }])
+      await new Promise((r) => setTimeout(r, 0))
+      expect(getStorageSync(HAVE_UPDATED_PERMISSIONS)).toBe(false)
+      startAccountingPrefetch(store)
+      await vi.waitFor(() => expect(getStorageSync(HAVE_UPDATED_PERMISSIONS)).toBe(true))
+    })
+
+    it("accounts asked for the flow's other book never become the current book's accounts", async () => {
+      const getAccounts = vi.spyOn(await import('@/api/transactionApi'), 'getAccounts')
+      getAccounts.mockResolvedValue({ data: [{ id: 'g', accounts: [{ id: 'C-a' }] }] })
+      const store = await storeOnBook('A')
+      store.commit('page/updateConfig', { 'flow.outAccountBookId': 'C' })
+      expect(await store.dispatch('accounting/getAccounts', {})).toEqual([])
+      expect(store.state.accounting.accounts).toEqual([])
+      store.commit('page/updateConfig', { 'flow.outAccountBookId': '' })
+      expect(await store.dispatch('accounting/getAccounts', {})).toHaveLength(1)
+      expect(getAccounts).toHaveBeenCalledTimes(2)
+    })
   })
 
   it('resetNormal restores the permissions storage held at launch', async () => {

@@ -5,6 +5,7 @@ import { getStorageSync } from '@/platform'
 import store from '@/store'
 import { getopenId } from '@/app/login/loginHelper'
 import { dateTimeText } from '@/app/utils/localDate'
+import { reportedMoment } from './moment'
 
 type Rec = Record<string, any>
 
@@ -16,7 +17,15 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-const currentUid = (): string => text(record(store.state.user?.userInfo).uid)
+/** The user an event names: as at its step when that was queued (moment.ts), else the store's now. */
+function eventUser(): { isLogin: boolean; uid: string; userId: string } {
+  const at = reportedMoment()
+  if (at) return at
+  const info = record(store.state.user?.userInfo)
+  return { isLogin: !!store.state.user?.isLogin, uid: text(info.uid), userId: text(info.userId) }
+}
+
+const currentUid = (): string => eventUser().uid
 
 /** Name and version of the stored system information's `system` ("Android 14"). */
 export function systemWords(): [string, string] {
@@ -64,8 +73,9 @@ let asking: Promise<void> | null = null
 
 /** Who the kept ids belong to: the signed-in user, '' when nobody is. */
 function userKey(): string {
-  if (!store.state.user?.isLogin) return ''
-  return currentUid() || text(record(store.state.user?.userInfo).userId) || 'signed-in'
+  const user = eventUser()
+  if (!user.isLogin) return ''
+  return user.uid || user.userId || 'signed-in'
 }
 
 export function refreshOpenIds(): Promise<void> {
@@ -102,7 +112,8 @@ export function refreshOpenIds(): Promise<void> {
 function openIdFields(): Rec {
   const user = userKey()
   if (!user) return NO_IDS
-  void refreshOpenIds()
+  // a late report of an earlier step asks nothing: its user may be gone
+  if (!reportedMoment()) void refreshOpenIds()
   return openIdsUser === user && openIds ? openIds : NO_IDS
 }
 
@@ -115,8 +126,14 @@ export function resetOpenIds(): void {
   asking = null
 }
 
+/** The current book's ids: as at the step of a late report, else the store's now. */
+export function eventBook(): { bookId: unknown; bookTemplateId: unknown } {
+  const book = reportedMoment() ?? record(store.state.book)
+  return { bookId: book.bookId, bookTemplateId: book.bookTemplateId }
+}
+
 export function getEventsDynamic(url: string, time: number = Date.now()): Rec {
-  const book = record(store.state.book)
+  const book = eventBook()
   return {
     event_time: dateTimeText(new Date(time)),
     book_market_id: book.bookTemplateId,

@@ -3,10 +3,10 @@
 // logs it and the event is lost.
 import { getStorageSync, getSystemInfoSync } from '@/platform'
 import { currentAddress } from '@/platform/device/webView'
-import store from '@/store'
 import { dateTimeText } from '@/app/utils/localDate'
 import { deliver, HOST_COMMONS } from './collector'
-import { record, systemWords } from './events'
+import { eventBook, record, systemWords } from './events'
+import { reportedMoment } from './moment'
 
 /** Query parameters that never travel in a reported address (the dashboard's address carries the login). */
 const HIDDEN_PARAMS = ['authorization', 'token']
@@ -55,7 +55,7 @@ export function hostFields(time: number): Record<string, unknown> {
     uid: text(userInfo.account),
     time: at,
     user_agent: text(getSystemInfoSync().ua),
-    uri: reportedUri(currentAddress()),
+    uri: reportedUri(reportedMoment()?.address ?? currentAddress()),
     dfrom: 'zel',
     systemname,
     systemversion,
@@ -71,9 +71,8 @@ export function hostFields(time: number): Record<string, unknown> {
 /** Sends one host event: host fields, the book's ids for entries that ask for them, the entry, then the extras. */
 export function send(entry: unknown, extras: Record<string, unknown> = {}, time: number = Date.now()): void {
   const { zel: _zel, withBookId, ...fields } = record(entry)
-  const book = withBookId
-    ? { book_id: store.state.book?.bookId, book_market_id: store.state.book?.bookTemplateId }
-    : {}
+  const ids = withBookId ? eventBook() : null
+  const book = ids ? { book_id: ids.bookId, book_market_id: ids.bookTemplateId } : {}
   const base = hostFields(time)
   deliver(HOST_COMMONS, { ...base, ...book, ...fields, ...record(extras) }, false)
 }

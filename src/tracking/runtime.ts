@@ -15,6 +15,7 @@ import {
   type ComponentHooks,
 } from './engine'
 import { refreshOpenIds } from './events'
+import { atMoment, type Moment } from './moment'
 import {
   installRegistry,
   trackingConfigRegistry,
@@ -35,7 +36,14 @@ export interface TrackingRuntime {
    * leave prepared), "$leave" (a stay of `args[0]` ms ended), "$send" (a direct send of key `args[0]` with extras
    * `args[1]`), or the name of a method of a component created earlier, called with `args`.
    */
-  replay(vm: TrackingVm, name: string, args: unknown[], time?: number, state?: Record<string, unknown>): void
+  replay(
+    vm: TrackingVm,
+    name: string,
+    args: unknown[],
+    time?: number,
+    state?: Record<string, unknown>,
+    moment?: Moment,
+  ): void
   /** Test builds: a configuration of a test's own. */
   register(config: TrackingConfig): void
 }
@@ -95,7 +103,7 @@ function reportStay(vm: TrackingVm, duration: number, time?: number): void {
   }
 }
 
-function replay(
+function replayStep(
   vm: TrackingVm,
   name: string,
   args: unknown[],
@@ -130,7 +138,9 @@ export function createRuntime(isTandeko = !!useragent.isTandeko): TrackingRuntim
   void refreshOpenIds()
   return {
     generateClick,
-    replay,
+    // a late report reads the user and the book of its step's moment
+    replay: (vm, name, args, time, state, moment) =>
+      atMoment(moment, () => replayStep(vm, name, args, time, state)),
     register(config) {
       trackingConfigRegistry[config.path] = config
     },

@@ -21,6 +21,13 @@ vi.mock('./configs', () => ({
   ],
 }))
 
+const delivered = vi.hoisted(() => [] as Record<string, any>[])
+vi.mock('./collector', async (orig) => ({
+  ...(await orig<typeof import('./collector')>()),
+  deliver: (_commons: unknown, event: Record<string, any>) => void delivered.push(event),
+}))
+
+import store from '@/store'
 import trackingMixin from './trackingMixin'
 import pageStayMixin from './pageStayMixin'
 import { loadTracking, resetTrackingShell, runtime } from './shell'
@@ -45,6 +52,7 @@ const stay = (vm: any, name: 'onShow' | 'onHide' | 'onUnload'): void => (pageSta
 function mountPage(): { page: any; errors: unknown[] } {
   const errors: unknown[] = []
   const app = createApp(defineComponent({ render: () => h(Page, { ref: 'p' }) }))
+  app.use(store)
   app.config.errorHandler = (err) => void errors.push(err)
   const root = app.mount(document.createElement('div')) as any
   return { page: root.$refs.p, errors }
@@ -81,6 +89,26 @@ describe('before the tracking code arrives', () => {
     send.mockClear()
     expect(page.tap('b')).toBe('tapped b')
     expect(send.mock.calls.map((c) => c[0])).toEqual(['KEY_210'])
+  })
+
+  it('a queued step names the user and the book of its moment, not those of the late report', async () => {
+    const signIn = (uid: string, bookId: string) => {
+      store.commit('user/updateUserInfo', uid ? { uid } : {})
+      store.commit('user/updateLoginStatus', !!uid)
+      store.commit('book/updateBookId', bookId)
+      store.commit('book/updateBookTemplateId', bookId ? `t${bookId}` : '')
+    }
+    signIn('10001', '20001')
+    delivered.length = 0
+    const { page } = mountPage()
+    page.tap('a')
+    signIn('', '')
+    await loadTracking()
+    const tapped = delivered.find((e) => e.custom1 === JSON.stringify({ n: 0 }))
+    expect(tapped).toMatchObject({ uid: '10001', book_id: '20001', book_market_id: 't20001' })
+    // a step taken once the code is there reads the state as it stands
+    page.tap('b')
+    expect(delivered.at(-1)).toMatchObject({ uid: '', book_id: '' })
   })
 })
 

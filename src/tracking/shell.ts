@@ -3,6 +3,7 @@
 // of a component (created, a page mounted, a stay ended, a direct send, a call of one of its methods) is queued
 // with its name, arguments and time, and reported in order when the code arrives, so no event is lost.
 import type { TrackingRuntime } from './runtime'
+import type { Moment } from './moment'
 import { afterLoad } from '@/platform'
 
 type Vm = Record<string, any>
@@ -16,6 +17,8 @@ interface Queued {
   time: number
   /** The component's props and data at the step (what a late-reported call is worked out over). */
   state?: Record<string, unknown>
+  /** The user, book and address at the step (the event's common fields). */
+  moment?: Moment
 }
 
 /** Steps kept at most while the code is on its way (calls of methods that templates call fill it too). */
@@ -36,9 +39,26 @@ export function step(vm: Vm, name: string, args: unknown[]): void {
   if (failures >= MAX_FAILURES || queue.length >= QUEUE_LIMIT) return
   // a call is worked out over the props and data the component held at it (not computed values: reading those
   // here could run page code), so its event names e.g. the book a method then clears
-  queue.push({ vm, name, args, time: Date.now(), state: { ...vm.$props, ...vm.$data } })
+  queue.push({ vm, name, args, time: Date.now(), state: { ...vm.$props, ...vm.$data }, moment: momentOf(vm) })
   // after a failed fetch, the next step tries again
   if (failures && !loading) void loadTracking()
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** Read through the component's store (this file rides on the first route and imports no store of its own). */
+function momentOf(vm: Vm): Moment | undefined {
+  const state = vm.$store?.state
+  if (!state || typeof state !== 'object') return undefined
+  const info = state.user?.userInfo && typeof state.user.userInfo === 'object' ? state.user.userInfo : {}
+  return {
+    isLogin: !!state.user?.isLogin,
+    uid: text(info.uid),
+    userId: text(info.userId),
+    bookId: state.book?.bookId,
+    bookTemplateId: state.book?.bookTemplateId,
+    address: typeof window === 'undefined' ? '' : window.location.href,
+  }
 }
 
 /**
@@ -69,7 +89,7 @@ export function loadTracking(): Promise<TrackingRuntime | null> {
             .__pelmoraTrackingPreset
           for (const config of Array.isArray(preset) ? preset : []) runtime.register(config as never)
         }
-        for (const q of queue.splice(0)) runtime.replay(q.vm, q.name, q.args, q.time, q.state)
+        for (const q of queue.splice(0)) runtime.replay(q.vm, q.name, q.args, q.time, q.state, q.moment)
       }
       return runtime
     },

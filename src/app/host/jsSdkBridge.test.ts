@@ -171,6 +171,19 @@ describe('host wrappers', () => {
     expect(host.calls[0].args.requestInfo).toEqual(['appList'])
   })
 
+  it.each([
+    ['a refusal by the success callback', { code: 1001, message: '请先登录Tandeko' }, '请先登录Tandeko'],
+    ['a refusal with a book id', { code: 500, message: '模板已下架', result: { bookId: 'b1' } }, '模板已下架'],
+    ['code 0 without a book id', { code: 0, result: {} }, ''],
+    ['no reply at all', undefined, ''],
+  ])('getCreateAccountBook fails on %s, with the host message as msg', async (_n, answer, msg) => {
+    installFakeHost({ isTandeko: true, ops: { createAccountBook: () => ({ success: answer }) } })
+    const { js } = await loadHostModules()
+    const err = (await js.getCreateAccountBook(12).catch((e: unknown) => e)) as { msg?: unknown }
+    expect(err).toBeInstanceOf(Error)
+    expect(err.msg).toBe(msg)
+  })
+
   it('getCreateAccountBook sends dfrom "JSSDK" only for type "2"', async () => {
     const host = installFakeHost({
       isTandeko: true,

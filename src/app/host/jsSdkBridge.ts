@@ -286,13 +286,26 @@ export function callInAppPurchase(params: Record<string, unknown>): Promise<any>
   return hostPay('callInAppPurchase', 'applepay支付服务方法', params)
 }
 
-/** Asks the host to create a book from a template; "JSSDK" marks the cloud-template type "2". */
-export function getCreateAccountBook(templateId: string | number, templateType = '2'): Promise<HostReply> {
-  return callRaw('createAccountBook', {
+/**
+ * Asks the host to create a book from a template; "JSSDK" marks the cloud-template type "2". The host refuses
+ * through its success callback too (a non-zero code with its message): that, or a reply without a book id, fails
+ * like its error callback, with the message as `msg`, so no caller takes a refusal for a new book.
+ */
+export async function getCreateAccountBook(
+  templateId: string | number,
+  templateType = '2',
+): Promise<HostReply> {
+  const reply = await callRaw('createAccountBook', {
     templateId: String(templateId),
     templateType,
     dfrom: templateType === '2' ? 'JSSDK' : '',
   })
+  const bookId = (reply?.result as { bookId?: unknown } | undefined)?.bookId
+  if (Number(reply?.code ?? 0) !== 0 || bookId === undefined || bookId === null || bookId === '') {
+    const message = String(reply?.message ?? '')
+    throw Object.assign(new Error(message || '创建账本失败'), { msg: message, code: reply?.code })
+  }
+  return reply
 }
 
 export async function getUserInfoLogin(needLogin = 1): Promise<any> {

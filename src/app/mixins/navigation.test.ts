@@ -23,6 +23,7 @@ vi.mock('@/app/host/hostBridge', () => host)
 vi.mock('@/app/env', () => ({ getDomainRoot: () => 'http://res.test' }))
 
 import { DEPLOY } from '@config/deploy'
+import { setStorageSync } from '@/platform'
 import { back, jump } from './navigationMixin'
 import { addShareScene } from './shareSceneMixin'
 
@@ -37,11 +38,12 @@ describe('jump and back in both settings', () => {
     vi.clearAllMocks()
   })
 
-  it('jump inside the host opens a new host view on the app address, standalone pushes the route', () => {
+  it('jump inside the host opens a new host view on the app address with the current book, standalone pushes the route', () => {
     host.useragent.isTandeko = true
+    setStorageSync('book_id', '20011')
     jump('/subPackages/cloud/index?bookId=7')
     expect(host.newView).toHaveBeenCalledWith(
-      `http://res.test${DEPLOY.appPath}#/subPackages/cloud/index?bookId=7`,
+      `http://res.test${DEPLOY.appPath}?opener_book=20011#/subPackages/cloud/index?bookId=7`,
     )
     expect(platform.navigateTo).not.toHaveBeenCalled()
 
@@ -73,7 +75,9 @@ describe('addShareScene', () => {
     ['/pages/market/detail?id=12', '/pages/market/detail?id=12&scene=00001'],
     ['/pages/home/index', '/pages/home/index?scene=00001'],
     ['/p?scene=9', '/p?scene=9&scene=00001'],
-    ['/p?q=a b&n=%E8%AE%B0', '/p?q=a+b&n=%E8%AE%B0&scene=00001'],
+    ['/p?name=My%20Book&q=a+b', '/p?name=My%20Book&q=a+b&scene=00001'],
+    ['/p?', '/p?scene=00001'],
+    ['/p?a=1&', '/p?a=1&scene=00001'],
   ])('%s', (address, expected) => {
     expect(addShareScene(address)).toBe(expected)
   })

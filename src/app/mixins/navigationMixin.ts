@@ -1,9 +1,11 @@
 // Navigation that works standalone and inside the host: inside the host `jump` opens a new host web view on
-// the app's own address; `back` from the only page closes the host view or goes back in the web history.
+// the app's own address, with the current book going along; `back` from the only page closes the host view or
+// goes back in the web history.
 import { defineComponent } from 'vue'
 import { DEPLOY } from '@config/deploy'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateBack, navigateTo } from '@/platform'
 import { closeView, newView, useragent } from '@/app/host/hostBridge'
+import { withOpenerBook } from '@/app/host/openerBook'
 import { getDomainRoot } from '@/app/env'
 
 /** The app's own web address for a route: resource root, app path, "#" and the route. */
@@ -12,7 +14,8 @@ export function appAddress(route: string): string {
 }
 
 export function jump(route: string): void {
-  if (useragent.isTandeko) newView(appAddress(route))
+  // the stored book is the one this view's requests carry
+  if (useragent.isTandeko) newView(withOpenerBook(appAddress(route), getStorageSync('book_id')))
   else void navigateTo(route)
 }
 

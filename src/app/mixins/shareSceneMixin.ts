@@ -2,11 +2,11 @@
 import { defineComponent } from 'vue'
 import { SCENE_SHARE_BACK_HOME } from '@/app/constants'
 
+/** The query is kept as written (re-encoding it as a form would turn "%20" into "+"); text after a second "?" goes. */
 export function addShareScene(address: string): string {
   const [path, query = ''] = String(address ?? '').split('?')
-  const params = new URLSearchParams(query)
-  params.append('scene', SCENE_SHARE_BACK_HOME)
-  return `${path}?${params.toString()}`
+  const kept = query.replace(/&+$/, '')
+  return `${path}?${kept ? `${kept}&` : ''}scene=${SCENE_SHARE_BACK_HOME}`
 }
 
 export default defineComponent({

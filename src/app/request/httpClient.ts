@@ -91,6 +91,11 @@ export class HttpClient {
     for (const fn of this.interceptors.response) res = fn(res)
     const status = res.statusCode ?? 0
     if (status < 200 || status > 299) throw res
+    // the service answers JSON: a text left unparsed (cut off, an HTML page in between) is no answer to take
+    if (typeof res.data === 'string' && res.data.trim() !== '') {
+      log.warn('answer is not JSON', status)
+      throw { ...res, data: undefined, errMsg: 'request:fail answer is not JSON' } satisfies HttpResponse
+    }
     return res
   }
 }

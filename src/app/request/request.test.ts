@@ -16,7 +16,7 @@ vi.mock('@/app/host/hostBridge', () => host)
 vi.mock('@/app/login/loginHelper', () => ({ refreshToken: vi.fn(), sdkLogout: vi.fn(), saveOpenId: vi.fn() }))
 
 const { getHeaderParams, createNonce } = await import('./headers')
-const { apiRequest } = await import('./sendRequest')
+const { apiRequest, NO_NETWORK_TEXT } = await import('./sendRequest')
 const { getStorageSync, setStorageSync } = await import('@/platform')
 const store = (await import('@/store')).default
 
@@ -175,6 +175,21 @@ describe('apiRequest over the HTTP client', () => {
       DEPLOY.envSwitch = false
       ;(DEPLOY as { zelRoot: unknown }).zelRoot = zelRoot
     }
+  })
+
+  it.each([
+    ['cut off', '{"code":"0","data":{"list":[{"id'],
+    ['an HTML page', '<html><body>网关</body></html>'],
+  ])('a 200 answer whose body is %s is a failed request with the wrapper text', async (_n, text) => {
+    platform.showToast.mockClear()
+    platform.request.mockResolvedValueOnce({ statusCode: 200, data: text as any, header: {}, errMsg: '' })
+    await expect(apiRequest.get('/p')).rejects.toMatchObject({ statusCode: 200, errMsg: 'request:fail answer is not JSON' })
+    expect(platform.showToast).toHaveBeenCalledWith({ title: NO_NETWORK_TEXT, icon: 'none' })
+  })
+
+  it('an empty 200 answer still resolves', async () => {
+    platform.request.mockResolvedValueOnce({ statusCode: 200, data: '' as any, header: {}, errMsg: '' })
+    await expect(apiRequest.get('/p')).resolves.toBe('')
   })
 
   it('resolves a 2xx answer with its body even when it carries an error code', async () => {

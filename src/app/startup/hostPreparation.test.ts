@@ -139,6 +139,27 @@ describe('host start-up preparation', () => {
     expect(commitsOf('book/updateBookTemplateId')).toEqual([template])
   })
 
+  it.each([
+    ['the stored book stays: nothing is committed', '?opener_book=20011', '20011', []],
+    ['with nothing stored the address names the book', '?x=1&opener_book=20011', '', ['20011']],
+    ['an opener without a book leaves the view without one', '?opener_book=', '', []],
+  ])('a view the app opened does not ask the host for its book: %s', async (_n, search, stored, commits) => {
+    if (stored) h.storage.set('book_id', stored)
+    const then = vi.fn()
+    await prepareHost(then, 'h', search)
+    expect(h.order).toEqual(['verifyAuth', 'getUserInfo', 'clientInfo', 'hideBar', 'bounce'])
+    expect(commitsOf('book/updateBookId')).toEqual(commits)
+    expect(commitsOf('book/updateBookTemplateId')).toEqual([])
+    expect(then).toHaveBeenCalledTimes(1)
+  })
+
+  it('a view the host opened takes the host book over the stored one', async () => {
+    h.storage.set('book_id', '20011')
+    h.bridge.queryUserCurrentAccountBookInfo.mockResolvedValueOnce({ bookId: '20001', storeId: '3' })
+    await prepareHost(() => {}, 'h', '?from=host')
+    expect(commitsOf('book/updateBookId')).toEqual(['20001'])
+  })
+
   it('skips the signature step on a 172.22 host', async () => {
     await prepareHost(() => {}, '172.22.3.4')
     expect(h.bridge.verifyAuth).not.toHaveBeenCalled()

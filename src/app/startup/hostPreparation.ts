@@ -1,8 +1,9 @@
 // Inside the host, before the root exists: configure the bridge, copy the host's user, book and client
 // information into the store and storage, and set the host web view up. Strictly step after step; each step
-// logs its own failure and the next one runs, so the app always starts.
+// logs its own failure and the next one runs, so the app always starts. The host's book is taken only in a
+// view the host opened: a view the app opened keeps the book its opener was on.
 import store from '@/store'
-import { removeStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { hideCustomBar } from '@/app/host/hostBridge'
 import {
   enableWebViewBounce,
@@ -13,6 +14,7 @@ import {
   verifyAuth,
 } from '@/app/host/jsSdkBridge'
 import { createLogger } from '@/app/logger'
+import { openerBookOf } from '@/app/host/openerBook'
 import { applyHostUser } from './hostUser'
 import { mergeUserConfig } from './userConfig'
 
@@ -60,6 +62,15 @@ async function copyHostBook(): Promise<void> {
   }
 }
 
+/**
+ * The views share the stored book that every request carries, and it is the opener's: it stays as it is. Only
+ * when nothing is stored (the storage was cleared meanwhile) the opener's book from the address is taken.
+ */
+function keepOpenerBook(opener: string): void {
+  if (opener && !text(getStorageSync('book_id'))) store.commit('book/updateBookId', opener)
+  log.info("view opened by the app: the opener's book is kept")
+}
+
 async function storeClientInfo(): Promise<void> {
   try {
     setStorageSync('clientInfo', (await getPhoneAndUserInfo()) as never)
@@ -72,10 +83,13 @@ async function storeClientInfo(): Promise<void> {
 export async function prepareHost(
   then: () => void,
   hostname = globalThis.location?.hostname ?? '',
+  search = globalThis.location?.search ?? '',
 ): Promise<void> {
   await signBridge(hostname)
   await copyHostUser()
-  await copyHostBook()
+  const opener = openerBookOf(search)
+  if (opener === null) await copyHostBook()
+  else keepOpenerBook(opener)
   await storeClientInfo()
   try {
     hideCustomBar()

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { channelVideoOf, contentRoute } from './contentRoute'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { channelVideoOf, contentRoute, openContent } from './contentRoute'
 
 describe('where a content opens', () => {
   it.each([
@@ -22,4 +22,27 @@ describe('where a content opens', () => {
     ['{}', { finderUserName: '', feedId: '' }],
     ['not json', null],
   ])('channels video of %s', (info, video) => expect(channelVideoOf(info)).toEqual(video))
+})
+
+describe('a channels video', () => {
+  afterEach(() => delete (globalThis as { __pelmoraMiniProgram?: unknown }).__pelmoraMiniProgram)
+
+  it('is opened by the mini-program runtime with its finder user name and feed id', async () => {
+    const openChannelsActivity = vi.fn(() => Promise.resolve())
+    ;(globalThis as { __pelmoraMiniProgram?: unknown }).__pelmoraMiniProgram = { openChannelsActivity }
+    openContent({ type: '5', content_info: '{"video_account":"sphA","video_no":"f1"}' })
+    await vi.waitFor(() =>
+      expect(openChannelsActivity).toHaveBeenCalledWith({ finderUserName: 'sphA', feedId: 'f1' }),
+    )
+  })
+
+  it('without a runtime, or with unreadable information, opens nothing and throws nothing', async () => {
+    expect(() => openContent({ type: '5', content_info: '{"video_account":"sphA"}' })).not.toThrow()
+    await vi.dynamicImportSettled()
+    const openChannelsActivity = vi.fn(() => Promise.reject({ errMsg: 'fail' }))
+    ;(globalThis as { __pelmoraMiniProgram?: unknown }).__pelmoraMiniProgram = { openChannelsActivity }
+    openContent({ type: '5', content_info: 'not json' })
+    await new Promise((ok) => setTimeout(ok, 0))
+    expect(openChannelsActivity).not.toHaveBeenCalled()
+  })
 })

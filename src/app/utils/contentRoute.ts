@@ -1,5 +1,5 @@
 // Where a market content opens, by its type: an article or a video page of the app, a link in the web-view
-// page, a channels video in the WeChat runtime (which this build does not run in: logged, nothing opens).
+// page, a channels video in the mini-program runtime (without one: logged, nothing opens).
 // Ids, names and addresses are percent-encoded into the routes.
 import { navigateTo } from '@/platform'
 import { createLogger } from '@/app/logger'
@@ -32,7 +32,7 @@ export function channelVideoOf(info: unknown): { finderUserName: string; feedId:
   }
 }
 
-/** Opens a content where its type says; a channels video is only logged here. */
+/** Opens a content where its type says; a channels video through the mini-program runtime. */
 export function openContent(content: Content): void {
   const route = contentRoute(content)
   if (route) {
@@ -43,6 +43,12 @@ export function openContent(content: Content): void {
   }
   if (String(content?.type ?? '') !== '5' || !content.content_info) return
   const video = channelVideoOf(content.content_info)
-  if (!video) log.warn('channel video info unreadable')
-  else log.warn('channel video cannot be opened here', video)
+  if (!video) {
+    log.warn('channel video info unreadable')
+    return
+  }
+  // the runtime's adapter loads with its first use (it rides on no first screen)
+  import('@/platform/miniProgram')
+    .then(({ openChannelsVideo }) => openChannelsVideo(video))
+    .catch((err: unknown) => log.warn('channel video not opened', (err as { errMsg?: string })?.errMsg ?? err))
 }

@@ -7,9 +7,12 @@ export function firstToUpper(text: string): string {
 
 /** "a=x%20y&b=1": names as given, values turned into text and percent-encoded, in the record's key order. */
 export function serializeParams(params: Record<string, unknown>): string {
-  return Object.keys(params)
-    .map((name) => `${name}=${encodeURIComponent(String(params[name]))}`)
-    .join('&')
+  return serializePairs(Object.keys(params).map((name) => [name, params[name]]))
+}
+
+/** The same for pairs in their order (a blank is "%20", never "+": the pages decode with decodeURIComponent). */
+export function serializePairs(pairs: [string, unknown][]): string {
+  return pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&')
 }
 
 const SINGLE_UNIT_EMOJI = new Set([0x00a9, 0x00ae, 0x303d, 0x3030, 0x2b55, 0x2b1c, 0x2b1b, 0x2b50])

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { decodeQuery, failureSummary, webAppAddress } from './webApps'
+import { monthReportUrl } from '@config/deploy'
+import { BOOK_HOME_PATH, REPORT_PATH, decodeQuery, failureSummary, isServiceWebApp, webAppAddress } from './webApps'
 
 describe('web-app addresses', () => {
   it.each([
@@ -43,4 +44,20 @@ describe('failureSummary', () => {
     [{}, 'failed'],
     [null, 'failed'],
   ])('%j → %j', (err, text) => expect(failureSummary(err)).toBe(text))
+})
+
+describe('isServiceWebApp', () => {
+  const root = 'http://127.0.0.1:7001'
+  it.each([
+    ['the book home as the dashboard builds it', webAppAddress(root, BOOK_HOME_PATH, 5, '', { a: 1 }), true],
+    ['the report detail', webAppAddress(root, REPORT_PATH, 5, 'lib-detail', { a: 1 }), true],
+    ['the monthly report with its options', `${monthReportUrl}?userId=1&bookId=2`, true],
+    ['an upload of the same origin', `${root}/oss/uploads/abc.svg`, false],
+    ['a path under the web app', `${root}${BOOK_HOME_PATH}/x.svg`, false],
+    ['a path climbing out of it', `${root}${BOOK_HOME_PATH}/../../oss/uploads/a.svg`, false],
+    ['an encoded climb', `${root}${BOOK_HOME_PATH}/%2e%2e/%2e%2e/oss/a.svg`, false],
+    ['another origin with the same path', `http://localhost:7001${BOOK_HOME_PATH}/`, false],
+    ['user info in front', `http://u:p@127.0.0.1:7001${BOOK_HOME_PATH}/`, false],
+    ['not an address', 'javascript:alert(1)', false],
+  ])('%s → %s', (_n, address, ok) => expect(isServiceWebApp(address, root)).toBe(ok))
 })

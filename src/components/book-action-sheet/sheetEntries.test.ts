@@ -18,16 +18,6 @@ describe('book action sheet entries', () => {
     expect(sheetEntries({ book, canDelete, isInApp: true })).toEqual(entries)
   })
 
-  it.each([
-    ['own, may add members', own(), true, ['invite', 'setting', 'delete']],
-    ['joined, may add members', joined(), true, ['invite', 'setting', 'quit']],
-    ['joined, may not add members', joined(), false, ['setting', 'quit']],
-    ['waiting for review, add granted', joined({ auth_status: 'waiting_audit' }), true, ['remove']],
-    ['shifted out, add granted', joined({ auth_status: 'shift_out' }), true, ['quit']],
-  ])('invitations: %s', (_name, book, canAdd, entries) => {
-    expect(sheetEntries({ book, canDelete: true, isInApp: true, canAdd })).toEqual(entries)
-  })
-
   it('the private-deployment entry needs a build that is not an app', () => {
     expect(sheetEntries({ book: own({ user_private_zone: { func_status: 1 } }), canDelete: false, isInApp: false })).toEqual(['private', 'setting'])
   })

@@ -6,14 +6,12 @@ import {
   BOOK_AUTH_WAITING_REJECTED,
 } from '@/app/constants'
 
-export type SheetEntry = 'remove' | 'private' | 'invite' | 'setting' | 'delete' | 'quit'
+export type SheetEntry = 'remove' | 'private' | 'setting' | 'delete' | 'quit'
 
 export interface SheetFacts {
   book: Record<string, any>
   canDelete: boolean
   isInApp: boolean
-  /** Member-add permission "03000102" of the user in this book. */
-  canAdd?: boolean
 }
 
 export const isOwnerOf = (book: Record<string, any>): boolean => Array.isArray(book?.role_list) && book.role_list.includes('owner')
@@ -23,13 +21,11 @@ export const isPendingOrRefused = (book: Record<string, any>): boolean =>
   [BOOK_AUTH_WAITING_REJECTED, BOOK_AUTH_WAITING_DISTRIBUTE, BOOK_AUTH_WAITING_AUDIT].includes(book?.auth_status)
 
 /** The entries above "取消", top to bottom. */
-export function sheetEntries({ book, canDelete, isInApp, canAdd = false }: SheetFacts): SheetEntry[] {
+export function sheetEntries({ book, canDelete, isInApp }: SheetFacts): SheetEntry[] {
   if (isPendingOrRefused(book)) return ['remove']
   const owner = isOwnerOf(book)
   const out: SheetEntry[] = []
   if (!isInApp && owner && book?.user_private_zone?.func_status === 1) out.push('private')
-  // Invitations are offered to a member in good standing who may add members.
-  if (book?.auth_status === BOOK_AUTH_NORMAL && canAdd) out.push('invite')
   if (book?.auth_status === BOOK_AUTH_NORMAL) out.push('setting')
   if (owner && canDelete) out.push('delete')
   if (!owner) out.push('quit')

@@ -169,6 +169,39 @@ describe('the sheet', () => {
     expect(wrapper.emitted('close')).toHaveLength(1)
   })
 
+  it("opened for another book, the tag is that book's: empty after a failure, without a template or a late answer", async () => {
+    const { wrapper, vm } = mountPopup()
+    const tag = () => wrapper.find('.invite-members-popup__tag')
+    vm.open()
+    await flushPromises()
+    expect(tag().text()).toBe('家庭记账')
+    vm.close()
+    const books = vm.$store.state.book
+    books.book = { id: '20002', book_name: '旅行基金', book_template_id: '30002', member_count: 1 }
+    api.template.mockRejectedValueOnce({ statusCode: 500 })
+    vm.open()
+    await flushPromises()
+    expect(tag().exists()).toBe(false)
+    vm.close()
+    books.book = { id: '20003', book_name: '工作室流水', member_count: 1 }
+    vm.open()
+    await flushPromises()
+    expect(tag().exists()).toBe(false)
+    // the first book's answer arriving after another book's sheet opened is dropped
+    let answerA: (v: unknown) => void = () => {}
+    api.template.mockReturnValueOnce(new Promise((ok) => (answerA = ok)))
+    books.book = { id: '20001', book_name: '家庭账本', book_template_id: '30001', member_count: 3 }
+    vm.open()
+    vm.close()
+    books.book = { id: '20002', book_name: '旅行基金', book_template_id: '30002', member_count: 1 }
+    api.template.mockResolvedValueOnce({ name: '旅行计划' })
+    vm.open()
+    await flushPromises()
+    answerA({ name: '家庭记账' })
+    await flushPromises()
+    expect(tag().text()).toBe('旅行计划')
+  })
+
   it.each([
     [1, false],
     [2, true],

@@ -67,6 +67,29 @@ describe('cleaning hostile input', () => {
     w.unmount()
   })
 
+  it.each([
+    ['position:fixed; z-index:2147483647; color:red', false],
+    ['POSITION: Fixed; top:0', false],
+    ['position:absolute;left:0', false],
+    ['position:sticky', false],
+    ['position:-webkit-sticky', false],
+    ['position:relative; position:fixed !important', false],
+    ['position:relative;left:2px', true],
+    ['position:static', true],
+    ['color:red', true],
+  ])('inline style %s keeps its position: %s', async (style, kept) => {
+    const w = render(`<div style="${style}">盖</div>`)
+    await nextTick()
+    const el = Array.from(document.getElementById(rootId(w))!.querySelectorAll('div')).find(
+      (d) => d.textContent === '盖',
+    )!
+    expect(['', 'static', 'relative'].includes(el.style.position)).toBe(true)
+    if (kept) expect(el.getAttribute('style')).toBe(style)
+    else expect(el.getAttribute('style')).not.toMatch(/fixed|absolute|sticky/i)
+    if (style.includes('color')) expect(el.style.color).toBe('red')
+    w.unmount()
+  })
+
   it('keeps formatting, pictures, videos, links and the attributes the renderer reads', async () => {
     const w = render(
       '<h2 style="color:#333">标题</h2><p><strong>粗</strong><em>斜</em><br><span>字</span></p>' +
@@ -224,23 +247,21 @@ describe('taps', () => {
     return e
   }
 
+  const WEB = (url: string) => `/subPackages/webview/open?url=${encodeURIComponent(url)}`
   it.each([
-    ['#section', false, null],
-    ['http://example.test/a', true, null],
-    ['https://example.test/a', true, null],
-    ['//example.test/a', true, null],
-    [
-      '/subPackages/bookDetail/pages/book-detail?id=1',
-      false,
-      '/subPackages/bookDetail/pages/book-detail?id=1',
-    ],
-    ['subPackages/bookDetail/pages/book-detail', false, '/subPackages/bookDetail/pages/book-detail'],
-    ['/subPackages/nowhere/index', false, null],
-  ])('link %s: followed by the web view %s, app page %s', async (href, followed, route) => {
+    ['#section', null],
+    ['http://example.test/a?b=1#c', WEB('http://example.test/a?b=1#c')],
+    ['HTTPS://example.test/a', WEB('https://example.test/a')],
+    ['//example.test/a', WEB(`${location.protocol}//example.test/a`)],
+    ['/subPackages/bookDetail/pages/book-detail?id=1', '/subPackages/bookDetail/pages/book-detail?id=1'],
+    ['subPackages/bookDetail/pages/book-detail', '/subPackages/bookDetail/pages/book-detail'],
+    ['/subPackages/nowhere/index', null],
+    ['../oss/uploads/a.svg', null],
+  ])('link %s never leaves the app in place: opens %s', async (href, route) => {
     const w = render(`<a href="${href}">链接</a>`)
     await nextTick()
     const e = click(document.getElementById(rootId(w))!.querySelector('a')!)
-    expect(!e.defaultPrevented).toBe(followed)
+    expect(e.defaultPrevented).toBe(true)
     if (route) expect(pf.navigateTo).toHaveBeenCalledWith(route)
     else expect(pf.navigateTo).not.toHaveBeenCalled()
     w.unmount()

@@ -28,6 +28,23 @@ export function isSafeUrl(tag: string, attr: string, value: string): boolean {
   return isWebOrRelativeUrl(value)
 }
 
+const IN_FLOW_POSITIONS = new Set(['', 'static', 'relative'])
+
+/**
+ * An inline style without a position that takes the element out of the content's flow (fixed, absolute, sticky):
+ * such a box could lie over the app's own screens. The rest of the declarations stay as written.
+ */
+export function confinedStyle(css: string): string {
+  const probe = document.createElement('div')
+  probe.style.cssText = css
+  // read as the browser that draws it reads it (the last valid declaration wins, "!important" or not), and as
+  // text, so that a name this parser does not take ("POSITION") is not left for another one to take
+  const parsed = probe.style.position.trim().toLowerCase()
+  if (IN_FLOW_POSITIONS.has(parsed) && !/position\s*:(?!\s*(static|relative)\s*(;|$))/i.test(css)) return css
+  probe.style.removeProperty('position')
+  return probe.style.cssText
+}
+
 let purifier: Purifier | null = null
 
 function instance(): Purifier | null {
@@ -37,6 +54,10 @@ function instance(): Purifier | null {
   if (!p.isSupported) return null
   p.addHook('uponSanitizeAttribute', (node, data) => {
     const attr = data.attrName.toLowerCase()
+    if (attr === 'style') {
+      data.attrValue = confinedStyle(data.attrValue)
+      return
+    }
     if (!URI_ATTRS.has(attr)) return
     if (!isSafeUrl(node.nodeName.toLowerCase(), attr, data.attrValue)) data.keepAttr = false
   })

@@ -135,6 +135,18 @@ describe('p-web-view and p-icon', () => {
     ])
   })
 
+  it.each([
+    ['a page of the app origin', `${location.origin}/oss/uploads/x.svg`, false, false],
+    ['a relative address', 'uploads/x.svg', false, false],
+    ['a page of the app origin the caller vouches for', `${location.origin}/web/app/`, true, true],
+    ['a foreign page', 'https://example.test/', false, true],
+  ])('%s keeps its origin: %s', (_n, src, keepOrigin, kept) => {
+    const sandbox = mount(PWebView, { props: { src, keepOrigin } }).find('iframe').attributes('sandbox')!
+    expect(sandbox.split(' ').includes('allow-same-origin')).toBe(kept)
+    expect(sandbox.split(' ')).toContain('allow-scripts')
+    expect(sandbox).not.toContain('allow-top-navigation')
+  })
+
   it("a later address replaces the shown page's own (no history entry); from a blank frame it loads as usual", async () => {
     const blank = mount(PWebView, { props: { src: '' } })
     await blank.setProps({ src: 'https://example.test/a' })

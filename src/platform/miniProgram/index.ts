@@ -40,6 +40,7 @@ export interface MiniRuntime {
   getLaunchOptionsSync?(): { path?: string; query?: Record<string, string> }
   openContact?(card: ContactCard): unknown
   createRewardedVideoAd?(options: { adUnitId: string; multiton: boolean }): RewardedVideoAd
+  openChannelsActivity?(video: { finderUserName: string; feedId: string }): Promise<unknown>
 }
 
 /** The injected runtime, or null (this build). */
@@ -105,4 +106,12 @@ export function createRewardedVideoAd(options: {
 }): RewardedVideoAd | null {
   const rt = miniRuntime()
   return typeof rt?.createRewardedVideoAd === 'function' ? rt.createRewardedVideoAd(options) : null
+}
+
+/** Opens a channels video in the runtime; rejects where there is no runtime to open it. */
+export function openChannelsVideo(video: { finderUserName: string; feedId: string }): Promise<unknown> {
+  const rt = miniRuntime()
+  if (typeof rt?.openChannelsActivity !== 'function')
+    return Promise.reject({ errMsg: 'openChannelsActivity:fail not supported' })
+  return rt.openChannelsActivity(video)
 }

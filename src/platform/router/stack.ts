@@ -74,6 +74,7 @@ function createEntry(
     unloaded: false,
     scrollTop: 0,
     reachedBottom: false,
+    shareMenuHidden: false,
   }) as unknown as PageEntry
 }
 

@@ -89,4 +89,6 @@ export interface PageEntry extends PageRecord {
   unloaded: boolean
   scrollTop: number
   reachedBottom: boolean
+  /** The page hid its share menu. */
+  shareMenuHidden: boolean
 }

@@ -184,3 +184,84 @@ describe('window', () => {
     vi.useRealTimers()
   })
 })
+
+describe('the share menu in the navigation bar', () => {
+  const sharing = (name: string, answer: unknown, hide = false): ComponentOptions => ({
+    name,
+    onLoad() {
+      if (hide) void import('../share').then((m) => m.hideShareMenu())
+    },
+    onShareAppMessage(o: { from: string }) {
+      calls.push(`${name} share ${o.from}`)
+      return answer
+    },
+    render: () => h('div', name),
+  })
+  const PAYLOAD = { title: 't', path: '/pages/home/index?inviteCode=N001001', imageUrl: '/c.png' }
+  const control = () => root.querySelector<HTMLElement>('.p-page:not([style*="display: none"]) .p-share-menu')
+  const delivered: unknown[] = []
+  const deliver = vi.fn((p: unknown) => (delivered.push(p), Promise.resolve()))
+
+  beforeEach(async () => {
+    delivered.length = 0
+    deliver.mockClear()
+    const { setShareDelivery } = await import('../shareDelivery')
+    setShareDelivery(() => Promise.resolve(deliver))
+  })
+  afterEach(() => {
+    delete window.__pelmoraShell
+  })
+
+  it('shows only for a page with a share hook that has not hidden its menu; a tap shares from the menu', async () => {
+    mount([
+      def('/pages/home/index', {}, vi.fn(() => Promise.resolve(hooked('plain')))),
+      def('/sub/a/index', {}, vi.fn(() => Promise.resolve(sharing('a', PAYLOAD)))),
+      def('/sub/b/index', {}, vi.fn(() => Promise.resolve(sharing('b', PAYLOAD, true)))),
+    ])
+    await reLaunch('/pages/home/index')
+    await settle()
+    expect(control()).toBeNull()
+    await navigateTo('/sub/a/index')
+    await settle()
+    control()!.click()
+    await vi.waitFor(() => expect(delivered).toEqual([PAYLOAD]))
+    expect(calls).toContain('a share menu')
+    await navigateTo('/sub/b/index')
+    await settle()
+    expect(control()).toBeNull()
+  })
+
+  it.each([
+    ['a refused share delivers nothing', () => Promise.reject(new Error('请先登录你的账号')), false],
+    ['no answer delivers nothing', () => undefined, false],
+    ["the shell's share comes before the app's delivery", () => PAYLOAD, true],
+  ])('%s', async (_name, answer, withShell) => {
+    const shellShare = vi.fn(() => Promise.resolve())
+    if (withShell) window.__pelmoraShell = { hostModules: { share: shellShare } as never }
+    const page = { ...sharing('p', undefined), onShareAppMessage: () => (calls.push('p share menu'), answer()) }
+    mount([def('/pages/home/index', {}, vi.fn(() => Promise.resolve(page)))])
+    await reLaunch('/pages/home/index')
+    await settle()
+    control()!.click()
+    await vi.waitFor(() => expect(calls).toContain('p share menu'))
+    await settle()
+    expect(deliver).not.toHaveBeenCalled()
+    expect(shellShare).toHaveBeenCalledTimes(withShell ? 1 : 0)
+  })
+
+  it('a failed delivery is logged without the invitation code and shows nothing more', async () => {
+    const { setLogLevel } = await import('@/app/logger')
+    setLogLevel('info')
+    const warn = vi.spyOn(console, 'info').mockImplementation(() => {})
+    deliver.mockImplementationOnce(() =>
+      Promise.reject(new Error('refused http://a/pelmora/#/pages/home/index?inviteCode=N001001')),
+    )
+    const { shareFromPage } = await import('../share')
+    const page = sharing('p', PAYLOAD) as never
+    await expect(shareFromPage({ $options: page } as never, { from: 'menu' })).resolves.toEqual(PAYLOAD)
+    const printed = JSON.stringify(warn.mock.calls)
+    expect(printed).toContain('share not delivered')
+    expect(printed).not.toContain('N001001')
+    warn.mockRestore()
+  })
+})

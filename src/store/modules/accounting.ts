@@ -1,6 +1,9 @@
 // Basic data, recently used items and entry permissions of the current book, and the entry forms' flags.
-import type { Module } from 'vuex'
+// The basic-data and recent lists belong to one book (`listsBook`): making another book current empties them,
+// and an answer asked for a book that is no longer current is not kept.
+import type { Module, Plugin } from 'vuex'
 import { getStorageSync } from '@/platform'
+import { clearAccountingPrefetch } from '@/app/utils/accountingPrefetch'
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload, listOr } from './helpers/payload'
 
@@ -25,6 +28,8 @@ export interface AccountingState {
   recentMembers: List
   recentMerchants: List
   recentProjects: List
+  /** The book the basic-data and recent lists were loaded for ('' before any load). */
+  listsBook: string
 }
 
 // Start values are taken once, when the module loads; resets restore copies of them.
@@ -54,6 +59,35 @@ const RECENT = {
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
 
+const bookText = (id: unknown): string => (id === undefined || id === null ? '' : String(id))
+
+/** The store's current book, as a text ('' when none). */
+export const currentBookOf = (rootState: any): string => bookText(rootState?.book?.bookId)
+
+/** Empties the lists of the other book when another book is current (or about to be asked for). */
+export function adoptBook(s: AccountingState, id: unknown): void {
+  const book = bookText(id)
+  if (s.listsBook === book) return
+  Object.assign(s, copy(NORMAL), copy(RECENT))
+  s.listsBook = book
+}
+
+/**
+ * Whichever page makes another book current, the previous book's lists go with the switch, and so do the entry
+ * permissions and preferences fetched ahead for it.
+ */
+export function bookListsPlugin(): Plugin<any> {
+  return (store) => {
+    let book = currentBookOf(store.state)
+    store.subscribe((mutation, state) => {
+      if (mutation.type !== 'book/updateBookId' || currentBookOf(state) === book) return
+      book = currentBookOf(state)
+      clearAccountingPrefetch()
+      store.commit('accounting/useBook', book)
+    })
+  }
+}
+
 export const categoryField = (type: unknown): 'expenseCategories' | 'incomeCategories' | null =>
   type === 'Expense' ? 'expenseCategories' : type === 'Income' ? 'incomeCategories' : null
 
@@ -73,9 +107,12 @@ for (const key of [
 
 const accounting: Module<AccountingState, any> = {
   namespaced: true,
-  state: () => ({ ...copy(FLAGS), ...copy(NORMAL), ...copy(RECENT) }),
+  state: () => ({ ...copy(FLAGS), ...copy(NORMAL), ...copy(RECENT), listsBook: '' }),
   getters,
   mutations: {
+    useBook(s, id: unknown) {
+      adoptBook(s, id)
+    },
     resetNormal(s) {
       Object.assign(s, copy(FLAGS), copy(NORMAL))
     },

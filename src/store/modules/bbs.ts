@@ -3,6 +3,7 @@
 import type { Module } from 'vuex'
 import { lazyActions } from './helpers/lazyActions'
 import { isEmptyPayload } from './helpers/payload'
+import { usableRecords } from './helpers/records'
 
 type Rec = Record<string, any>
 
@@ -29,7 +30,8 @@ const bbs: Module<BbsState, any> = {
   },
   mutations: {
     updateThreads(s, list: unknown) {
-      s.threads = appended(s.threads, list)
+      // a thread without its id can be neither shown under a key nor opened
+      s.threads = appended(s.threads, Array.isArray(list) ? usableRecords(list, 'tid', 'threads') : list)
     },
     resetThreads(s) {
       s.threads = []

@@ -1,11 +1,12 @@
 // The last step of both ways in: one sign-in at a time; once signed in the login page goes back and
 // "afterLogin" follows on the next timer turn, so whoever asked for the sign-in resumes on its own page.
-import { $emit } from '@/platform'
+import { $emit, getCurrentPages, reLaunch } from '@/platform'
 import { login } from '@/app/login'
 import { createLogger } from '@/app/logger'
 import { runOnce, stillOnPage } from '@/app/utils/oneAtATime'
 
 const log = createLogger('[accountLogin]')
+const HOME_TAB = '/pages/home/index'
 
 type LoginParams = Parameters<typeof login>[0]
 
@@ -40,7 +41,12 @@ export function signInAndLeave(vm: SigningVm, params: LoginParams): Promise<Sign
       log.info('signed in after the login page was left: staying where the user is')
       return { signedIn: true, answer }
     }
-    vm.back()
+    // opened as the app's first page there is nothing to go back to: going back would leave the app itself
+    if (getCurrentPages().length > 1) vm.back()
+    else
+      void Promise.resolve(reLaunch(HOME_TAB)).catch((err: unknown) =>
+        log.warn('home tab not opened', (err as { errMsg?: string })?.errMsg ?? err),
+      )
     setTimeout(() => $emit('afterLogin'), 0)
     return { signedIn: true, answer }
   })

@@ -17,8 +17,13 @@ interface Gate {
   auth(silent?: boolean): Promise<boolean>
 }
 
+export type ContentFailure = '' | 'failed' | 'missing'
+
 export default defineComponent({
   mixins: [addBookMixin],
+  data() {
+    return { contentFailure: '' as ContentFailure }
+  },
   methods: {
     /** The page's content id: the article page's `contentId`, the video page's `id`. */
     pageContentId(): string {
@@ -28,15 +33,26 @@ export default defineComponent({
     pageContent(): Content {
       return ((this as unknown as { contentDetail?: Content }).contentDetail ?? {}) as Content
     },
-    /** The content detail, or nothing when the read failed (the request layer has shown its message). */
+    /**
+     * The content detail, or nothing when the read failed (the request layer has shown its message);
+     * `contentFailure` then says whether the service has no such content or the read itself failed.
+     */
     async readContent(): Promise<Content | null> {
+      let answer: unknown
       try {
-        return ((await this.$store.dispatch('home/getMarketContentDetail', this.pageContentId())) ??
-          {}) as Content
+        answer = await this.$store.dispatch('home/getMarketContentDetail', this.pageContentId())
       } catch (err) {
-        log.warn('content not read', err)
+        log.warn('content not read', (err as { statusCode?: number })?.statusCode ?? err)
+        this.contentFailure = (err as { statusCode?: number })?.statusCode === 404 ? 'missing' : 'failed'
         return null
       }
+      if (!answer || typeof answer !== 'object' || Array.isArray(answer) || !Object.keys(answer).length) {
+        log.warn('content answer holds no content')
+        this.contentFailure = 'missing'
+        return null
+      }
+      this.contentFailure = ''
+      return answer as Content
     },
     async gate(): Promise<Gate> {
       if (!this.$refs.login) await this.$nextTick()

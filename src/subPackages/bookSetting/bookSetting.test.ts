@@ -224,6 +224,18 @@ describe('the watch-ad hook', () => {
     expect(watchAdText(ruleAnswer)).toBe(text)
   })
 
+  it('seeAd shows an ad the page has and then calls handleAdView; without one it does nothing', async () => {
+    const { vm } = await mountPage()
+    const viewed = vi.spyOn(vm, 'handleAdView')
+    await vm.seeAd()
+    expect(viewed).not.toHaveBeenCalled()
+    const show = vi.fn(() => Promise.resolve())
+    vm.videoAd = { show, load: vi.fn() }
+    await vm.seeAd()
+    expect(show).toHaveBeenCalledTimes(1)
+    expect(viewed).toHaveBeenCalledTimes(1)
+  })
+
   it('the page calls the hook with the text on each show', async () => {
     api.rule.mockResolvedValue(answer({ uiComponentCode: 'WATCH_AD', status: 1, nums: 0, repeatNums: 1 }))
     const spy = vi.spyOn((Page as any).methods, 'handleOperateAdView')

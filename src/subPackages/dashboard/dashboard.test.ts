@@ -95,6 +95,8 @@ describe('the book home address', () => {
     await flushPromises()
     const first = vm.dashboardUrl as string
     expect(first.startsWith(`${getDomainRoot()}/web/tarvo/?ts=${T0}/#/?`)).toBe(true)
+    // the route's title stays until the page is shown again
+    expect(pf.setNavigationBarTitle).not.toHaveBeenCalled()
     expect(options(first)).toEqual([
       ['nickname', '林小满'],
       ['avatarUrl', 'http://res/a.png'],
@@ -239,11 +241,13 @@ describe('invitations', () => {
     }
   })
 
-  it('signed out: the landing at once, without a membership request', async () => {
+  it('signed out: the landing at once, without a membership request; a later show empties the title', async () => {
     const { vm, dispatch } = setup({ login: false })
     await callHook(vm, 'onLoad', { inviteCode: 'ABC' })
     expect(vm.viewIndex).toBe(2)
     expect(dispatch).not.toHaveBeenCalledWith('invitation/fetchWhetherExist', expect.anything())
+    await callHook(vm, 'onShow')
+    expect(pf.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '' })
   })
 })
 

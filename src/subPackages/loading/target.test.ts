@@ -32,7 +32,7 @@ describe('deep-link targets', () => {
     ['other without a query', '/subPackages/favorite/index', '/subPackages/favorite/index?scene=00001'],
     ['other with a query', '/subPackages/favorite/index?tab=2&a=b', '/subPackages/favorite/index?tab=2&a=b&scene=00001'],
     ['other without the leading slash', 'subPackages/favorite/index', '/subPackages/favorite/index?scene=00001'],
-    ['a query that merely names the report path', '/pages/home/index?from=subPackages/report/detail', '/pages/home/index?from=subPackages%2Freport%2Fdetail&scene=00001'],
+    ['a query that merely names the report path', '/pages/home/index?from=subPackages/report/detail', '/pages/home/index?from=subPackages/report/detail&scene=00001'],
     ['the environment switch', '/subPackages/cloudEnv/index', '/subPackages/cloudEnv/index?scene=00001'],
     ['the consent page', '/subPackages/protocol/index', '/subPackages/protocol/index?scene=00001'],
   ])('%s', (_n, decoded, address) => {

@@ -292,6 +292,24 @@ describe('the migration status check', () => {
   })
 })
 
+describe('the footer tap outside the host', () => {
+  it.each([
+    ['with a phone, the zones read and none there', { mobile: '13800000001' }, true, 'registerForm'],
+    ['without a phone', {}, true, 'migrationPopup'],
+    ['with a phone before the zones are read', { mobile: '13800000001' }, false, 'migrationPopup'],
+  ])('%s opens the %s', async (_name, user, loaded, expected) => {
+    api.getServerEnv.mockResolvedValue([])
+    const page = mountPage(makeStore(user))
+    await open(page)
+    page.vm.$refs.migrationPopup.open = () => page.opened.push('migrationPopup')
+    page.vm.isLoadPrivateZones = loaded
+    await page.vm.onClickFooterBtn()
+    expect(page.opened).toEqual([expected])
+    expect(api.getServerEnv).toHaveBeenCalledTimes(expected === 'registerForm' ? 1 : 0)
+    expect(toasts()).toEqual([])
+  })
+})
+
 describe('closing the service', () => {
   async function privatePage(z: Rec) {
     api.zones.mockResolvedValue([z])
@@ -329,6 +347,15 @@ describe('closing the service', () => {
     expect(api.unAssignBookFeature).not.toHaveBeenCalled()
     expect(api.privateToPublic).not.toHaveBeenCalled()
     expect(page.vm.isMigrating).toBe(false)
+  })
+
+  it('without a feature id the unassign is still asked for, and its refusal clears the migrating state', async () => {
+    api.fetchPremiumFeatures.mockResolvedValue([])
+    const page = await privatePage(zone(1, 1, 1))
+    api.unAssignBookFeature.mockRejectedValueOnce({ statusCode: 404 })
+    await page.vm.onCloseFeature()
+    expect(api.unAssignBookFeature).toHaveBeenCalledWith('')
+    expect([page.vm.isMigrating, api.privateToPublic.mock.calls.length, toasts()]).toEqual([false, 0, []])
   })
 
   it('a failed unassign or move back clears the migrating state', async () => {

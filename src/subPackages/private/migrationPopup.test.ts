@@ -190,11 +190,18 @@ describe('texts over coupon and balance', () => {
       },
     ],
     [
-      'a coupon of nothing is no discount',
+      'a coupon of nothing reads as a reduction: 5折 beside the full price',
       { sellPrice: 99 },
       { reduceAmount: 0 },
       '99',
-      { discountValue: '', actualPrice: '99', priceDesc: '账户余额扣除99Qbt' },
+      { discountValue: '5折', isHalfDiscount: true, actualPrice: '99', priceDesc: '账户余额扣除99Qbt' },
+    ],
+    [
+      'no coupon is no discount',
+      { sellPrice: 99 },
+      { applyDesc: '' },
+      '99',
+      { discountValue: '', isHalfDiscount: false, actualPrice: '99', priceDesc: '账户余额扣除99Qbt' },
     ],
     [
       'a coupon worth more than the price',

@@ -60,11 +60,13 @@ export function shortfallOf(pkg: Rec, coupon: Rec, bookBalance: unknown): Big {
 
 export function priceView(i: PriceInput): PriceView {
   const sell = toDecimal(i.pkg?.sellPrice)
-  const reduce = toDecimal(i.coupon?.reduceAmount)
-  // a coupon that takes nothing off is no discount at all
+  const given = i.coupon?.reduceAmount
+  const reduce = toDecimal(given)
+  // without a coupon the store holds no reduceAmount
+  const hasCoupon = given !== undefined && given !== null && given !== ''
   const reduces = reduce.gt(0)
-  const isFirstOrderFree = reduces && sell.eq(reduce)
-  const isHalfDiscount = reduces && sell.gt(reduce)
+  const isFirstOrderFree = hasCoupon && sell.eq(reduce)
+  const isHalfDiscount = hasCoupon && sell.gt(reduce)
   const real = realPriceOf(i.pkg, i.coupon)
   const short = shortfallOf(i.pkg, i.coupon, i.bookBalance)
   const balanceEnough = short.eq(0)

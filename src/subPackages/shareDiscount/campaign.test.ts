@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import {
   campaignSrc,
   forwardOf,
-  isOwnOrigin,
+  isCampaignAddress,
+  isCampaignMessage,
   packageShareTitle,
   pendingOf,
   purchasingBody,
@@ -11,30 +12,30 @@ import {
   tokenOf,
 } from './campaign'
 
-const ROOTS = [
-  'https://api.pelmora.test',
-  'https://res.pelmora.test',
-  'https://finance.pelmora.test:8443/ops',
-]
+const ROOTS = ['https://res.pelmora.test/act', 'https://finance.pelmora.test:8443/ops/campaign/']
 const NONE = { bookId: '', comboId: '' }
 const src = (address: string, pending = NONE) =>
   campaignSrc(encodeURIComponent(address), 'tok123', pending, 'CN1', ROOTS)
 
 describe('which campaign addresses get the token', () => {
   it.each([
-    ['an own root', 'https://res.pelmora.test/act/index.html?a=1', true],
-    ['another path of an own root', 'https://api.pelmora.test/x?y=2', true],
-    ['an own root with its port', 'https://finance.pelmora.test:8443/act?a=1', true],
+    ['the campaign root', 'https://res.pelmora.test/act?a=1', true],
+    ['a page under it', 'https://res.pelmora.test/act/index.html?a=1', true],
+    ['a root with its port and path', 'https://finance.pelmora.test:8443/ops/campaign/x?a=1', true],
+    ['another path of the same origin', 'https://res.pelmora.test/oss/uploads/a.svg?a=1', false],
+    ['a path that only begins like the root', 'https://res.pelmora.test/actx?a=1', false],
+    ['a path climbing out of the root', 'https://res.pelmora.test/act/../oss/a.svg?a=1', false],
+    ['an encoded climb', 'https://res.pelmora.test/act/%2e%2e/oss/a.svg?a=1', false],
+    ['the origin of an API root', 'https://api.pelmora.test/act?y=2', false],
     ['a foreign host', 'https://evil.example/act?a=1', false],
     ['a look-alike host', 'https://res.pelmora.test.evil.example/act?a=1', false],
-    ['a prefix-alike host', 'https://res.pelmora.testing/act?a=1', false],
     ['user info before an own host', 'https://res.pelmora.test@evil.example/act?a=1', false],
     ['user info on an own host', 'https://u:p@res.pelmora.test/act?a=1', false],
     ['another port', 'https://res.pelmora.test:444/act?a=1', false],
     ['another scheme', 'http://res.pelmora.test/act?a=1', false],
     ['not an address', 'javascript:alert(1)//?a=1', false],
   ])('%s', (_name, address, own) => {
-    expect(isOwnOrigin(address, ROOTS)).toBe(own)
+    expect(isCampaignAddress(address, ROOTS)).toBe(own)
     const built = src(address)
     expect(built.startsWith(address)).toBe(true)
     expect(built).toContain(own ? '&token=tok123&' : '&token=&')
@@ -46,9 +47,48 @@ describe('which campaign addresses get the token', () => {
     ).toBe('')
     expect(campaignSrc(undefined, 'tok', NONE, 'CN1', ROOTS)).toBe('')
   })
+
+  it.each([
+    ['its own origin', 'https://res.pelmora.test', false, true],
+    ['"null" from a page the web view runs opaque', 'null', true, true],
+    ['"null" from a page that is not run opaque', 'null', false, false],
+    ['another own root', 'https://api.pelmora.test', false, false],
+    ['a foreign page', 'https://evil.example', false, false],
+  ])("a message from %s is the campaign page's: %s", (_n, origin, opaque, ok) => {
+    expect(isCampaignMessage(origin, 'https://res.pelmora.test/act?a=1&token=t', opaque, ROOTS)).toBe(ok)
+  })
+
+  it('a message is never trusted when the page shown is not the campaign web app', () => {
+    expect(isCampaignMessage('null', 'https://res.pelmora.test/oss/a.svg', true, ROOTS)).toBe(false)
+    expect(isCampaignMessage('https://res.pelmora.test', 'https://res.pelmora.test/x', false, ROOTS)).toBe(
+      false,
+    )
+  })
 })
 
 describe('the web view address', () => {
+  it.each([
+    [
+      'a query and a fragment',
+      'https://res.pelmora.test/act?a=1#/buy?x=2',
+      'https://res.pelmora.test/act?a=1&{P}#/buy?x=2',
+    ],
+    [
+      'a fragment and no query',
+      'https://res.pelmora.test/act/#/buy',
+      'https://res.pelmora.test/act/?{P}#/buy',
+    ],
+    ['no query at all', 'https://res.pelmora.test/act', 'https://res.pelmora.test/act?{P}'],
+    [
+      'a "#" in the fragment again',
+      'https://res.pelmora.test/act?a=1#x#y',
+      'https://res.pelmora.test/act?a=1&{P}#x#y',
+    ],
+  ])('with %s the values go into the query, in front of the fragment', (_n, address, want) => {
+    const p = 'token=tok123&bookId=20001&comboId=CB1&producer=CN1'
+    expect(src(address, { bookId: '20001', comboId: 'CB1' })).toBe(want.replace('{P}', p))
+  })
+
   it('appends token, pending book and package and the producer, in order', () => {
     expect(src('https://res.pelmora.test/act?a=1', { bookId: '20001', comboId: 'CB1' })).toBe(
       'https://res.pelmora.test/act?a=1&token=tok123&bookId=20001&comboId=CB1&producer=CN1',

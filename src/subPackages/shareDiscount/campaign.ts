@@ -1,7 +1,7 @@
 // The campaign web page's rules: which origins are the service's own (token and messages), the address given to
 // the web view, the purchasing order bodies, the success text, the forwarding page's target and the shelf list's
 // addresses and share titles.
-import { CAMPAIGN_OWN_ROOTS } from '@config/wallet'
+import { CAMPAIGN_OWN_ROOTS, CAMPAIGN_WEB_PATH, CAMPAIGN_WEB_ROOTS } from '@config/wallet'
 import { DOMAIN_ROOT, FINANCE_API_ROOT, ROOT } from '@/app/env'
 import { adviserNameOf } from './adviserRecharge'
 
@@ -28,11 +28,39 @@ export function ownRoots(): string[] {
   return CAMPAIGN_OWN_ROOTS.length ? [...CAMPAIGN_OWN_ROOTS] : [ROOT, DOMAIN_ROOT, FINANCE_API_ROOT]
 }
 
-/** True when the address (or an origin text) is of one of the roots' origins: compared whole, never as a prefix. */
-export function isOwnOrigin(address: string, roots: readonly string[] = ownRoots()): boolean {
+/** The campaign web app's roots (origin and path): the configured ones, else the campaign path on each own root. */
+export function campaignRoots(): string[] {
+  if (CAMPAIGN_WEB_ROOTS.length) return [...CAMPAIGN_WEB_ROOTS]
+  return ownRoots()
+    .map(originOf)
+    .filter(Boolean)
+    .map((o) => o + CAMPAIGN_WEB_PATH)
+}
+
+/** True when the address is a page of the campaign web app: the origin of a root and a path at or under its path. */
+export function isCampaignAddress(address: string, roots: readonly string[] = campaignRoots()): boolean {
   const origin = originOf(address)
   if (!origin) return false
-  return roots.some((r) => originOf(r) === origin)
+  const path = new URL(address).pathname
+  return roots.some((r) => {
+    if (originOf(r) !== origin) return false
+    const base = new URL(r).pathname.replace(/\/$/, '')
+    return base === '' || path === base || path.startsWith(`${base}/`)
+  })
+}
+
+/**
+ * Whether a message of the web view comes from the campaign page the app loaded: of its origin, or "null" when the
+ * web view runs it as an opaque origin (`opaque`: a page of the app's own origin).
+ */
+export function isCampaignMessage(
+  origin: string,
+  src: string,
+  opaque: boolean,
+  roots: readonly string[] = campaignRoots(),
+): boolean {
+  if (!isCampaignAddress(src, roots)) return false
+  return origin === originOf(src) || (opaque && origin === 'null')
 }
 
 /** Decodes one level of percent-encoding; null when the text cannot be decoded. */
@@ -67,23 +95,29 @@ export function pendingOf(stored: unknown): PendingPurchase {
 }
 
 /**
- * The web view's address: the decoded `h5url` with the token (own origins only), the pending book and package and
- * the producer appended. '' when `h5url` cannot be decoded: nothing loads. Never log it.
+ * The web view's address: the decoded `h5url` with the token (campaign web app only), the pending book and package
+ * and the producer appended to its query, in front of any fragment (a page routed by its fragment reads them
+ * there all the same, and the fragment stays the page's own). '' when `h5url` cannot be decoded: nothing loads.
+ * Never log it.
  */
 export function campaignSrc(
   h5url: unknown,
   token: string,
   pending: PendingPurchase,
   producer: string,
-  roots: readonly string[] = ownRoots(),
+  roots: readonly string[] = campaignRoots(),
 ): string {
   const address = decodeOnce(h5url)
   if (!address) return ''
-  const own = isOwnOrigin(address, roots)
+  const own = isCampaignAddress(address, roots)
+  const hash = address.indexOf('#')
+  const head = hash < 0 ? address : address.slice(0, hash)
+  const fragment = hash < 0 ? '' : address.slice(hash)
+  const joiner = head.includes('?') ? '&' : '?'
   return (
-    `${address}&token=${own ? encodeURIComponent(token) : ''}` +
+    `${head}${joiner}token=${own ? encodeURIComponent(token) : ''}` +
     `&bookId=${encodeURIComponent(pending.bookId)}&comboId=${encodeURIComponent(pending.comboId)}` +
-    `&producer=${producer}`
+    `&producer=${producer}${fragment}`
   )
 }
 

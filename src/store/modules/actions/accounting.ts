@@ -10,7 +10,7 @@ import {
 } from '../../pickerLists'
 import type { ActionCtx } from '../helpers/context'
 import { listOr } from '../helpers/payload'
-import { categoryField, recentCategoryField, type AccountingState } from '../accounting'
+import { categoryField, currentBookOf, recentCategoryField, type AccountingState } from '../accounting'
 
 type Rec = Record<string, any>
 type List = Rec[]
@@ -33,22 +33,52 @@ const moveTo = (list: unknown, from: string): List =>
 const recentOf = (answer: unknown): List =>
   Array.isArray(answer) && answer.length ? [createRecentItem(answer as PickerNode[])] : []
 
+type ListField = Exclude<
+  keyof AccountingState,
+  'listsBook' | 'permissions' | 'shareAmount' | 'timeSwitch' | 'onceKeyboard' | 'isKeyboardOpen'
+>
+
+/** The book whose accounts the account request names: the flow's other book while one is shown. */
+const accountsBook = (rootState: Rec): string => {
+  const other = rootState?.page?.config?.['flow.outAccountBookId']
+  return other ? String(other) : currentBookOf(rootState)
+}
+
+/**
+ * The held list of `field` unless empty or forced; else loads it (`field` null: a list that is never held). The
+ * lists belong to the book current when asked: an answer is kept only while that book is still current, so a
+ * late answer for the book left behind never lands in the next book's lists; the caller then gets what the
+ * store holds for the current book.
+ */
+async function heldOrLoad(
+  { state, commit, rootState }: Ctx,
+  field: ListField | null,
+  forceUpdate: boolean,
+  load: () => Promise<List>,
+  keep: (list: List) => void,
+  book = currentBookOf(rootState),
+): Promise<List> {
+  const held = (): List => (field ? state[field] : [])
+  const forCurrent = book === currentBookOf(rootState)
+  if (forCurrent) commit('useBook', book)
+  if (field && forCurrent && held().length && !forceUpdate) return held()
+  const list = await load()
+  if (book !== currentBookOf(rootState) || book !== state.listsBook) return held()
+  keep(list)
+  return list
+}
+
 function basicAction(
   field: 'accounts' | 'members' | 'merchants' | 'projects',
   call: (q: Rec, o: Rec) => Promise<any>,
   mutation: string,
   shape: (data: unknown) => List,
 ) {
-  return async (
-    { state, commit }: { state: AccountingState; commit: (t: string, p?: unknown) => void },
-    args: ListArgs = {},
-  ) => {
+  return (ctx: Ctx, args: ListArgs = {}) => {
     const { params = {}, forceUpdate = false, showError = true } = args
-    if (state[field].length && !forceUpdate) return state[field]
-    const answer = (await call(params, { showError })) as Rec | undefined
-    const list = shape(answer?.data)
-    commit(mutation, list)
-    return list
+    const load = async () => shape(((await call(params, { showError })) as Rec | undefined)?.data)
+    const book = field === 'accounts' ? accountsBook(ctx.rootState) : undefined
+    return heldOrLoad(ctx, field, forceUpdate, load, (list) => ctx.commit(mutation, list), book)
   }
 }
 
@@ -58,29 +88,24 @@ function recentAction(
   mutation: string,
   emptyName?: string,
 ) {
-  return async (
-    { state, commit }: { state: AccountingState; commit: (t: string, p?: unknown) => void },
-    args: ListArgs = {},
-  ) => {
+  return (ctx: Ctx, args: ListArgs = {}) => {
     const { params = {}, forceUpdate = false } = args
-    if (state[field].length && !forceUpdate) return state[field]
-    let answer = await call(params)
-    if (emptyName && Array.isArray(answer)) answer = replaceEmptyItem(answer, createEmptyItem(emptyName))
-    const list = recentOf(answer)
-    commit(mutation, list)
-    return list
+    const load = async () => {
+      let answer = await call(params)
+      if (emptyName && Array.isArray(answer)) answer = replaceEmptyItem(answer, createEmptyItem(emptyName))
+      return recentOf(answer)
+    }
+    return heldOrLoad(ctx, field, forceUpdate, load, (list) => ctx.commit(mutation, list))
   }
 }
 
 const actions = {
-  async getCategories({ state, commit }: Ctx, args: ListArgs = {}) {
+  getCategories(ctx: Ctx, args: ListArgs = {}) {
     const { params = {}, forceUpdate = false, showError = true } = args
-    const f = categoryField(params.trade_type)
-    if (f && state[f].length && !forceUpdate) return state[f]
-    const answer = (await api.getCategories(params, { showError })) as Rec | undefined
-    const list = moveTo(answer?.data, 'sub_categories')
-    commit('updateCategories', { type: params.trade_type, data: list })
-    return list
+    const load = async () =>
+      moveTo(((await api.getCategories(params, { showError })) as Rec | undefined)?.data, 'sub_categories')
+    const keep = (data: List) => ctx.commit('updateCategories', { type: params.trade_type, data })
+    return heldOrLoad(ctx, categoryField(params.trade_type), forceUpdate, load, keep)
   },
   getAccounts: basicAction('accounts', api.getAccounts, 'updateAccounts', (d) => moveTo(d, 'accounts')),
   getMembers: basicAction('members', api.getMembers, 'updateMembers', (d) =>
@@ -92,13 +117,11 @@ const actions = {
   getProjects: basicAction('projects', api.getProjects, 'updateProjects', (d) =>
     createList(d as PickerNode[], EMPTY_NAMES.projects),
   ),
-  async getRecentCategories({ state, commit }: Ctx, args: ListArgs = {}) {
+  getRecentCategories(ctx: Ctx, args: ListArgs = {}) {
     const { params = {}, forceUpdate = false } = args
-    const f = recentCategoryField(params.trade_type)
-    if (f && state[f].length && !forceUpdate) return state[f]
-    const list = recentOf(await api.getRecentCategories(params))
-    commit('updateRecentCategories', { type: params.trade_type, data: list })
-    return list
+    const load = async () => recentOf(await api.getRecentCategories(params))
+    const keep = (data: List) => ctx.commit('updateRecentCategories', { type: params.trade_type, data })
+    return heldOrLoad(ctx, recentCategoryField(params.trade_type), forceUpdate, load, keep)
   },
   getRecentAccounts: recentAction('recentAccounts', api.getRecentAccounts, 'updateRecentAccounts'),
   getRecentMembers: recentAction(

@@ -3,12 +3,22 @@ import { getBookAdmin, getBookUsers, getRoleList, getVirtualMembers } from '@/ap
 import { fetchPendingPrompts } from '@/api/invitationApi'
 import { permissions as fetchPermissions } from '@/api/commonApi'
 import { isEmptyPayload, listOr } from '../helpers/payload'
+import { plainRecords } from '../helpers/records'
 import { rolePriceLabel } from '@/app/constants/invitationTerms'
 import type { ActionCtx } from '../helpers/context'
 import type { RoleSettingState } from '../roleSetting'
 
 type Rec = Record<string, unknown>
 type Ctx = ActionCtx<RoleSettingState>
+
+/** The role groups that are records, each with only its member entries that are records: one bad entry shows as none. */
+function roleGroupsOf(value: unknown): Rec[] {
+  return plainRecords(value, 'role groups').map((g) =>
+    Array.isArray(g.book_user_vos)
+      ? { ...g, book_user_vos: plainRecords(g.book_user_vos, 'role members') }
+      : g,
+  )
+}
 
 interface FetchFlags {
   force?: boolean
@@ -21,8 +31,9 @@ const actions = {
     const raw = (await getBookUsers()) as Rec
     const answer: Rec | '' = isEmptyPayload(raw) ? '' : raw
     const record = answer || {}
-    if (pendingUpdate) commit('updatePendingUserList', listOr(record.pending_user_data_list))
-    commit('updateBookKeeperList', listOr(record.bookkeeper_list))
+    if (pendingUpdate)
+      commit('updatePendingUserList', plainRecords(record.pending_user_data_list, 'applicants'))
+    commit('updateBookKeeperList', roleGroupsOf(record.bookkeeper_list))
     commit('updateBookUsers', answer)
     return answer
   },
@@ -31,12 +42,13 @@ const actions = {
     const raw = (await getBookAdmin()) as Rec
     const answer: Rec | '' = isEmptyPayload(raw) ? '' : raw
     commit('updateBookAdmin', answer)
-    if (pendingUpdate) commit('updatePendingUserList', listOr((answer || {}).pending_user_data_list))
+    if (pendingUpdate)
+      commit('updatePendingUserList', plainRecords((answer || {}).pending_user_data_list, 'applicants'))
     return answer
   },
   async getVirtualUserList({ commit }: Ctx) {
     const answer = (await getVirtualMembers()) as Rec
-    const members = listOr<Rec>(answer?.member_list)
+    const members = plainRecords<Rec>(answer?.member_list, 'members to invite')
     commit('updateVirtualUserList', members)
     return members
   },

@@ -9,7 +9,9 @@ type Rec = Record<string, any>
 
 /** An id that can name the thing everywhere it goes: a non-empty text or a finite number, sendable as a header. */
 export function isUsableId(id: unknown): boolean {
-  return typeof id === 'number' ? Number.isFinite(id) : typeof id === 'string' && id !== '' && isHeaderValue(id)
+  return typeof id === 'number'
+    ? Number.isFinite(id)
+    : typeof id === 'string' && id !== '' && isHeaderValue(id)
 }
 
 /**
@@ -19,6 +21,14 @@ export function isUsableId(id: unknown): boolean {
 export function usableRecords<T extends Rec = Rec>(value: unknown, key: string, what: string): T[] {
   if (!Array.isArray(value)) return []
   const kept = value.filter((r): r is T => !!r && typeof r === 'object' && isUsableId(r[key]))
+  if (kept.length < value.length) log.warn(what, value.length - kept.length, 'skipped')
+  return kept
+}
+
+/** The entries of `value` (a list; anything else gives none) that are records, in order; the others are logged. */
+export function plainRecords<T extends Rec = Rec>(value: unknown, what: string): T[] {
+  if (!Array.isArray(value)) return []
+  const kept = value.filter((r): r is T => !!r && typeof r === 'object' && !Array.isArray(r))
   if (kept.length < value.length) log.warn(what, value.length - kept.length, 'skipped')
   return kept
 }

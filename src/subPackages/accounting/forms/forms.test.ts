@@ -211,6 +211,55 @@ describe('form-expense', () => {
   })
 })
 
+describe('form-expense across two books', () => {
+  const catsOf = (group: string, items: [string, string][]) => ({
+    data: [{ id: group, name: group, sub_categories: items.map(([id, name]) => ({ id, name })) }],
+  })
+  afterEach(() => store.commit('book/updateBookId', ''))
+
+  it.each([
+    ["the book's own entry page", 'add', undefined, 'b-food', ['宠物', '猫粮']],
+    ["a drill-down's category", 'add', { category: { id: 'b-vet' } }, 'b-vet', ['宠物', '宠物医院']],
+    [
+      'an edit of a later category',
+      'edit',
+      { id: 'e1', amount: '5.00', category: { id: 'b-vet' }, account: { id: 'a1' } },
+      'b-vet',
+      ['宠物', '宠物医院'],
+    ],
+  ])(
+    "%s in book B after book A: B's category, also when saved before B's lists came",
+    async (_n, mode, entry, id, name) => {
+      store.commit('book/updateBookId', 'A')
+      api.getCategories.mockResolvedValue(catsOf('餐饮', [['a-dinner', '晚餐']]))
+      await store.dispatch('accounting/getAllNormal')
+      // another page makes B current; B's categories are slow to come
+      store.commit('book/updateBookId', 'B')
+      let answer!: (v: unknown) => void
+      api.getCategories.mockReturnValue(new Promise((r) => (answer = r)))
+      api.getRecentCategories.mockResolvedValue([])
+      const w = mountForm(FormExpense, { mode })
+      w.vm.init(false, entry)
+      await flushPromises()
+      const saving = w.vm.onSave()
+      await flushPromises()
+      expect(api.addExpenseTransaction).not.toHaveBeenCalled()
+      expect(api.editTransaction).not.toHaveBeenCalled()
+      answer(
+        catsOf('宠物', [
+          ['b-food', '猫粮'],
+          ['b-vet', '宠物医院'],
+        ]),
+      )
+      await saving
+      expect(w.vm.formData.categoryName).toEqual(name)
+      const sent = mode === 'add' ? api.addExpenseTransaction : api.editTransaction
+      expect(sent).toHaveBeenCalledTimes(1)
+      expect(sent.mock.calls[0][0].category).toEqual({ id })
+    },
+  )
+})
+
 describe('form-balance', () => {
   it("add mode: the first account's balance is the amount; a pick before typing takes the picked balance", async () => {
     const w = mountForm(FormBalance, {})

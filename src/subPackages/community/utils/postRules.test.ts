@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { escapeText, unescapeText } from './bbsText'
 import {
   hasPendingPicture,
+  isBlankHtml,
   operatesOf,
   replaceLocalPictures,
   serviceErrorOf,
@@ -90,6 +91,7 @@ describe('tags and the title', () => {
     ['', '还可输入20字'],
     ['水电费', '还可输入17字'],
     ['一二三四五六七八九十一二三四五六七八九十', '还可输入0字'],
+    ['\u{1F468}\u200D\u{1F469}\u200D\u{1F467}聚餐', '还可输入17字'],
   ])('title %j: %j', (subject, text) => expect(subjectDesc(subject)).toBe(text))
 
   it('a stored title with an entity shows the character and is sent as the entity again', () => {
@@ -107,4 +109,16 @@ describe('tags and the title', () => {
     expect(serviceErrorOf({ errMsg: 'request:fail' })).toEqual({})
     expect(serviceErrorOf(null)).toEqual({})
   })
+})
+
+describe('isBlankHtml', () => {
+  it.each([
+    ['', true],
+    ['<p><br></p>', true],
+    ['<p>\u200B</p><p>&nbsp;\uFEFF</p>', true],
+    ['<p>\u2060 \u200D</p>', true],
+    ['<p>\u200B字</p>', false],
+    ['<p><img src="http://res/a.png"></p>', false],
+    ['<video src="http://res/a.webm"></video>', false],
+  ])('%j → %s', (html, blank) => expect(isBlankHtml(html)).toBe(blank))
 })

@@ -1,10 +1,19 @@
 // The posting page's pure rules: the title's limit, the tag list, and the body with uploaded picture addresses.
+import { graphemeLength, isBlankText } from '@/app/utils/textRules'
 
 export const SUBJECT_MAX = 20
 
-/** "还可输入" + the characters left + "字". */
+/** "还可输入" + the characters left (graphemes: an emoji counts once) + "字". */
 export function subjectDesc(subject: string): string {
-  return `还可输入${SUBJECT_MAX - String(subject ?? '').length}字`
+  return `还可输入${SUBJECT_MAX - graphemeLength(subject)}字`
+}
+
+/** A body that shows nothing: no picture or video, and a text of only blanks and format characters. */
+export function isBlankHtml(html: string): boolean {
+  const t = document.createElement('template')
+  t.innerHTML = String(html ?? '')
+  if (t.content.querySelector('img, video')) return false
+  return isBlankText(t.content.textContent)
 }
 
 /** The word removed when the list holds it, else appended; a new list either way. */

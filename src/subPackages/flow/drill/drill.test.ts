@@ -95,7 +95,7 @@ describe('drill-down rules', () => {
         ['title', '早 餐'],
         ['a', '1'],
       ]),
-    ).toBe('/subPackages/flow/index?title=%E6%97%A9+%E9%A4%90&a=1')
+    ).toBe('/subPackages/flow/index?title=%E6%97%A9%20%E9%A4%90&a=1')
   })
 
   it('exclusive content by type; none outside the table', () => {

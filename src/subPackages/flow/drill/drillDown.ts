@@ -2,15 +2,16 @@
 // failure "数据有误", and the flow list page opened for one thing.
 import { defineComponent } from 'vue'
 import { $on, navigateTo, pageScrollTo } from '@/platform'
+import { serializePairs } from '@/app/utils/stringUtils'
 import { dataOf, flowLog } from '../list/answers'
 import { summariesAdapter } from '../adapters'
 import type { SummaryMetricView } from '../types'
 
 export const FLOW_PAGE = '/subPackages/flow/index'
 
-/** The flow list page's address with these pairs as its query, in their order (search-parameter form). */
+/** The flow list page's address with these pairs as its query, in their order, each value URI-encoded once. */
 export function flowPageUrl(pairs: [string, string][]): string {
-  return `${FLOW_PAGE}?${new URLSearchParams(pairs).toString()}`
+  return `${FLOW_PAGE}?${serializePairs(pairs)}`
 }
 
 export { dataOf, flowLog }

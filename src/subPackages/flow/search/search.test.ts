@@ -125,6 +125,18 @@ describe('time range and routes', () => {
     expect(q).toBe(query + tail)
   })
 
+  it.each(['ACCOUNT', 'CATEGORY', 'MEMBER', 'PROJECT', 'MERCHANT'])(
+    '%s: a name with blanks and signs reaches the flow list as written',
+    async (dim) => {
+      const { parseUrl } = await import('@/platform/router/url')
+      const { decodeSafe } = await import('../list/flowQuery')
+      const name = '招商 信用卡+1 & A=B'
+      const url = tagRoute({ id: 7, name, type: 'EXPENSE' }, dim, {})!
+      expect(url).not.toContain('+')
+      expect(decodeSafe(parseUrl(url).query.title)).toBe(name)
+    },
+  )
+
   it('an unknown dimension opens nothing; other-book keys follow the range; GROUP serves the three', () => {
     expect(tagRoute({ id: 1, name: 'x' }, 'USER', {})).toBeNull()
     expect(tagRoute({ id: 1, name: 'x' }, 'PROJECT', {}, [['outAccountBookId', '20003']])).toMatch(

@@ -1,6 +1,7 @@
 // The flow search's condition, history and the routes of its tags.
 import { yearQuery } from '../list/flowQuery'
 import { SORT } from '../list/flowQuery'
+import { serializePairs } from '@/app/utils/stringUtils'
 
 export { SORT }
 
@@ -30,7 +31,7 @@ function withRange(pairs: Pairs, range: TimeRange, extra: Pairs): string {
   if ('start_time' in range)
     all.push(['start_time', String(range.start_time)], ['end_time', String(range.end_time)])
   all.push(...extra)
-  return `/subPackages/flow/index?${new URLSearchParams(all).toString()}`
+  return `/subPackages/flow/index?${serializePairs(all)}`
 }
 
 /** The other-book keys a search begun on another book's flow list carries on, after the range. */

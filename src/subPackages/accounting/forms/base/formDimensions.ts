@@ -218,7 +218,12 @@ export default defineComponent({
     }) {
       let recentOk = !opts.recent
       let fullOk = false
-      const latch = new CountdownLatch(opts.recent ? 2 : 1, () => opts.onNamed(recentOk, fullOk))
+      let settle!: () => void
+      this.trackLoad(new Promise<void>((done) => (settle = done)))
+      const latch = new CountdownLatch(opts.recent ? 2 : 1, () => {
+        opts.onNamed(recentOk, fullOk)
+        settle()
+      })
       if (opts.recent)
         opts
           .recent()
@@ -237,7 +242,25 @@ export default defineComponent({
           opts.onFull()
         })
         // the request layer has shown its message; the flag stays false, so the next visit loads again
-        .catch((err: unknown) => opts.onFail?.(err))
+        .catch((err: unknown) => {
+          settle()
+          opts.onFail?.(err)
+        })
+    },
+    /** A basic-data load under way; a save waits for it (not reactive: nothing shows it). */
+    trackLoad(load: Promise<void>) {
+      const vm = this as any
+      const loads: Set<Promise<void>> = (vm.__basicDataLoads ??= new Set())
+      loads.add(load)
+      void load.then(() => loads.delete(load))
+    },
+    /**
+     * Settles once every basic-data load under way has named its choice: a save tapped before the book's lists
+     * have come sends the ids found in them, never an id from before they came.
+     */
+    async basicDataSettled(): Promise<void> {
+      const loads: Set<Promise<void>> | undefined = (this as any).__basicDataLoads
+      while (loads?.size) await Promise.all([...loads])
     },
     initCategory(entry?: Rec) {
       const vm = this as any

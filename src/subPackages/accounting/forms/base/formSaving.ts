@@ -91,6 +91,7 @@ export default defineComponent({
     async prepareSave(): Promise<Rec> {
       const vm = this as any
       await vm.authMobile?.()
+      await vm.basicDataSettled()
       return vm.prepareSubmit()
     },
     /** The request of a prepared save, then what a successful save does. */
@@ -119,6 +120,7 @@ export default defineComponent({
     /** validation, body, pictures and request in one (the forms give prepareSubmit and sendSubmit). */
     async submit(): Promise<Rec> {
       const vm = this as any
+      await vm.basicDataSettled()
       const payload = await vm.prepareSubmit()
       await vm.sendSubmit(payload)
       return payload

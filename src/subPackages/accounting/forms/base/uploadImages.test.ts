@@ -61,6 +61,25 @@ describe('uploadImages', () => {
     expect(s.hideLoading).toHaveBeenCalled()
   })
 
+  it('a chosen file whose bytes are no picture is refused with the dialog before anything is sent', async () => {
+    const s = steps()
+    const svg = new File(['<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'], 'p.png', {
+      type: 'image/png',
+    })
+    const png = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])], 'q.svg')
+    const list: any[] = [
+      { url: 'blob:1', local: true, file: { size: png.size, file: png } },
+      { url: 'blob:2', local: true, file: { size: svg.size, file: svg } },
+    ]
+    await expect(uploadImages(list, s)).rejects.toBe('只能上传PNG、JPEG、GIF或WebP图片')
+    expect(s.uploadFile.mock.calls.map((c: unknown[]) => c[0])).toEqual(['blob:1'])
+    expect(s.overflow).toHaveBeenCalledWith({
+      title: '温馨提示',
+      content: '只能上传PNG、JPEG、GIF或WebP图片',
+      button_text: '知道了',
+    })
+  })
+
   it('a capacity notice goes to the dialog with its texts; "not_permit" fails without one', async () => {
     const notice = {
       title: '云空间已满',

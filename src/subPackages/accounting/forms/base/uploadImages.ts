@@ -1,5 +1,6 @@
 // The picture step of a save: new pictures are checked and uploaded one after the other before the entry is
 // sent; an uploaded picture keeps the service's fields, so a later save does not upload it again.
+import { NOT_AN_IMAGE_TEXT, imageKindOfBlob } from '@/app/utils/imageBytes'
 import type { EntryImage } from '../../mixins/imageChooseMixin'
 
 export const IMAGE_SIZE_LIMIT = 10485760
@@ -23,6 +24,7 @@ export interface UploadSteps {
 }
 
 export const TOO_LARGE: Notice = { title: '温馨提示', content: '图片大小不能超过10M', button_text: '知道了' }
+export const NOT_AN_IMAGE: Notice = { title: '温馨提示', content: NOT_AN_IMAGE_TEXT, button_text: '知道了' }
 
 const sizeOf = (image: EntryImage): number =>
   Number((image.file as { size?: unknown } | undefined)?.size) || 0
@@ -32,6 +34,12 @@ export async function checkAllowUploadImage(image: EntryImage, steps: UploadStep
   if (sizeOf(image) > IMAGE_SIZE_LIMIT) {
     steps.overflow({ ...TOO_LARGE })
     throw TOO_LARGE.content
+  }
+  // the bytes decide, not the name or the type the browser guessed: nothing but a picture is sent
+  const file = (image.file as { file?: unknown } | undefined)?.file
+  if (file instanceof Blob && !(await imageKindOfBlob(file))) {
+    steps.overflow({ ...NOT_AN_IMAGE })
+    throw NOT_AN_IMAGE.content
   }
   const answer = await steps.allowUploadImage()
   if (!answer.allow) {
