@@ -190,7 +190,7 @@ test('a flow group answered with 1000 entries draws the rows near the screen; th
   expect(await entries.count()).toBeLessThan(100)
   await last.locator('.flow-card-item').click()
   await expect
-    .poll(() => page.evaluate(() => (window as any).__pelmoraTopVm().currentTransaction?.id))
+    .poll(() => page.evaluate(() => (window as any).__pelmoraTopVm()?.currentTransaction?.id))
     .toBe('far-999')
   // the entry page has read what it needs (its loading mask is gone) before going back
   await expect(page.locator('.p-feedback__mask')).toHaveCount(0)

@@ -35,7 +35,7 @@ interface Watching {
 
 export const ROW_ATTR = 'data-window-row'
 /** Screens beyond each edge that must stay drawn, and that are drawn when the rows move. */
-const NEAR = 0.5
+const NEAR = 1
 const AHEAD = 1.5
 /** Rows each edge of the drawn rows moves in a frame. */
 const STEP_ROWS = 4
@@ -150,8 +150,8 @@ export function windowRows(rowRpx: number, measured = false) {
           this.rowTops
             ? windowOfTops(this.rowTops, listStart, box.height, margin)
             : listWindow(this.allRows.length, rpx2px(rowRpx), listStart, box.height, margin)
-        // the drawn rows keep half a screen beyond each edge of the screen; when they no longer do, they move
-        // toward a screen and a half beyond it a few rows a frame, so that a steady scroll builds a few rows in
+        // the drawn rows keep a screen beyond each edge of the screen; when they no longer do, they move toward a
+        // screen and a half beyond it a few rows a frame, so that a steady scroll builds a few rows in
         // a frame, never a screenful (a jump that leaves the screen bare draws it at once)
         const shown = { start: this.windowStart, end: this.windowEnd }
         const count = this.allRows.length
