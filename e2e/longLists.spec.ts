@@ -178,7 +178,8 @@ test('a flow group answered with 1000 entries draws the rows near the screen; th
   await open(FLOW, { user: '10001', bookId: '20001' })
   const group = shown(page).locator('.flow-collapse-item').first()
   const entries = group.locator('.flow-card__entry')
-  await expect(entries.first()).toBeVisible()
+  // the group opens (a transition) on its first entries, without a scroll
+  await expect(group.locator('.flow-card__entry[data-window-row="0"]')).toBeInViewport()
   expect(await entries.count()).toBeLessThan(100)
   expect(await group.locator('[data-test="load-more"]').count()).toBe(0)
 

@@ -58,7 +58,7 @@ const probe = (sel: string) => `(() => {
   }
   requestAnimationFrame(tick)
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) w.__list.long.push(e.duration)
+    for (const e of l.getEntries()) w.__list.long.push([e.startTime, e.duration])
   }).observe({ type: 'longtask', buffered: true })
 })()`
 
@@ -67,6 +67,8 @@ interface Figures {
   nodes: number
   heap: number
   longest: number
+  /** when the longest task began, from navigation start */
+  longestAt: number
   scrollP95: number
 }
 
@@ -138,11 +140,13 @@ async function load(
   const nodes = await value<number>(cdp, "document.getElementsByTagName('*').length")
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
-  const longest = Math.max(0, ...(await value<number[]>(cdp, 'window.__list.long')))
+  const tasks = await value<[number, number][]>(cdp, 'window.__list.long')
+  const top = tasks.reduce((a, b) => (b[1] > a[1] ? b : a), [0, 0])
+  const [longestAt, longest] = top
   const height = await value<number>(cdp, 'document.documentElement.scrollHeight - innerHeight')
   const scroll = await scrollP95(cdp, Math.min(height, 26000))
   await ctx.close()
-  return { firstRow, nodes, heap, longest, scrollP95: scroll }
+  return { firstRow, nodes, heap, longest, longestAt, scrollP95: scroll }
 }
 
 /** The members page's answer with `count` members in all. */
@@ -224,6 +228,7 @@ const medianOf = (runs: Figures[]): Figures => ({
   nodes: median(runs.map((r) => r.nodes)),
   heap: median(runs.map((r) => r.heap)),
   longest: median(runs.map((r) => r.longest)),
+  longestAt: median(runs.map((r) => r.longestAt)),
   scrollP95: median(runs.map((r) => r.scrollP95)),
 })
 
@@ -264,7 +269,7 @@ try {
       `| ${c.name}, ${c.sizes[0]} / ${c.sizes[1]} | first row | ${Math.round(s.firstRow)} ms | ${Math.round(l.firstRow)} ms | ${(l.firstRow / s.firstRow).toFixed(2)}× (≤ 1.2×) |`,
       `| | DOM nodes | ${s.nodes} | ${l.nodes} | ${(l.nodes / s.nodes).toFixed(2)}× (≤ 1.5×) |`,
       `| | JS heap | ${mb(s.heap)} | ${mb(l.heap)} | ${(l.heap / s.heap).toFixed(2)}× (≤ 2×) |`,
-      `| | longest task | ${Math.round(s.longest)} ms | ${Math.round(l.longest)} ms | large ≤ 200 ms |`,
+      `| | longest task (began at) | ${Math.round(s.longest)} ms (${Math.round(s.longestAt)} ms) | ${Math.round(l.longest)} ms (${Math.round(l.longestAt)} ms) | large ≤ 200 ms |`,
       `| | scroll p95 | ${f1(s.scrollP95)} ms | ${f1(l.scrollP95)} ms | both ≤ 20 ms |`,
     )
   }

@@ -48,9 +48,11 @@ export function rowKeyOf(id: unknown, index: number): RowKey {
 export function windowRows(rowRpx: number, measured = false) {
   return defineComponent({
     data() {
-      // a long list starts with its first rows until it has been measured; `windowHeights` counts the changes
-      // of the measured heights (the heights themselves are kept outside the reactive state)
-      return { windowStart: 0, windowEnd: WINDOW_FROM, windowHeights: 0 }
+      // a long list starts with a screenful of rows (at their usual height) and builds the rest a few a frame
+      // once it stands; `windowHeights` counts the changes of the measured heights (the heights themselves are
+      // kept outside the reactive state)
+      const screenful = Math.ceil((window.innerHeight || 0) / Math.max(1, rpx2px(rowRpx))) + 2
+      return { windowStart: 0, windowEnd: Math.min(WINDOW_FROM, screenful), windowHeights: 0 }
     },
     computed: {
       allRows(): Rec[] {
@@ -103,6 +105,8 @@ export function windowRows(rowRpx: number, measured = false) {
       w.scroller = scrollParent(this.$el as Element) ?? window
       w.scroller.addEventListener('scroll', w.onScroll, { passive: true })
       window.addEventListener('resize', w.onScroll)
+      // a list also moves without a scroll: a folding group around it opens by a transition
+      window.addEventListener('transitionend', w.onScroll, true)
       if (measured && typeof ResizeObserver !== 'undefined')
         w.sizer = new ResizeObserver((entries) => this.takeHeights(entries))
       this.placeWindow()
@@ -116,6 +120,7 @@ export function windowRows(rowRpx: number, measured = false) {
       if (w.onScroll) {
         w.scroller?.removeEventListener('scroll', w.onScroll)
         window.removeEventListener('resize', w.onScroll)
+        window.removeEventListener('transitionend', w.onScroll, true)
       }
       cancelAnimationFrame(w.frame)
       w.sizer?.disconnect()
