@@ -27,6 +27,8 @@ interface Watching {
   scroller?: HTMLElement | Window
   onScroll?: () => void
   frame: number
+  /** a step of the drawn rows waiting for the main thread's idle time */
+  idle: number
   /** measured heights in px, by row key */
   heights: Map<RowKey, number>
   sizer?: ResizeObserver
@@ -37,8 +39,19 @@ export const ROW_ATTR = 'data-window-row'
 /** Screens beyond each edge that must stay drawn, and that are drawn when the rows move. */
 const NEAR = 1
 const AHEAD = 1.5
-/** Rows each edge of the drawn rows moves in a frame. */
-const STEP_ROWS = 4
+/** Rows each edge of the drawn rows moves in a step. */
+const STEP_ROWS = 2
+
+/** Runs `fn` in the main thread's idle time (within 100 ms at the latest); a frame where idle callbacks lack. */
+function whenIdle(fn: () => void): number {
+  return typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(fn, { timeout: 100 })
+    : requestAnimationFrame(fn)
+}
+function cancelIdle(id: number): void {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(id)
+  else cancelAnimationFrame(id)
+}
 
 /** A row's key for its measured height: its id, else its place in the list. */
 export function rowKeyOf(id: unknown, index: number): RowKey {
@@ -99,6 +112,7 @@ export function windowRows(rowRpx: number, measured = false) {
     mounted() {
       const w = this as unknown as Watching
       w.frame = 0
+      w.idle = 0
       w.onScroll = () => {
         if (!w.frame) w.frame = requestAnimationFrame(() => this.placeWindow())
       }
@@ -123,6 +137,7 @@ export function windowRows(rowRpx: number, measured = false) {
         window.removeEventListener('transitionend', w.onScroll, true)
       }
       cancelAnimationFrame(w.frame)
+      if (w.idle) cancelIdle(w.idle)
       w.sizer?.disconnect()
       w.observed.clear()
     },
@@ -138,9 +153,10 @@ export function windowRows(rowRpx: number, measured = false) {
         return el instanceof Element ? el : null
       },
       /** Which rows of a long list to draw, from where the list stands in its scrolling box. */
-      placeWindow() {
+      placeWindow(idle = false) {
         const w = this as unknown as Watching
         w.frame = 0
+        if (idle) w.idle = 0
         const el = this.windowBlock()
         if (!this.windowed || !w.scroller || !el) return
         const box =
@@ -156,18 +172,24 @@ export function windowRows(rowRpx: number, measured = false) {
             ? windowOfTops(this.rowTops, listStart, box.height, margin)
             : listWindow(this.allRows.length, rpx2px(rowRpx), listStart, box.height, margin)
         // the drawn rows keep a screen beyond each edge of the screen; when they no longer do, they move toward a
-        // screen and a half beyond it a few rows a frame, so that a steady scroll builds a few rows in
-        // a frame, never a screenful (a jump that leaves the screen bare draws it at once)
+        // screen and a half beyond it two rows at a time in the main thread's idle time, so that a steady scroll
+        // never builds rows inside a frame (a jump that leaves the screen bare draws it at once)
         const shown = { start: this.windowStart, end: this.windowEnd }
         const count = this.allRows.length
         const near = at(NEAR)
         if (shown.end <= count && covers(shown, near)) return
-        const next = shown.end <= count ? stepWindow(shown, at(AHEAD), at(0), STEP_ROWS) : at(AHEAD)
+        const core = at(0)
+        if (shown.end <= count && covers(shown, core) && !idle) {
+          // the screen is drawn: the rows beyond it are built when the main thread has nothing else to do
+          if (!w.idle) w.idle = whenIdle(() => this.placeWindow(true))
+          return
+        }
+        const next = shown.end <= count ? stepWindow(shown, at(AHEAD), core, STEP_ROWS) : at(AHEAD)
         if (next.start !== this.windowStart || next.end !== this.windowEnd) {
           this.windowStart = next.start
           this.windowEnd = next.end
         }
-        if (!covers(next, near)) w.onScroll?.()
+        if (!covers(next, near) && !w.idle) w.idle = whenIdle(() => this.placeWindow(true))
       },
       /** Drawn rows of differing heights are watched for their size; rows no longer drawn are let go. */
       watchRowSizes() {
