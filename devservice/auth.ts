@@ -97,6 +97,9 @@ export function revokeToken(db: Db, access: string): void {
   }
 }
 
+/** What each SMS kind is for, as the console line names it (the kinds of routes/account.ts). */
+const SMS_USE: Record<number, string> = { 4: '登录', 2: '绑定手机' }
+
 /** Makes a six-digit code for the phone; printed on the console, readable through the control endpoint. */
 export function sendSmsCode(db: Db, phone: string, kind: number, now: number): SmsRecord {
   const rec: SmsRecord = {
@@ -108,7 +111,7 @@ export function sendSmsCode(db: Db, phone: string, kind: number, now: number): S
     used: false,
   }
   db.sms.push(rec)
-  console.log(`[devservice] SMS code for ${phone} (kind ${kind}): ${rec.code}`)
+  console.log(`[devservice] SMS code for ${phone} (${SMS_USE[kind] ?? `kind ${kind}`}): ${rec.code}`)
   return rec
 }
 

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { iconFor } from './icons.ts'
+import { numberFont } from './fonts.ts'
 import { UPLOAD_HEADERS } from './uploads.ts'
 
 export interface StaticAnswer {
@@ -124,6 +125,13 @@ export function serveResource(
       ? { status: 200, headers: { 'content-type': img.contentType, ...UPLOAD_HEADERS }, body: img.data }
       : null
   }
+  const font = numberFont(path)
+  if (font)
+    return {
+      status: 200,
+      headers: { 'content-type': 'font/otf', 'cache-control': 'max-age=86400' },
+      body: font,
+    }
   const icon = iconFor(path)
   if (icon)
     return {

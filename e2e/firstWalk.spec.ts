@@ -214,7 +214,7 @@ test('a failed book list shows 加载失败 with a retry that loads the books', 
   await expect(view.locator('.my-books__failed')).toHaveCount(0)
 })
 
-test('an application through a review link reaches the owner under 待处理', async ({
+test('an application through a review link reaches the owner under 待处理, who approves it by tapping', async ({
   page,
   open,
   standIn,
@@ -229,10 +229,69 @@ test('an application through a review link reaches the owner under 待处理', a
   await landing.locator('.invitation__apply').click()
   await expect(toast(page)).toHaveText('提交成功')
 
-  // the owner, in another tab of the same phone
+  // the owner, in another tab of the same phone: my books → ··· → 账本设置 → 成员与角色管理
   const owner = await page.context().newPage()
-  await openApp(owner, standIn, '/subPackages/roleSetting/index', { user: '10001', bookId: '20002' })
+  await openApp(owner, standIn, BOOK_TAB, { user: '10001', bookId: '20001' })
+  await shown(owner)
+    .locator('.my-books__page[data-tab="0"] .book-list__row[data-book-id="20002"] .book-list__setting')
+    .click()
+  await owner.locator('.book-action-sheet .book-action-sheet__item', { hasText: '账本设置' }).click()
+  await shown(owner).getByText('成员与角色管理').click()
   const pending = shown(owner).locator('.pending-list__row', { hasText: '苏晴' })
-  await expect(pending).toBeVisible()
   await expect(pending).toContainText('记账成员')
+  await pending.locator('.pending-list__button').click()
+  await shown(owner).locator('.approval-footer__agree').click()
+  const dialog = owner.locator('.zel-popup-speed--show .dialog-role-status')
+  await expect(dialog).toContainText('成员加入成功')
+  await dialog.getByRole('button', { name: '马上充值' }).click()
+  await expect(shown(owner)).toHaveAttribute('data-route', 'subPackages/bookSetting/pages/quibbitshell')
+  const place = (await standIn.control.db<any[]>('memberships')).find(
+    (m) => m.book_id === '20002' && m.user_id === '10020',
+  )
+  expect(place).toMatchObject({ auth_status: 'normal', pending_status: 'Agreed' })
+})
+
+test('a drill-down by tapping: 账本设置 → 分类标签 → 支出分类管理, and a category opens its flow', async ({
+  page,
+  open,
+}) => {
+  await open(BOOK_TAB, { user: '10001', bookId: '20001' })
+  await shown(page)
+    .locator('.my-books__page[data-tab="0"] .book-list__row[data-book-id="20001"] .book-list__setting')
+    .click()
+  await page.locator('.book-action-sheet .book-action-sheet__item', { hasText: '账本设置' }).click()
+  await shown(page).getByText('分类标签').click()
+  await shown(page).getByText('支出分类管理').click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/flow/pages/category-flow')
+  await shown(page).locator('[data-test="category-card"] .group-flow-item').first().click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/flow/index')
+})
+
+for (const [user, bookId, name, route] of [
+  ['10002', '20003', '工作室流水', 'subPackages/accounting/index'],
+  ['10003', '20004', '日本留学', 'subPackages/flow/index'],
+] as const) {
+  test(`a tap on ${name} opens its dashboard with ${route} on top, as its owner chose`, async ({
+    page,
+    open,
+  }) => {
+    await open(BOOK_TAB, { user })
+    await shown(page).locator(`.book-list__row[data-book-id="${bookId}"]`).first().click()
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__pelmoraTest.pages().map((p: any) => p.route)))
+      .toEqual(['pages/book/index', 'subPackages/dashboard/index', route])
+  })
+}
+
+test('the number faces load: no font request of the flow page fails', async ({ page, open }) => {
+  const fonts: [string, number][] = []
+  page.on('response', (r) => {
+    if (r.url().includes('/font/')) fonts.push([r.url(), r.status()])
+  })
+  await open('/subPackages/flow/index', { user: '10001', bookId: '20001' })
+  await expect(shown(page).locator('.flow-collapse-item').first()).toBeVisible()
+  await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded')
+  expect(fonts.length).toBeGreaterThan(0)
+  expect(fonts.filter(([, status]) => status !== 200)).toEqual([])
+  expect(await page.evaluate(() => document.fonts.check("500 16px 'Zel-Number-Medium'"))).toBe(true)
 })

@@ -138,7 +138,7 @@ test('members are handed to the book at once; places without a role or under rev
 }) => {
   await open(sharePath(C.memberWithRole), { user: '10001' })
   await expectBookHome(page, '20003')
-  await expect(page).toHaveTitle('工作室流水')
+  await expect(page).toHaveTitle('Pelmora')
   await expect(toast(page)).toHaveCount(0)
 
   await page.evaluate((url) => (window as any).__pelmoraTest.reLaunch(url), sharePath(C.underReview))

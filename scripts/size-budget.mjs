@@ -88,8 +88,12 @@ if (inline) {
 rows.sort((a, b) => b[1] - a[1])
 for (const [name, gz] of rows) console.log(`[budget]   ${(gz / 1024).toFixed(1).padStart(6)} KB  ${name}`)
 const kb = total / 1024
+// reported only, the figure is a reference beside the gate that npm test applies (the first-card budget)
+const limit = process.env.PELMORA_BUDGET_REPORT_ONLY
+  ? 'for reference (the gate is the first-card budget)'
+  : `budget ${budgetKb} KB`
 console.log(
-  `[budget] first route "/": ${kb.toFixed(1)} KB gzip of JS and CSS (${rows.length} files), budget ${budgetKb} KB`,
+  `[budget] first route "/": ${kb.toFixed(1)} KB gzip of JS and CSS (${rows.length} files), ${limit}`,
 )
 if (kb > budgetKb && !process.env.PELMORA_BUDGET_REPORT_ONLY) {
   console.error(`[budget] FAILED: ${kb.toFixed(1)} KB is above ${budgetKb} KB`)

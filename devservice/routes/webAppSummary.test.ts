@@ -32,11 +32,7 @@ it('a member reads the name and the month totals; an outsider and a signed-out p
   const cents = entries
     .filter(
       (e) =>
-        e.book_id === '20001' &&
-        e.trade_type === 1 &&
-        !e.kind &&
-        e.trade_time >= from &&
-        e.trade_time < to,
+        e.book_id === '20001' && e.trade_type === 1 && !e.kind && e.trade_time >= from && e.trade_time < to,
     )
     .reduce((sum, e) => sum + Math.round(Number(e.amount) * 100), 0)
   expect(body.expense).toBe(`${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`)

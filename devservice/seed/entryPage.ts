@@ -48,4 +48,11 @@ export function seedEntryPage(db: Db): void {
     user_id: '10001',
     book_id: DRAWER_BOOK,
   })
+  // the page a book opens on top of its dashboard: 周一帆's 工作室流水 the entry page (code 1), 陈默's 日本留学
+  // the flow (code 2)
+  for (const [user_id, book_id, value] of [
+    ['10002', '20003', '1'],
+    ['10003', '20004', '2'],
+  ])
+    prefs.push({ key: 'bookkeeping.default_open_page', value, key_level: 'book', user_id, book_id })
 }

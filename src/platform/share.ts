@@ -5,7 +5,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import { createLogger } from '@/app/logger'
 import { reportHookError } from './router/hooks'
-import { topPage } from './router/stack'
+import { routerState, topPage } from './router/stack'
 import { getShellHostModules } from './shell'
 import { shareDeliveryLoader, type SharePayload } from './shareDelivery'
 
@@ -66,7 +66,9 @@ export async function shareFromPage(
   page: ComponentPublicInstance | null | undefined,
   options: ShareHookOptions,
 ): Promise<unknown> {
-  const payload = await runShareHook(page, options)
+  const { answered, payload: answer } = await askShareHook(page, options)
+  // as the mini-program's menu does, a menu share whose hook answers nothing shares the page itself
+  const payload = !answered && options.from === 'menu' ? pageSharePayload(page) : answer
   if (!isPayload(payload)) return payload
   try {
     await deliverShare(payload)
@@ -101,6 +103,20 @@ export async function runShareHook(
   page: ComponentPublicInstance | null | undefined,
   options: ShareHookOptions,
 ): Promise<unknown> {
+  return (await askShareHook(page, options)).payload
+}
+
+/** The page's own address and the window's title, for a menu share its hook does not answer. */
+function pageSharePayload(page: ComponentPublicInstance | null | undefined): SharePayload | undefined {
+  const entry = routerState.stack.find((e) => e.$vm === page)
+  if (!entry) return undefined
+  return { title: document.title, path: entry.$page.fullPath || '/' + entry.route, imageUrl: '' }
+}
+
+async function askShareHook(
+  page: ComponentPublicInstance | null | undefined,
+  options: ShareHookOptions,
+): Promise<{ answered: boolean; payload: unknown }> {
   const raw = (page?.$options as Record<string, unknown> | undefined)?.onShareAppMessage
   const hooks = (Array.isArray(raw) ? raw : raw ? [raw] : []) as Array<(o: ShareHookOptions) => unknown>
   let answer: unknown
@@ -121,5 +137,5 @@ export async function runShareHook(
     payload = undefined
   }
   notify({ type: 'share', options, payload })
-  return payload
+  return { answered: answer !== undefined, payload }
 }

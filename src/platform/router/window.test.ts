@@ -214,9 +214,21 @@ describe('the share menu in the navigation bar', () => {
 
   it('shows only for a page with a share hook that has not hidden its menu; a tap shares from the menu', async () => {
     mount([
-      def('/pages/home/index', {}, vi.fn(() => Promise.resolve(hooked('plain')))),
-      def('/sub/a/index', {}, vi.fn(() => Promise.resolve(sharing('a', PAYLOAD)))),
-      def('/sub/b/index', {}, vi.fn(() => Promise.resolve(sharing('b', PAYLOAD, true)))),
+      def(
+        '/pages/home/index',
+        {},
+        vi.fn(() => Promise.resolve(hooked('plain'))),
+      ),
+      def(
+        '/sub/a/index',
+        {},
+        vi.fn(() => Promise.resolve(sharing('a', PAYLOAD))),
+      ),
+      def(
+        '/sub/b/index',
+        {},
+        vi.fn(() => Promise.resolve(sharing('b', PAYLOAD, true))),
+      ),
     ])
     await reLaunch('/pages/home/index')
     await settle()
@@ -233,13 +245,21 @@ describe('the share menu in the navigation bar', () => {
 
   it.each([
     ['a refused share delivers nothing', () => Promise.reject(new Error('请先登录你的账号')), false],
-    ['no answer delivers nothing', () => undefined, false],
     ["the shell's share comes before the app's delivery", () => PAYLOAD, true],
   ])('%s', async (_name, answer, withShell) => {
     const shellShare = vi.fn(() => Promise.resolve())
     if (withShell) window.__pelmoraShell = { hostModules: { share: shellShare } as never }
-    const page = { ...sharing('p', undefined), onShareAppMessage: () => (calls.push('p share menu'), answer()) }
-    mount([def('/pages/home/index', {}, vi.fn(() => Promise.resolve(page)))])
+    const page = {
+      ...sharing('p', undefined),
+      onShareAppMessage: () => (calls.push('p share menu'), answer()),
+    }
+    mount([
+      def(
+        '/pages/home/index',
+        {},
+        vi.fn(() => Promise.resolve(page)),
+      ),
+    ])
     await reLaunch('/pages/home/index')
     await settle()
     control()!.click()
@@ -247,6 +267,35 @@ describe('the share menu in the navigation bar', () => {
     await settle()
     expect(deliver).not.toHaveBeenCalled()
     expect(shellShare).toHaveBeenCalledTimes(withShell ? 1 : 0)
+  })
+
+  it("a menu share whose hook answers nothing shares the page's own address and title", async () => {
+    const page = {
+      ...sharing('p', undefined),
+      onShareAppMessage: () => (calls.push('p share menu'), undefined),
+    }
+    mount([
+      def(
+        '/pages/home/index',
+        {},
+        vi.fn(() => Promise.resolve(hooked('plain'))),
+      ),
+      def(
+        '/sub/m/index',
+        {},
+        vi.fn(() => Promise.resolve(page)),
+      ),
+    ])
+    await reLaunch('/pages/home/index')
+    await navigateTo('/sub/m/index?bookId=20001&name=a%20b')
+    await settle()
+    document.title = '成员管理'
+    control()!.click()
+    await vi.waitFor(() =>
+      expect(delivered).toEqual([
+        { title: '成员管理', path: '/sub/m/index?bookId=20001&name=a%20b', imageUrl: '' },
+      ]),
+    )
   })
 
   it('a failed delivery is logged without the invitation code and shows nothing more', async () => {

@@ -312,7 +312,7 @@ describe('agreement line', () => {
     expect(jump).toHaveBeenCalledTimes(1)
     expect(decodeURIComponent(jump.mock.calls[0][0].split('url=')[1])).toMatch(/\/site\/agreement\/privacy$/)
     expect(w.find('.login-footer__check').classes()).not.toContain('is-checked')
-    expect(w.find('.login-footer__check').attributes('src')).toBe(
+    expect(w.find('.login-footer__tick').attributes('src')).toBe(
       'http://res.test/dov-static/icon/icon_checkbox_uncheck_fill.png',
     )
   })
