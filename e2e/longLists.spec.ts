@@ -1,7 +1,8 @@
 // Long lists draw what is near the screen: my-books with a thousand books, the preview with a thousand pictures,
 // the members page with hundreds of members, a flow group with a thousand entries.
 // (How fast is measured apart, never in a test.) These check that what is not drawn still works when reached.
-import { test, expect, type Locator, type Page } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 import { answerBookList, expectRoute, shown, stackRoutes, stored, toast } from './fixtures/pageHelpers.ts'
 import { swipeLeft } from './fixtures/pages.ts'
 
@@ -89,12 +90,14 @@ test('the preview of 1000 pictures draws and fetches only those near the screen,
  * Scrolls the window until the end of `list` is at the bottom of the screen and `last` is drawn there (the rows
  * not drawn yet count at an estimate, so the end moves as they are measured).
  */
-async function scrollToEnd(page: Page, list: Locator, last: Locator): Promise<void> {
+async function scrollToEnd(list: Locator, last: Locator): Promise<void> {
   await expect
     .poll(async () => {
-      await list.evaluate((el) => window.scrollBy(0, el.getBoundingClientRect().bottom - window.innerHeight))
+      await list.evaluate((el: Element) =>
+        window.scrollBy(0, el.getBoundingClientRect().bottom - window.innerHeight),
+      )
       if (!(await last.count())) return false
-      return last.evaluate((el) => {
+      return last.evaluate((el: Element) => {
         const r = el.getBoundingClientRect()
         return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight + 1
       })
@@ -136,7 +139,7 @@ test('the members page with 500 members draws the rows near the screen; the last
   expect(await rows.count()).toBeLessThan(100)
   // the heading of the later groups and the last member come by scrolling
   const lastRow = view.locator(`.personnel-list__member[data-book-user-id="${last.id}"]`)
-  await scrollToEnd(page, view.locator('.role-setting__groups'), lastRow)
+  await scrollToEnd(view.locator('.role-setting__groups'), lastRow)
   await expect(lastRow.locator('.personnel-list__name')).toHaveText(last.name)
   await expect(lastRow).toBeInViewport()
   await expect(view.locator('.personnel-list__role').last()).toHaveText('只读成员')
@@ -175,19 +178,20 @@ test('a flow group answered with 1000 entries draws the rows near the screen; th
   await open(FLOW, { user: '10001', bookId: '20001' })
   const group = shown(page).locator('.flow-collapse-item').first()
   const entries = group.locator('.flow-card__entry')
-  await expect(entries.first()).toBeVisible()
+  // the group opens (a transition) on its first entries, without a scroll
+  await expect(group.locator('.flow-card__entry[data-window-row="0"]')).toBeInViewport()
   expect(await entries.count()).toBeLessThan(100)
   expect(await group.locator('[data-test="load-more"]').count()).toBe(0)
 
   // the last entry, reached by scrolling, shows its own remark and opens itself for editing
   const last = group.locator('.flow-card__entry[data-window-row="999"]')
-  await scrollToEnd(page, group.locator('.flow-card'), last)
+  await scrollToEnd(group.locator('.flow-card'), last)
   await expect(last.locator('[data-test="remark"]')).toHaveText('第1000笔')
   await expect(last).toBeInViewport()
   expect(await entries.count()).toBeLessThan(100)
   await last.locator('.flow-card-item').click()
   await expect
-    .poll(() => page.evaluate(() => (window as any).__pelmoraTopVm().currentTransaction?.id))
+    .poll(() => page.evaluate(() => (window as any).__pelmoraTopVm()?.currentTransaction?.id))
     .toBe('far-999')
   // the entry page has read what it needs (its loading mask is gone) before going back
   await expect(page.locator('.p-feedback__mask')).toHaveCount(0)

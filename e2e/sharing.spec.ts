@@ -301,3 +301,21 @@ test("a page's own top bar holds the control where its right end is empty: the f
   expect((await links())[0]).toBe(`${standIn.appUrl}#/pages/home/index?inviteCode=${invitation.invite_code}`)
   expect((await shown(page).locator('.flow-header__title').boundingBox())!).toEqual(titleBefore)
 })
+
+test('the members page, whose share answers only its buttons, shares its own address from the menu', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await spyClipboard(page)
+  await open(`/subPackages/roleSetting/index?bookId=${BOOK}`, { user: '10001', bookId: BOOK })
+  await expect(shown(page).locator('.personnel-list__member').first()).toBeVisible()
+  const before = (await standIn.control.db('invitations')).length
+  await menu(page).click()
+  const links = () =>
+    page.evaluate(() => ((window as any).__copied as string[]).filter((t) => t.startsWith('http')))
+  await expect.poll(async () => (await links()).length).toBe(1)
+  await expect(toast(page)).toHaveText('分享链接复制成功')
+  expect((await links())[0]).toBe(`${standIn.appUrl}#/subPackages/roleSetting/index?bookId=${BOOK}`)
+  expect(await standIn.control.db('invitations')).toHaveLength(before)
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listWindow, rowTopsOf, WINDOW_FROM, windowOfTops } from './listWindow'
+import { covers, listWindow, rowTopsOf, stepWindow, WINDOW_FROM, windowOfTops } from './listWindow'
 
 describe('listWindow', () => {
   it.each([
@@ -49,5 +49,32 @@ describe('windowOfTops (rows of differing heights)', () => {
   it('counts measured heights and the estimate for the rest', () => {
     const tops = rowTopsOf(4, 10, (i) => (i === 1 ? 30 : undefined))
     expect(Array.from(tops)).toEqual([0, 10, 40, 50, 60])
+  })
+})
+
+describe('stepWindow (the drawn rows move a few a frame)', () => {
+  const w = (start: number, end: number) => ({ start, end })
+  it.each([
+    [
+      'scrolling down: adds and drops at most the step on each edge',
+      w(10, 40),
+      w(30, 70),
+      w(25, 38),
+      w(14, 44),
+    ],
+    ['scrolling up: the same the other way', w(30, 70), w(10, 40), w(35, 55), w(26, 66)],
+    ['close to the target: stops on it', w(28, 68), w(30, 70), w(35, 55), w(30, 70)],
+    [
+      'a jump that leaves the screen bare: straight to the target',
+      w(0, 40),
+      w(500, 540),
+      w(510, 530),
+      w(500, 540),
+    ],
+  ])('%s', (_n, shown, target, core, expected) => {
+    const next = stepWindow(shown, target, core, 4)
+    expect(next).toEqual(expected)
+    // what is on screen stays drawn
+    expect(covers(next, core)).toBe(true)
   })
 })

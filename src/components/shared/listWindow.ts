@@ -12,13 +12,41 @@ export interface ListWindow {
 
 /**
  * Items [start, end) of `count` items, each `itemPx` long, for a list whose start stands `listStart` px after
- * the start of a viewport `viewSize` long: the items on screen and one viewport's worth beyond each edge.
+ * the start of a viewport `viewSize` long: the items on screen and `margin` viewports' worth beyond each edge.
  */
-export function listWindow(count: number, itemPx: number, listStart: number, viewSize: number): ListWindow {
+export function listWindow(
+  count: number,
+  itemPx: number,
+  listStart: number,
+  viewSize: number,
+  margin = 1,
+): ListWindow {
   if (count <= WINDOW_FROM || !(itemPx > 0)) return { start: 0, end: count }
   const clamp = (n: number, lo: number) => Math.min(Math.max(n, lo), count)
-  const start = clamp(Math.floor((-listStart - viewSize) / itemPx), 0)
-  return { start, end: clamp(Math.ceil((-listStart + 2 * viewSize) / itemPx), start) }
+  const start = clamp(Math.floor((-listStart - margin * viewSize) / itemPx), 0)
+  return { start, end: clamp(Math.ceil((-listStart + (1 + margin) * viewSize) / itemPx), start) }
+}
+
+/** Whether the drawn items `shown` hold all of `need`. */
+export function covers(shown: ListWindow, need: ListWindow): boolean {
+  return need.start >= need.end || (shown.start <= need.start && shown.end >= need.end)
+}
+
+/**
+ * The next drawn items on the way from `shown` to `target`: each edge moves at most `step` items, so that a
+ * scroll adds (and drops) a few rows a frame rather than a screenful in one; straight to `target` when `shown`
+ * misses some of `core`, the items on screen.
+ */
+export function stepWindow(
+  shown: ListWindow,
+  target: ListWindow,
+  core: ListWindow,
+  step: number,
+): ListWindow {
+  if (!covers(shown, core)) return target
+  const toward = (from: number, to: number) =>
+    from < to ? Math.min(to, from + step) : Math.max(to, from - step)
+  return { start: toward(shown.start, target.start), end: toward(shown.end, target.end) }
 }
 
 /** The tops of `count` rows whose heights are `heightOf(i)` or else `estimatePx`, and last the whole length. */
@@ -34,13 +62,18 @@ export function rowTopsOf(
 
 /**
  * The same window for rows of differing heights, given their `tops` (from `rowTopsOf`): the rows that reach into
- * the viewport or into one viewport's worth beyond each edge.
+ * the viewport or into `margin` viewports' worth beyond each edge.
  */
-export function windowOfTops(tops: ArrayLike<number>, listStart: number, viewSize: number): ListWindow {
+export function windowOfTops(
+  tops: ArrayLike<number>,
+  listStart: number,
+  viewSize: number,
+  margin = 1,
+): ListWindow {
   const count = tops.length - 1
   if (count <= WINDOW_FROM) return { start: 0, end: Math.max(0, count) }
-  const from = -listStart - viewSize
-  const to = -listStart + 2 * viewSize
+  const from = -listStart - margin * viewSize
+  const to = -listStart + (1 + margin) * viewSize
   // the first row whose bottom is below `from`, the first row whose top is at or below `to`
   const first = (below: number, edge: (i: number) => number) => {
     let lo = 0

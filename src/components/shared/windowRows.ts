@@ -11,7 +11,15 @@
 // content collapse through its edges (use `display: flow-root` or a flex row), or its height would miss it.
 import { defineComponent } from 'vue'
 import { rpx2px } from '@/platform'
-import { listWindow, rowTopsOf, scrollParent, WINDOW_FROM, windowOfTops } from './listWindow'
+import {
+  covers,
+  listWindow,
+  rowTopsOf,
+  scrollParent,
+  stepWindow,
+  WINDOW_FROM,
+  windowOfTops,
+} from './listWindow'
 
 type Rec = Record<string, any>
 type RowKey = string | number
@@ -19,6 +27,8 @@ interface Watching {
   scroller?: HTMLElement | Window
   onScroll?: () => void
   frame: number
+  /** a step of the drawn rows waiting for the main thread's idle time */
+  idle: number
   /** measured heights in px, by row key */
   heights: Map<RowKey, number>
   sizer?: ResizeObserver
@@ -26,6 +36,22 @@ interface Watching {
 }
 
 export const ROW_ATTR = 'data-window-row'
+/** Screens beyond each edge that must stay drawn, and that are drawn when the rows move. */
+const NEAR = 1
+const AHEAD = 1.5
+/** Rows each edge of the drawn rows moves in a step. */
+const STEP_ROWS = 2
+
+/** Runs `fn` in the main thread's idle time (within 100 ms at the latest); a frame where idle callbacks lack. */
+function whenIdle(fn: () => void): number {
+  return typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(fn, { timeout: 100 })
+    : requestAnimationFrame(fn)
+}
+function cancelIdle(id: number): void {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(id)
+  else cancelAnimationFrame(id)
+}
 
 /** A row's key for its measured height: its id, else its place in the list. */
 export function rowKeyOf(id: unknown, index: number): RowKey {
@@ -35,9 +61,11 @@ export function rowKeyOf(id: unknown, index: number): RowKey {
 export function windowRows(rowRpx: number, measured = false) {
   return defineComponent({
     data() {
-      // a long list starts with its first rows until it has been measured; `windowHeights` counts the changes
-      // of the measured heights (the heights themselves are kept outside the reactive state)
-      return { windowStart: 0, windowEnd: WINDOW_FROM, windowHeights: 0 }
+      // a long list starts with a screenful of rows (at their usual height) and builds the rest a few a frame
+      // once it stands; `windowHeights` counts the changes of the measured heights (the heights themselves are
+      // kept outside the reactive state)
+      const screenful = Math.ceil((window.innerHeight || 0) / Math.max(1, rpx2px(rowRpx))) + 2
+      return { windowStart: 0, windowEnd: Math.min(WINDOW_FROM, screenful), windowHeights: 0 }
     },
     computed: {
       allRows(): Rec[] {
@@ -84,12 +112,15 @@ export function windowRows(rowRpx: number, measured = false) {
     mounted() {
       const w = this as unknown as Watching
       w.frame = 0
+      w.idle = 0
       w.onScroll = () => {
         if (!w.frame) w.frame = requestAnimationFrame(() => this.placeWindow())
       }
       w.scroller = scrollParent(this.$el as Element) ?? window
       w.scroller.addEventListener('scroll', w.onScroll, { passive: true })
       window.addEventListener('resize', w.onScroll)
+      // a list also moves without a scroll: a folding group around it opens by a transition
+      window.addEventListener('transitionend', w.onScroll, true)
       if (measured && typeof ResizeObserver !== 'undefined')
         w.sizer = new ResizeObserver((entries) => this.takeHeights(entries))
       this.placeWindow()
@@ -103,8 +134,10 @@ export function windowRows(rowRpx: number, measured = false) {
       if (w.onScroll) {
         w.scroller?.removeEventListener('scroll', w.onScroll)
         window.removeEventListener('resize', w.onScroll)
+        window.removeEventListener('transitionend', w.onScroll, true)
       }
       cancelAnimationFrame(w.frame)
+      if (w.idle) cancelIdle(w.idle)
       w.sizer?.disconnect()
       w.observed.clear()
     },
@@ -120,9 +153,10 @@ export function windowRows(rowRpx: number, measured = false) {
         return el instanceof Element ? el : null
       },
       /** Which rows of a long list to draw, from where the list stands in its scrolling box. */
-      placeWindow() {
+      placeWindow(idle = false) {
         const w = this as unknown as Watching
         w.frame = 0
+        if (idle) w.idle = 0
         const el = this.windowBlock()
         if (!this.windowed || !w.scroller || !el) return
         const box =
@@ -133,13 +167,29 @@ export function windowRows(rowRpx: number, measured = false) {
         // a hidden page measures nothing: it keeps its rows until it shows again
         if (!box.height || (!rect.height && !rect.width)) return
         const listStart = rect.top - box.top
-        const range = this.rowTops
-          ? windowOfTops(this.rowTops, listStart, box.height)
-          : listWindow(this.allRows.length, rpx2px(rowRpx), listStart, box.height)
-        if (range.start !== this.windowStart || range.end !== this.windowEnd) {
-          this.windowStart = range.start
-          this.windowEnd = range.end
+        const at = (margin: number) =>
+          this.rowTops
+            ? windowOfTops(this.rowTops, listStart, box.height, margin)
+            : listWindow(this.allRows.length, rpx2px(rowRpx), listStart, box.height, margin)
+        // the drawn rows keep a screen beyond each edge of the screen; when they no longer do, they move toward a
+        // screen and a half beyond it two rows at a time in the main thread's idle time, so that a steady scroll
+        // never builds rows inside a frame (a jump that leaves the screen bare draws it at once)
+        const shown = { start: this.windowStart, end: this.windowEnd }
+        const count = this.allRows.length
+        const near = at(NEAR)
+        if (shown.end <= count && covers(shown, near)) return
+        const core = at(0)
+        if (shown.end <= count && covers(shown, core) && !idle) {
+          // the screen is drawn: the rows beyond it are built when the main thread has nothing else to do
+          if (!w.idle) w.idle = whenIdle(() => this.placeWindow(true))
+          return
         }
+        const next = shown.end <= count ? stepWindow(shown, at(AHEAD), core, STEP_ROWS) : at(AHEAD)
+        if (next.start !== this.windowStart || next.end !== this.windowEnd) {
+          this.windowStart = next.start
+          this.windowEnd = next.end
+        }
+        if (!covers(next, near) && !w.idle) w.idle = whenIdle(() => this.placeWindow(true))
       },
       /** Drawn rows of differing heights are watched for their size; rows no longer drawn are let go. */
       watchRowSizes() {
