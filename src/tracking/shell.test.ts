@@ -110,6 +110,44 @@ describe('before the tracking code arrives', () => {
     page.tap('b')
     expect(delivered.at(-1)).toMatchObject({ uid: '', book_id: '' })
   })
+
+  it('a method called from a computed value leaves that value depending on what it read, not on the whole state', async () => {
+    let runs = 0
+    const Counter = defineComponent({
+      name: 'test-page',
+      isTestPage: true,
+      mixins: [trackingMixin],
+      data: () => ({ n: 1, other: 0 }),
+      computed: {
+        doubled(): number {
+          runs++
+          return this.twice(this.n)
+        },
+      },
+      methods: {
+        twice(x: number) {
+          return 2 * x
+        },
+      },
+      render() {
+        return h('i', this.doubled)
+      },
+    })
+    const app = createApp(Counter)
+    app.use(store)
+    const vm = app.mount(document.createElement('div')) as any
+    expect(vm.doubled).toBe(2)
+    vm.other++
+    store.commit('book/updateBookId', 'elsewhere')
+    await vm.$nextTick()
+    expect(vm.doubled).toBe(2)
+    expect(runs).toBe(1)
+    vm.n = 3
+    await vm.$nextTick()
+    expect(vm.doubled).toBe(6)
+    expect(runs).toBe(2)
+    app.unmount()
+  })
 })
 
 describe('once the tracking code is there', () => {

@@ -4,6 +4,7 @@
 // with its name, arguments and time, and reported in order when the code arrives, so no event is lost.
 import type { TrackingRuntime } from './runtime'
 import type { Moment } from './moment'
+import { toRaw } from 'vue'
 import { afterLoad } from '@/platform'
 
 type Vm = Record<string, any>
@@ -39,7 +40,10 @@ export function step(vm: Vm, name: string, args: unknown[]): void {
   if (failures >= MAX_FAILURES || queue.length >= QUEUE_LIMIT) return
   // a call is worked out over the props and data the component held at it (not computed values: reading those
   // here could run page code), so its event names e.g. the book a method then clears
-  queue.push({ vm, name, args, time: Date.now(), state: { ...vm.$props, ...vm.$data }, moment: momentOf(vm) })
+  // read raw: a call from inside a computed value or a render must not make it depend on the component's whole
+  // state and the user and book
+  const state = { ...toRaw(vm.$props ?? {}), ...toRaw(vm.$data ?? {}) }
+  queue.push({ vm, name, args, time: Date.now(), state, moment: momentOf(vm) })
   // after a failed fetch, the next step tries again
   if (failures && !loading) void loadTracking()
 }
@@ -48,7 +52,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** Read through the component's store (this file rides on the first route and imports no store of its own). */
 function momentOf(vm: Vm): Moment | undefined {
-  const state = vm.$store?.state
+  const state = toRaw(vm.$store?.state)
   if (!state || typeof state !== 'object') return undefined
   const info = state.user?.userInfo && typeof state.user.userInfo === 'object' ? state.user.userInfo : {}
   return {

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { covers, listWindow, rowTopsOf, stepWindow, WINDOW_FROM, windowOfTops } from './listWindow'
+import {
+  AHEAD_SCREENS,
+  covers,
+  listWindow,
+  NEAR_SCREENS,
+  planWindow,
+  rowTopsOf,
+  stepWindow,
+  WINDOW_FROM,
+  windowOfTops,
+} from './listWindow'
 
 describe('listWindow', () => {
   it.each([
@@ -76,5 +86,33 @@ describe('stepWindow (the drawn rows move a few a frame)', () => {
     expect(next).toEqual(expected)
     // what is on screen stays drawn
     expect(covers(next, core)).toBe(true)
+  })
+})
+
+describe('planWindow (where the drawn rows go)', () => {
+  // 1000 rows of 10 px on a 100 px screen; the list scrolled so that rows 500-509 are on screen
+  const at = (margin: number) => listWindow(1000, 10, -5000, 100, margin)
+  const w = (start: number, end: number) => ({ start, end })
+  const near = at(NEAR_SCREENS)
+  it.each([
+    ['the screen and a screen beyond each edge drawn: nothing moves', near, 1, true, false, near, false],
+    [
+      'a scroll down past the drawn rows: screens ahead below, one behind, in one step',
+      w(480, 515),
+      1,
+      true,
+      false,
+      w(490, 510 + AHEAD_SCREENS * 10),
+      false,
+    ],
+    ['the same scrolling up', w(495, 530), -1, true, false, w(500 - AHEAD_SCREENS * 10, 520), false],
+    ['a bare screen is drawn at once, even at rest', w(0, 40), 1, false, false, w(490, 510 + AHEAD_SCREENS * 10), false],
+    ['at rest, short of a screen beyond: waits for idle time', w(495, 515), 1, false, false, w(495, 515), true],
+    ['at rest, in idle time: grows a few rows toward it, dropping none', w(495, 530), 1, false, true, w(491, 530), true],
+    ['the list shrank under the drawn rows', w(990, 1040), 1, false, false, w(490, 510 + AHEAD_SCREENS * 10), false],
+  ])('%s', (_n, shown, dir, moving, idle, next, later) => {
+    const plan = planWindow(shown, 1000, at, dir, moving, idle, 4)
+    expect(plan).toEqual({ next, later })
+    expect(covers(plan.next, at(0))).toBe(true)
   })
 })

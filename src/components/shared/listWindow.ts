@@ -49,6 +49,50 @@ export function stepWindow(
   return { start: toward(shown.start, target.start), end: toward(shown.end, target.end) }
 }
 
+/** Screens beyond each edge of the screen that must stay drawn. */
+export const NEAR_SCREENS = 1
+/** Screens drawn ahead of the screen when a scroll moves past the drawn rows. */
+export const AHEAD_SCREENS = 3.5
+
+export interface WindowPlan {
+  next: ListWindow
+  /** the drawn rows still fall short of the screens they should hold: step again when the main thread is idle */
+  later: boolean
+}
+
+/**
+ * Where the drawn rows `shown` of `count` rows go next, from `at(margin)` (the rows on screen and `margin` screens
+ * beyond each edge). A scroll (`moving`, in direction `dir`: 1 down, -1 up) that leaves fewer than
+ * `NEAR_SCREENS` drawn beyond an edge draws `AHEAD_SCREENS` ahead and keeps `NEAR_SCREENS` behind in one step, so
+ * that a steady scroll changes the page once every screen or two, not every frame (every change costs a style,
+ * layout and paint of the page). At rest the rows grow toward `NEAR_SCREENS` by `step` rows a time, in idle time
+ * (`idle`), so that no task grows with the list; a screen left bare is drawn at once.
+ */
+export function planWindow(
+  shown: ListWindow,
+  count: number,
+  at: (margin: number) => ListWindow,
+  dir: number,
+  moving: boolean,
+  idle: boolean,
+  step: number,
+): WindowPlan {
+  const ahead = (): ListWindow => {
+    const lo = at(dir < 0 ? AHEAD_SCREENS : NEAR_SCREENS)
+    const hi = at(dir < 0 ? NEAR_SCREENS : AHEAD_SCREENS)
+    return { start: lo.start, end: Math.max(lo.start, hi.end) }
+  }
+  const near = at(NEAR_SCREENS)
+  if (shown.end > count || !covers(shown, at(0))) return { next: ahead(), later: false }
+  if (covers(shown, near)) return { next: shown, later: false }
+  if (moving) return { next: ahead(), later: false }
+  if (!idle) return { next: shown, later: true }
+  // growing only: the rows a scroll drew ahead stay for the next scroll
+  const grown = { start: Math.min(shown.start, near.start), end: Math.max(shown.end, near.end) }
+  const next = stepWindow(shown, grown, at(0), step)
+  return { next, later: !covers(next, near) }
+}
+
 /** The tops of `count` rows whose heights are `heightOf(i)` or else `estimatePx`, and last the whole length. */
 export function rowTopsOf(
   count: number,

@@ -9,26 +9,29 @@
 // when its own size changes: a remark unfolded, a picture come), its height kept by `windowRowKey(row, index)`
 // (the row's `id` by default), and rows never drawn count as the estimate. A row must not let a margin of its
 // content collapse through its edges (use `display: flow-root` or a flex row), or its height would miss it.
+// Where the drawn rows go as the list moves: `planWindow` (listWindow.ts); what moves it: listMoves.ts.
 import { defineComponent } from 'vue'
 import { rpx2px } from '@/platform'
 import {
-  covers,
   listWindow,
+  planWindow,
   rowTopsOf,
   scrollParent,
-  stepWindow,
   WINDOW_FROM,
   windowOfTops,
 } from './listWindow'
+import { scrolledAt, watchMoves } from './listMoves'
 
 type Rec = Record<string, any>
 type RowKey = string | number
 interface Watching {
   scroller?: HTMLElement | Window
-  onScroll?: () => void
-  frame: number
+  unwatch?: () => void
   /** a step of the drawn rows waiting for the main thread's idle time */
   idle: number
+  /** where the list stood when last placed, and which way it then went (1 down, -1 up) */
+  lastStart: number
+  dir: number
   /** measured heights in px, by row key */
   heights: Map<RowKey, number>
   sizer?: ResizeObserver
@@ -36,11 +39,10 @@ interface Watching {
 }
 
 export const ROW_ATTR = 'data-window-row'
-/** Screens beyond each edge that must stay drawn, and that are drawn when the rows move. */
-const NEAR = 1
-const AHEAD = 1.5
-/** Rows each edge of the drawn rows moves in a step. */
-const STEP_ROWS = 2
+/** Rows the drawn rows grow by at a time while the list is at rest. */
+const STEP_ROWS = 4
+/** A list scrolled this recently is moving. */
+const MOVING_MS = 250
 
 /** Runs `fn` in the main thread's idle time (within 100 ms at the latest); a frame where idle callbacks lack. */
 function whenIdle(fn: () => void): number {
@@ -61,8 +63,8 @@ export function rowKeyOf(id: unknown, index: number): RowKey {
 export function windowRows(rowRpx: number, measured = false) {
   return defineComponent({
     data() {
-      // a long list starts with a screenful of rows (at their usual height) and builds the rest a few a frame
-      // once it stands; `windowHeights` counts the changes of the measured heights (the heights themselves are
+      // a long list starts with a screenful of rows (at their usual height) and builds the rest a few at a time
+      // in idle time once it stands; `windowHeights` counts the changes of the measured heights (the heights themselves are
       // kept outside the reactive state)
       const screenful = Math.ceil((window.innerHeight || 0) / Math.max(1, rpx2px(rowRpx))) + 2
       return { windowStart: 0, windowEnd: Math.min(WINDOW_FROM, screenful), windowHeights: 0 }
@@ -111,16 +113,11 @@ export function windowRows(rowRpx: number, measured = false) {
     },
     mounted() {
       const w = this as unknown as Watching
-      w.frame = 0
       w.idle = 0
-      w.onScroll = () => {
-        if (!w.frame) w.frame = requestAnimationFrame(() => this.placeWindow())
-      }
+      w.lastStart = 0
+      w.dir = 1
       w.scroller = scrollParent(this.$el as Element) ?? window
-      w.scroller.addEventListener('scroll', w.onScroll, { passive: true })
-      window.addEventListener('resize', w.onScroll)
-      // a list also moves without a scroll: a folding group around it opens by a transition
-      window.addEventListener('transitionend', w.onScroll, true)
+      w.unwatch = watchMoves(w.scroller, () => this.placeWindow())
       if (measured && typeof ResizeObserver !== 'undefined')
         w.sizer = new ResizeObserver((entries) => this.takeHeights(entries))
       this.placeWindow()
@@ -131,12 +128,7 @@ export function windowRows(rowRpx: number, measured = false) {
     },
     beforeUnmount() {
       const w = this as unknown as Watching
-      if (w.onScroll) {
-        w.scroller?.removeEventListener('scroll', w.onScroll)
-        window.removeEventListener('resize', w.onScroll)
-        window.removeEventListener('transitionend', w.onScroll, true)
-      }
-      cancelAnimationFrame(w.frame)
+      w.unwatch?.()
       if (w.idle) cancelIdle(w.idle)
       w.sizer?.disconnect()
       w.observed.clear()
@@ -155,10 +147,10 @@ export function windowRows(rowRpx: number, measured = false) {
       /** Which rows of a long list to draw, from where the list stands in its scrolling box. */
       placeWindow(idle = false) {
         const w = this as unknown as Watching
-        w.frame = 0
         if (idle) w.idle = 0
+        if (!this.windowed || !w.scroller) return
         const el = this.windowBlock()
-        if (!this.windowed || !w.scroller || !el) return
+        if (!el) return
         const box =
           w.scroller instanceof Element
             ? w.scroller.getBoundingClientRect()
@@ -171,25 +163,18 @@ export function windowRows(rowRpx: number, measured = false) {
           this.rowTops
             ? windowOfTops(this.rowTops, listStart, box.height, margin)
             : listWindow(this.allRows.length, rpx2px(rowRpx), listStart, box.height, margin)
-        // the drawn rows keep a screen beyond each edge of the screen; when they no longer do, they move toward a
-        // screen and a half beyond it two rows at a time in the main thread's idle time, so that a steady scroll
-        // never builds rows inside a frame (a jump that leaves the screen bare draws it at once)
         const shown = { start: this.windowStart, end: this.windowEnd }
-        const count = this.allRows.length
-        const near = at(NEAR)
-        if (shown.end <= count && covers(shown, near)) return
-        const core = at(0)
-        if (shown.end <= count && covers(shown, core) && !idle) {
-          // the screen is drawn: the rows beyond it are built when the main thread has nothing else to do
-          if (!w.idle) w.idle = whenIdle(() => this.placeWindow(true))
-          return
-        }
-        const next = shown.end <= count ? stepWindow(shown, at(AHEAD), core, STEP_ROWS) : at(AHEAD)
+        // the scroll's direction, from where the list stood the last time
+        const dir = listStart < w.lastStart ? 1 : listStart > w.lastStart ? -1 : w.dir
+        w.lastStart = listStart
+        w.dir = dir
+        const moving = performance.now() - scrolledAt(w.scroller) < MOVING_MS
+        const { next, later } = planWindow(shown, this.allRows.length, at, dir, moving, idle, STEP_ROWS)
         if (next.start !== this.windowStart || next.end !== this.windowEnd) {
           this.windowStart = next.start
           this.windowEnd = next.end
         }
-        if (!covers(next, near) && !w.idle) w.idle = whenIdle(() => this.placeWindow(true))
+        if (later && !w.idle) w.idle = whenIdle(() => this.placeWindow(true))
       },
       /** Drawn rows of differing heights are watched for their size; rows no longer drawn are let go. */
       watchRowSizes() {
@@ -212,15 +197,14 @@ export function windowRows(rowRpx: number, measured = false) {
         }
         let changed = false
         for (const [row, key] of drawn) {
-          if (w.sizer) {
-            if (w.observed.get(row) !== key) {
-              if (w.observed.has(row)) w.sizer.unobserve(row)
-              w.observed.set(row, key)
-              w.sizer.observe(row)
-            }
-          } else if (!w.heights.has(key)) {
-            // without size observers: read each new row once
-            changed = this.keepHeight(key, row.getBoundingClientRect().height) || changed
+          // a row drawn for the first time is read now, in the frame that draws it: the spacers are right before
+          // it paints, and its first size report then changes nothing (it would otherwise redraw the list in the
+          // next frame)
+          if (!w.heights.has(key)) changed = this.keepHeight(key, row.getBoundingClientRect().height) || changed
+          if (w.sizer && w.observed.get(row) !== key) {
+            if (w.observed.has(row)) w.sizer.unobserve(row)
+            w.observed.set(row, key)
+            w.sizer.observe(row)
           }
         }
         if (changed) this.heightsChanged()

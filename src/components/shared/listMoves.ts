@@ -1,0 +1,67 @@
+// What moves the windowed lists on screen: a scroll of the box they scroll in, a resize, a transition (a folding
+// group opening). One listener of each kind for all of them and one frame a move, however many lists a page holds
+// (a flow page has a list per month): each list then places its rows once in that frame.
+
+type Box = HTMLElement | Window
+type Place = () => void
+
+const byBox = new Map<Box, Set<Place>>()
+const scrolled = new WeakMap<Box, number>()
+const due = new Set<Place>()
+let frame = 0
+
+function flush(): void {
+  frame = 0
+  const now = [...due]
+  due.clear()
+  for (const place of now) place()
+}
+
+function schedule(places: Iterable<Place>): void {
+  for (const place of places) due.add(place)
+  if (!frame && due.size) frame = requestAnimationFrame(flush)
+}
+
+function onScroll(e: Event): void {
+  const box = e.currentTarget as Box
+  scrolled.set(box, performance.now())
+  const places = byBox.get(box)
+  if (places) schedule(places)
+}
+
+function onAnyMove(): void {
+  for (const places of byBox.values()) schedule(places)
+}
+
+/** `place` runs in the next frame after each move of `box`; the returned function stops it. */
+export function watchMoves(box: Box, place: Place): () => void {
+  let places = byBox.get(box)
+  if (!places) {
+    places = new Set()
+    byBox.set(box, places)
+    box.addEventListener('scroll', onScroll, { passive: true })
+  }
+  if (byBox.size === 1 && places.size === 0) {
+    window.addEventListener('resize', onAnyMove)
+    window.addEventListener('transitionend', onAnyMove, true)
+  }
+  places.add(place)
+  return () => {
+    due.delete(place)
+    const set = byBox.get(box)
+    if (!set?.delete(place) || set.size) return
+    box.removeEventListener('scroll', onScroll)
+    byBox.delete(box)
+    if (!byBox.size) {
+      window.removeEventListener('resize', onAnyMove)
+      window.removeEventListener('transitionend', onAnyMove, true)
+      cancelAnimationFrame(frame)
+      frame = 0
+    }
+  }
+}
+
+/** When `box` last scrolled (performance time; -Infinity when it never did). */
+export function scrolledAt(box: Box): number {
+  return scrolled.get(box) ?? -Infinity
+}
