@@ -12,14 +12,7 @@
 // Where the drawn rows go as the list moves: `planWindow` (listWindow.ts); what moves it: listMoves.ts.
 import { defineComponent } from 'vue'
 import { rpx2px } from '@/platform'
-import {
-  listWindow,
-  planWindow,
-  rowTopsOf,
-  scrollParent,
-  WINDOW_FROM,
-  windowOfTops,
-} from './listWindow'
+import { listWindow, planWindow, rowTopsOf, scrollParent, WINDOW_FROM, windowOfTops } from './listWindow'
 import { scrolledAt, watchMoves } from './listMoves'
 
 type Rec = Record<string, any>
@@ -200,7 +193,8 @@ export function windowRows(rowRpx: number, measured = false) {
           // a row drawn for the first time is read now, in the frame that draws it: the spacers are right before
           // it paints, and its first size report then changes nothing (it would otherwise redraw the list in the
           // next frame)
-          if (!w.heights.has(key)) changed = this.keepHeight(key, row.getBoundingClientRect().height) || changed
+          if (!w.heights.has(key))
+            changed = this.keepHeight(key, row.getBoundingClientRect().height) || changed
           if (w.sizer && w.observed.get(row) !== key) {
             if (w.observed.has(row)) w.sizer.unobserve(row)
             w.observed.set(row, key)
