@@ -128,6 +128,8 @@ test('the results page pages to the end; no match shows 没有找到相关流水
   const rows = shown(page).locator('.flow-card-item')
   await expect(rows).toHaveCount(10)
   for (let i = 0; i < 30; i++) {
+    // a finger comes to the bottom from above it: one jump from the old bottom to the new one would not leave it
+    await page.mouse.wheel(0, -200)
     await page.mouse.wheel(0, 4000)
     if (
       (await standIn.control.log('/dov-query-ws/v2/statistics/transactions')).length > 0 &&
