@@ -186,6 +186,61 @@ test('a failed tags request shows the service message and the state stays', asyn
   await expect(shown(page).locator('.flow-card-item')).toHaveCount(0)
 })
 
+test('an answer of 1000 results builds its days behind the first screen; the last day is reached in order and opens', async ({
+  page,
+  open,
+}) => {
+  await page.route('**/dov-query-ws/v2/statistics/transactions', async (route) => {
+    const answer = await (await route.fetch()).json()
+    const seed = answer.data as Record<string, any>[]
+    // the first page holds them all; the page after it is empty
+    if (route.request().postDataJSON()?.page?.page_offset) answer.data = []
+    else if (seed.length) {
+      const start = Number(seed[0].transaction_time)
+      answer.data = Array.from({ length: 1000 }, (_, k) => ({
+        ...seed[k % seed.length],
+        id: `far-${k}`,
+        // five entries a day, 200 days
+        transaction_time: start - k * 4.8 * 3600_000,
+        remark: k === 999 ? '第1000笔' : '',
+        images: [],
+      }))
+    }
+    answer.paging = { has_more: false }
+    await route.fulfill({ json: answer })
+  })
+  await open(GUIDE, { user: '10001', bookId: '20001' })
+  await search(page, '早餐')
+  await expect(shown(page).locator('.flow-card-item')).toHaveCount(5)
+  await shown(page).locator('[data-test="see-more"]').click()
+  await expect.poll(() => topPath(page)).toBe('/subPackages/flow/pages/search-flow-detail')
+  const days = shown(page).locator('[data-test="search-day"]')
+  await expect(days.first()).toBeVisible()
+  // all 1000 become views, in the answer's order, grouped into their days
+  const views = () =>
+    page.evaluate(() => {
+      const vm = (window as any).__pelmoraTopVm()
+      return vm.renderSearchTransactions.map((t: any) => t.id)
+    })
+  await expect.poll(async () => (await views()).length).toBe(1000)
+  expect((await views()).slice(0, 3)).toEqual(['far-0', 'far-1', 'far-2'])
+  expect((await views()).at(-1)).toBe('far-999')
+  const lastDay = shown(page).locator('.search-flow-group__day').last()
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      return (await lastDay.textContent())?.includes('第1000笔') ?? false
+    })
+    .toBe(true)
+  expect(await days.count()).toBeLessThan(50)
+  const row = lastDay.locator('.flow-card-item').filter({ hasText: '第1000笔' })
+  await row.scrollIntoViewIfNeeded()
+  await row.click()
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__pelmoraTopVm()?.currentTransaction?.id))
+    .toBe('far-999')
+})
+
 test('removing a result reloads the search from the first page', async ({ page, open, standIn }) => {
   await open(GUIDE, { user: '10001', bookId: '20001' })
   await search(page, '午饭')

@@ -198,25 +198,28 @@ describe('a long answer', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => (t += SLICE_MS))
   }
 
-  it('builds a screenful at once and the rest in later tasks, ending where building at once ends', () => {
+  it('builds a screenful at once and the rest a slice a task, shown when all is built', () => {
     slowClock()
     const all = entries(1000, 7)
-    const p = paged()
+    let adapted = 0
     const published: number[] = []
-    const seen = new ResultViews<FlowEntry, FlowEntryView>(adapt, (v) => published.push(v.length))
-    p.take(all)
-    seen.take(all)
-    expect(p.views).toHaveLength(FIRST_ENTRIES)
-    expect(p.build.pending).toBe(true)
+    const build = new ResultViews<FlowEntry, FlowEntryView>(
+      (slice) => ((adapted += slice.length), adapt(slice)),
+      (v) => published.push(v.length),
+    )
+    build.take(all)
+    expect([adapted, published]).toEqual([FIRST_ENTRIES, [FIRST_ENTRIES]])
+    vi.advanceTimersToNextTimer()
+    // a later task builds one step (its slice's time gone) and shows nothing new yet
+    expect([adapted, published]).toEqual([FIRST_ENTRIES + 10, [FIRST_ENTRIES]])
     vi.runAllTimers()
-    expect(p.build.pending).toBe(false)
+    expect(build.pending).toBe(false)
+    expect([adapted, published]).toEqual([1000, [FIRST_ENTRIES, 1000]])
+    const p = paged()
+    p.take(all)
+    vi.runAllTimers()
     expect(p.views).toEqual(adapt(all))
     expect(p.days).toEqual(atOnce(all))
-    // every task builds a little: the list grows in steps
-    expect(published[0]).toBe(FIRST_ENTRIES)
-    expect(Math.max(...published.map((n, i) => n - (published[i - 1] ?? 0)))).toBeLessThanOrEqual(
-      FIRST_ENTRIES,
-    )
   })
 
   it('a page that comes while the answer is still building goes after it', () => {
@@ -227,6 +230,8 @@ describe('a long answer', () => {
     vi.advanceTimersToNextTimer()
     const all = [...first, ...entries(10, 3, 300)]
     p.take(all)
+    // the page is not shown ahead of the entries before it
+    expect(p.views).toHaveLength(FIRST_ENTRIES)
     vi.runAllTimers()
     expect(p.views).toEqual(adapt(all))
     expect(p.days).toEqual(atOnce(all))

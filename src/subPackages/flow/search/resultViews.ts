@@ -6,7 +6,6 @@ import { toRaw } from 'vue'
 import dayjs from 'dayjs/esm/index.js'
 import { transactionDateFormat } from '../adapters'
 import type { FlowEntryView } from '../types'
-import { deepCopy } from './searchQuery'
 
 /** Entries built at once: more than a screen shows. */
 export const FIRST_ENTRIES = 20
@@ -23,9 +22,11 @@ export function grownFrom(prev: readonly unknown[], next: readonly unknown[]): n
 }
 
 /**
- * The views of the list given to `take`, in its order, handed to `publish` as they are built: `adapt` turns a
- * slice of the list into its views (copies: the list stays as it came). Each publish hands a new array, so that
- * what reads it sees the change; the views built before stay the same objects.
+ * The views of the list given to `take`, in its order, handed to `publish`: `adapt` turns a slice of the list
+ * into its views (copies: the list stays as it came). A list that takes long is published twice, its first
+ * screenful at once and the whole when built: every list in between would be drawn, each a little longer, all
+ * of it while it is still short of the length from which lists draw only what is near the screen. Each publish
+ * hands a new array, so that what reads it sees the change; the views built before stay the same objects.
  */
 export class ResultViews<S, V> {
   private source: readonly S[] = []
@@ -40,9 +41,11 @@ export class ResultViews<S, V> {
   /** The stored list now; `afresh` when what the views are made with changed (their entries being the same). */
   take(list: readonly S[], afresh = false): void {
     const kept = afresh ? -1 : grownFrom(this.source, list)
+    const building = this.pending
     this.source = list
     if (kept < 0) this.views = []
-    this.build(FIRST_ENTRIES)
+    // a page that comes while a long list is still building waits for the rest of it
+    this.build(kept < 0 || !building)
   }
 
   /** Whether views are still to be built in later tasks. */
@@ -55,20 +58,21 @@ export class ResultViews<S, V> {
     this.timer = undefined
   }
 
-  private build(atLeast: number): void {
+  private build(now: boolean): void {
     this.stop()
     const start = performance.now()
     const total = this.source.length
-    const built = [...this.views]
+    const built = this.views
+    let atLeast = now ? FIRST_ENTRIES : 0
     while (built.length < total) {
       const end = Math.min(total, built.length + Math.max(STEP, atLeast - built.length))
-      built.push(...this.adapt(this.source.slice(built.length, end)))
+      // raw entries: copying them through the store's proxies costs many times more
+      built.push(...this.adapt(this.source.slice(built.length, end).map((e) => toRaw(e))))
       atLeast = 0
       if (performance.now() - start >= SLICE_MS) break
     }
-    this.views = built
-    this.publish(built)
-    if (built.length < total) this.timer = setTimeout(() => this.build(0), 0)
+    if (now || built.length === total) this.publish([...built])
+    if (built.length < total) this.timer = setTimeout(() => this.build(false), 0)
   }
 }
 
@@ -78,28 +82,33 @@ export type Day = { date: string; list: DayEntry[] }
 /**
  * Entries grouped by local day, the days in the order of their first entries (newest first, the list being
  * sorted by time descending). Entries added later join their day where it is already there; a day they join
- * becomes a new object (so its card draws again), the others stay as they were.
+ * becomes a new object (so its card draws again), the others stay as they were. Each entry is a copy with the
+ * day's fields (the views it comes from stay as they are).
  */
 export class DayGroups {
   days: Day[] = []
   private at = new Map<string, number>()
+  /** a day's caption by its date: it depends on the day alone */
+  private captions = new Map<string, string>()
 
   add(entries: FlowEntryView[]): Day[] {
     const days = [...this.days]
     const touched = new Set<number>()
-    for (const entry of deepCopy(entries)) {
+    for (const entry of entries) {
       const time = Number(entry.transaction_time)
-      const day: DayEntry = {
-        ...entry,
-        date: dayjs(time).format('YYYY-MM-DD'),
-        _dateFormatTxt: transactionDateFormat(time, 'YYYY年M月D日'),
+      const date = dayjs(time).format('YYYY-MM-DD')
+      let caption = this.captions.get(date)
+      if (caption === undefined) {
+        caption = transactionDateFormat(time, 'YYYY年M月D日')
+        this.captions.set(date, caption)
       }
-      let i = this.at.get(day.date)
+      const day: DayEntry = { ...entry, date, _dateFormatTxt: caption }
+      let i = this.at.get(date)
       if (i === undefined) {
-        i = days.push({ date: day.date, list: [] }) - 1
-        this.at.set(day.date, i)
+        i = days.push({ date, list: [] }) - 1
+        this.at.set(date, i)
       } else if (!touched.has(i)) {
-        days[i] = { date: day.date, list: [...days[i].list] }
+        days[i] = { date, list: [...days[i].list] }
       }
       touched.add(i)
       days[i].list.push(day)
