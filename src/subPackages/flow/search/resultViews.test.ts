@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import store from '@/store'
-import { transactionAdapter } from '../adapters'
+import dayjs from 'dayjs/esm/index.js'
+import { transactionAdapter, transactionDateFormat } from '../adapters'
 import SearchFlowGroup from '../components/search-flow-group.vue'
 import SearchFlowDetail from '../pages/search-flow-detail.vue'
 import type { FlowEntry, FlowEntryView } from '../types'
@@ -39,8 +40,19 @@ const entries = (n: number, perDay = 3, from = 0): FlowEntry[] =>
 
 const adapt = (list: FlowEntry[], members = 1) =>
   deepCopy(list).map((e) => transactionAdapter(e, null, null, members, false))
-/** The view as it was built before: every entry adapted and grouped at once. */
-const atOnce = (list: FlowEntry[], members = 1) => groupByDay(adapt(list, members))
+/** The view as it was built before: every entry adapted, then all grouped at once, each caption made anew. */
+function atOnce(list: FlowEntry[], members = 1): Day[] {
+  const days = new Map<string, Day['list']>()
+  for (const entry of adapt(list, members)) {
+    const time = Number(entry.transaction_time)
+    const date = dayjs(time).format('YYYY-MM-DD')
+    days.set(date, [
+      ...(days.get(date) ?? []),
+      { ...entry, date, _dateFormatTxt: transactionDateFormat(time, 'YYYY年M月D日') },
+    ])
+  }
+  return [...days].map(([date, entries]) => ({ date, list: entries }))
+}
 
 /** Views and days as the results page keeps them: `take` each stored list in turn. */
 function paged() {
@@ -116,6 +128,7 @@ describe('paging gives the view that building all at once gives', () => {
     expect(p.build.pending).toBe(false)
     expect(p.views).toEqual(adapt(all))
     expect(p.days).toEqual(atOnce(all))
+    expect(groupByDay(adapt(all))).toEqual(atOnce(all))
   })
 
   it('a page that continues a day merges into it; the days before stay the same objects', () => {
