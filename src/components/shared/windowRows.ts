@@ -13,7 +13,7 @@
 import { defineComponent } from 'vue'
 import { rpx2px } from '@/platform'
 import { listWindow, planWindow, rowTopsOf, scrollParent, WINDOW_FROM, windowOfTops } from './listWindow'
-import { scrolledAt, watchMoves } from './listMoves'
+import { placeSoon, scrolledAt, watchMoves } from './listMoves'
 
 type Rec = Record<string, any>
 type RowKey = string | number
@@ -32,6 +32,11 @@ interface Watching {
 }
 
 export const ROW_ATTR = 'data-window-row'
+/**
+ * A long list first draws the rows of this part of a screen: the page around it draws in the same task, which
+ * must stay short; the rest of the screen follows in the next idle moments.
+ */
+const FIRST_SCREEN_PART = 3
 /** Rows the drawn rows grow by at a time while the list is at rest. */
 const STEP_ROWS = 4
 /** A list scrolled this recently is moving. */
@@ -56,11 +61,11 @@ export function rowKeyOf(id: unknown, index: number): RowKey {
 export function windowRows(rowRpx: number, measured = false) {
   return defineComponent({
     data() {
-      // a long list starts with a screenful of rows (at their usual height) and builds the rest a few at a time
-      // in idle time once it stands; `windowHeights` counts the changes of the measured heights (the heights themselves are
+      // a long list starts with a few rows (at their usual height) and builds the rest a few at a time in idle
+      // time once it stands; `windowHeights` counts the changes of the measured heights (the heights themselves are
       // kept outside the reactive state)
-      const screenful = Math.ceil((window.innerHeight || 0) / Math.max(1, rpx2px(rowRpx))) + 2
-      return { windowStart: 0, windowEnd: Math.min(WINDOW_FROM, screenful), windowHeights: 0 }
+      const first = Math.ceil((window.innerHeight || 0) / FIRST_SCREEN_PART / Math.max(1, rpx2px(rowRpx))) + 1
+      return { windowStart: 0, windowEnd: Math.min(WINDOW_FROM, first), windowHeights: 0 }
     },
     computed: {
       allRows(): Rec[] {
@@ -110,12 +115,16 @@ export function windowRows(rowRpx: number, measured = false) {
       w.idle = 0
       w.lastStart = 0
       w.dir = 1
-      w.scroller = scrollParent(this.$el as Element) ?? window
-      w.unwatch = watchMoves(w.scroller, () => this.placeWindow())
       if (measured && typeof ResizeObserver !== 'undefined')
         w.sizer = new ResizeObserver((entries) => this.takeHeights(entries))
-      this.placeWindow()
-      this.watchRowSizes()
+      // the list's box, its rows' sizes and its place are read in the next frame, not in the task that mounts
+      // the page: reading them here would lay the page out inside that task
+      w.unwatch = placeSoon(() => {
+        w.scroller = scrollParent(this.$el as Element) ?? window
+        w.unwatch = watchMoves(w.scroller, () => this.placeWindow())
+        this.watchRowSizes()
+        this.placeWindow()
+      })
     },
     updated() {
       this.watchRowSizes()

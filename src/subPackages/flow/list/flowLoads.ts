@@ -206,6 +206,8 @@ export default defineComponent({
       const adapt = (from: number, to: number) =>
         list.slice(from, to).map((entry) => transactionAdapter(entry, plain, this.groupBy, this.memberCount))
       group.transactions.push(...adapt(0, FIRST_ENTRIES))
+      // what waits for a page with data (opening the group) need not wait for the rest of it
+      if (list.length) then?.()
       for (let at = FIRST_ENTRIES; at < list.length; at += ENTRIES_A_TASK) {
         await nextTask()
         if (!current()) {
@@ -218,7 +220,9 @@ export default defineComponent({
       group.transactionsPageOffset += group.transactionsPageSize
       group.transactionsNoMore = !answer?.paging?.has_more
       group.transactionsStatus = group.transactionsNoMore ? 'noMore' : 'more'
-      then?.()
+      // the later blocks lengthened the group: the groups below moved
+      if (list.length > FIRST_ENTRIES) void (this as { measureGroupsTop?: () => unknown }).measureGroupsTop?.()
+      if (!list.length) then?.()
     },
     /** Names and figures of a shown group again, keeping its entries; false when that failed. */
     async refreshGroup(group: FlowGroupView): Promise<boolean> {

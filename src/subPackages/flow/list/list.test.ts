@@ -178,13 +178,17 @@ describe('a long answer of entries', () => {
       data: answer(),
       paging: { has_more: false },
     } as never)
-    const load = vm.loadTransactions(live)
+    const then = vi.fn()
+    const load = vm.loadTransactions(live, then)
     await flushPromises()
-    // the first block is in, the rest waits for later tasks; the group still counts as loading
+    // the first block is in (what waits for it, such as opening the group, has run); the rest waits for later
+    // tasks, and the group still counts as loading
+    expect(then).toHaveBeenCalledTimes(1)
     expect(live.transactions.length).toBeGreaterThan(0)
     expect(live.transactions.length).toBeLessThan(450)
     expect(live.transactionsLoading).toBe(true)
     await load
+    expect(then).toHaveBeenCalledTimes(1)
     const once = groupAdapter({ group_id: 'g', group_name: '十二月' } as never)
     const expected = answer().map((e) => transactionAdapter(e as never, once, vm.groupBy, vm.memberCount))
     expect(live.transactions.map((e: any) => [e.id, e._dateFormat ?? ''])).toEqual(
