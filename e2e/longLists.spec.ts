@@ -3,7 +3,7 @@
 // (How fast is measured apart, never in a test.) These check that what is not drawn still works when reached.
 import { test, expect, type Page } from './fixtures'
 import { answerBookList, expectRoute, shown, stackRoutes, stored, toast } from './fixtures/pageHelpers.ts'
-import { scrollToEnd, swipeLeft } from './fixtures/pages.ts'
+import { scrollToEnd, scrollUpUntil, swipeLeft } from './fixtures/pages.ts'
 
 const BOOK_TAB = '/pages/book/index'
 const MEMBERS = '/subPackages/roleSetting/index'
@@ -181,13 +181,7 @@ test('a flow group answered with 1000 entries draws the rows near the screen; th
   // a swipe-delete far down the group removes that entry and no other
   const deep = group.locator('.flow-card__entry[data-window-row="700"]')
   // up a screen at a time, as a finger would, until the row is drawn
-  await page.evaluate(async () => {
-    const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
-    for (let i = 0; i < 500 && !document.querySelector('.flow-card__entry[data-window-row="700"]'); i++) {
-      window.scrollBy(0, -window.innerHeight)
-      await frame()
-    }
-  })
+  await scrollUpUntil(page, '.flow-card__entry[data-window-row="700"]')
   await deep.scrollIntoViewIfNeeded()
   await expect(deep.locator('[data-test="remark"]')).toHaveText('备注700')
   await standIn.control.clearLog()
