@@ -78,7 +78,8 @@ export function windowRows(rowRpx: number, measured = false) {
         void this.windowHeights
         const heights = (this as unknown as Watching).heights
         const rows = this.allRows
-        return rowTopsOf(rows.length, rpx2px(rowRpx), (i) => heights?.get(this.windowRowKey(rows[i], i)))
+        const key = this.rowKeyFn()
+        return rowTopsOf(rows.length, rpx2px(rowRpx), (i) => heights?.get(key(rows[i], i)))
       },
       padAbove(): number {
         if (!this.windowed) return 0
@@ -131,6 +132,16 @@ export function windowRows(rowRpx: number, measured = false) {
       windowRowKey(row: Rec, index: number): RowKey {
         return rowKeyOf(row?.id, index)
       },
+      /**
+       * `windowRowKey` as the component declares it, called once a row: read through the instance it may be a
+       * usage-tracking wrapper, which costs each of a thousand calls.
+       */
+      rowKeyFn(): (row: Rec, index: number) => RowKey {
+        const declared = (this.$options.methods as Rec | undefined)?.windowRowKey
+        return typeof declared === 'function'
+          ? (row, index) => declared.call(this, row, index)
+          : (row, index) => rowKeyOf(row?.id, index)
+      },
       /** The block that holds the rows (the component's own root when it names none). */
       windowBlock(): Element | null {
         const ref = (this.$refs as Rec).windowRows ?? this.$el
@@ -176,11 +187,12 @@ export function windowRows(rowRpx: number, measured = false) {
         const el = this.windowBlock()
         if (!el || !this.windowed) return
         const drawn = new Map<Element, RowKey>()
+        const key = this.rowKeyFn()
         for (const row of Array.from(el.children)) {
           const at = row.getAttribute(ROW_ATTR)
           if (at === null) continue
           const i = Number(at)
-          if (i >= 0 && i < this.allRows.length) drawn.set(row, this.windowRowKey(this.allRows[i], i))
+          if (i >= 0 && i < this.allRows.length) drawn.set(row, key(this.allRows[i], i))
         }
         for (const row of w.observed.keys()) {
           if (!drawn.has(row)) {
@@ -222,9 +234,16 @@ export function windowRows(rowRpx: number, measured = false) {
         return true
       },
       heightsChanged() {
+        const length = () => {
+          const tops = this.rowTops
+          return tops ? tops[tops.length - 1] : 0
+        }
+        const before = length()
         this.windowHeights++
         this.placeWindow()
-        ;(this as unknown as { onRowsMeasured?: () => void }).onRowsMeasured?.()
+        // what follows the list moved by the change of its length
+        const moved = length() - before
+        if (moved) (this as unknown as { onRowsMeasured?: (px: number) => void }).onRowsMeasured?.(moved)
       },
     },
   })
