@@ -1,10 +1,9 @@
 // Long lists draw what is near the screen: my-books with a thousand books, the preview with a thousand pictures,
 // the members page with hundreds of members, a flow group with a thousand entries.
 // (How fast is measured apart, never in a test.) These check that what is not drawn still works when reached.
-import type { Locator } from '@playwright/test'
 import { test, expect, type Page } from './fixtures'
 import { answerBookList, expectRoute, shown, stackRoutes, stored, toast } from './fixtures/pageHelpers.ts'
-import { swipeLeft } from './fixtures/pages.ts'
+import { scrollToEnd, scrollUpUntil, swipeLeft } from './fixtures/pages.ts'
 
 const BOOK_TAB = '/pages/book/index'
 const MEMBERS = '/subPackages/roleSetting/index'
@@ -85,25 +84,6 @@ test('the preview of 1000 pictures draws and fetches only those near the screen,
   await view.locator('.zel-preview__thumb[src$="/501.svg"]').click()
   await expect(view.locator('.zel-nav-bar__title')).toHaveText('502/1000')
 })
-
-/**
- * Scrolls the window until the end of `list` is at the bottom of the screen and `last` is drawn there (the rows
- * not drawn yet count at an estimate, so the end moves as they are measured).
- */
-async function scrollToEnd(list: Locator, last: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      await list.evaluate((el: Element) =>
-        window.scrollBy(0, el.getBoundingClientRect().bottom - window.innerHeight),
-      )
-      if (!(await last.count())) return false
-      return last.evaluate((el: Element) => {
-        const r = el.getBoundingClientRect()
-        return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight + 1
-      })
-    })
-    .toBe(true)
-}
 
 test('the members page with 500 members draws the rows near the screen; the last member is reached, shown and opened, and stays on return', async ({
   page,
@@ -201,13 +181,7 @@ test('a flow group answered with 1000 entries draws the rows near the screen; th
   // a swipe-delete far down the group removes that entry and no other
   const deep = group.locator('.flow-card__entry[data-window-row="700"]')
   // up a screen at a time, as a finger would, until the row is drawn
-  await page.evaluate(async () => {
-    const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
-    for (let i = 0; i < 500 && !document.querySelector('.flow-card__entry[data-window-row="700"]'); i++) {
-      window.scrollBy(0, -window.innerHeight)
-      await frame()
-    }
-  })
+  await scrollUpUntil(page, '.flow-card__entry[data-window-row="700"]')
   await deep.scrollIntoViewIfNeeded()
   await expect(deep.locator('[data-test="remark"]')).toHaveText('备注700')
   await standIn.control.clearLog()

@@ -21,6 +21,8 @@ vi.mock('./configs', () => ({
   ],
 }))
 
+vi.mock('./trackedComponents', () => ({ TRACKED_COMPONENTS: new Set(['test-page', 'test-row']) }))
+
 const delivered = vi.hoisted(() => [] as Record<string, any>[])
 vi.mock('./collector', async (orig) => ({
   ...(await orig<typeof import('./collector')>()),
@@ -109,6 +111,29 @@ describe('before the tracking code arrives', () => {
     // a step taken once the code is there reads the state as it stands
     page.tap('b')
     expect(delivered.at(-1)).toMatchObject({ uid: '', book_id: '' })
+  })
+
+  it('a component no configuration names keeps its own methods and queues nothing', async () => {
+    const Plain = defineComponent({
+      name: 'untracked-row',
+      mixins: [trackingMixin],
+      methods: {
+        pick() {
+          return 'picked'
+        },
+      },
+      render: () => h('i'),
+    })
+    const app = createApp(defineComponent({ isTestPage: true, render: () => h(Plain, { ref: 'row' }) }))
+    app.use(store)
+    const row = (app.mount(document.createElement('div')) as any).$refs.row
+    // still the method the framework bound, not a reporting wrapper
+    expect(row.pick.name).toBe('bound pick')
+    expect(row.pick()).toBe('picked')
+    const send = vi.spyOn(tracker, 'send')
+    await loadTracking()
+    expect(send).not.toHaveBeenCalled()
+    app.unmount()
   })
 
   it('a method called from a computed value leaves that value depending on what it read, not on the whole state', async () => {

@@ -6,6 +6,7 @@ import type { TrackingRuntime } from './runtime'
 import type { Moment } from './moment'
 import { toRaw } from 'vue'
 import { afterLoad } from '@/platform'
+import { TRACKED_COMPONENTS } from './trackedComponents'
 
 type Vm = Record<string, any>
 type Fn = (...args: unknown[]) => unknown
@@ -70,6 +71,9 @@ function momentOf(vm: Vm): Moment | undefined {
  * ones are reported (late, or at once once the code is there). Its members stay the same functions for its life.
  */
 export function watchEarly(vm: Vm): void {
+  // a component no configuration names has no call to report: its methods stay as they are (the rows of a long
+  // list are built by the hundred, and a wrapped method called from a render or a computed value costs each time)
+  if (!tracksByName(vm.$options?.name)) return
   step(vm, '$created', [])
   for (const name of Object.keys(vm.$options?.methods ?? {})) {
     const original = vm[name] as Fn
@@ -80,6 +84,18 @@ export function watchEarly(vm: Vm): void {
       }
     }
   }
+}
+
+function tracksByName(name: unknown): boolean {
+  if (typeof name !== 'string') return false
+  if (TRACKED_COMPONENTS.has(name)) return true
+  // test builds: the names of the configurations a browser test set before the app loaded
+  if (import.meta.env.VITE_PELMORA_TEST_HOOKS === '1') {
+    const preset = (window as unknown as { __pelmoraTrackingPreset?: Array<{ click?: object }> })
+      .__pelmoraTrackingPreset
+    return Array.isArray(preset) && preset.some((c) => !!c?.click && Object.hasOwn(c.click, name))
+  }
+  return false
 }
 
 export function loadTracking(): Promise<TrackingRuntime | null> {

@@ -61,6 +61,12 @@ export function watchMoves(box: Box, place: Place): () => void {
   }
 }
 
+/** `place` runs once in the next frame; the returned function calls it off. */
+export function placeSoon(place: Place): () => void {
+  schedule([place])
+  return () => void due.delete(place)
+}
+
 /** When `box` last scrolled (performance time; -Infinity when it never did). */
 export function scrolledAt(box: Box): number {
   return scrolled.get(box) ?? -Infinity

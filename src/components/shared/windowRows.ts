@@ -13,7 +13,7 @@
 import { defineComponent } from 'vue'
 import { rpx2px } from '@/platform'
 import { listWindow, planWindow, rowTopsOf, scrollParent, WINDOW_FROM, windowOfTops } from './listWindow'
-import { scrolledAt, watchMoves } from './listMoves'
+import { placeSoon, scrolledAt, watchMoves } from './listMoves'
 
 type Rec = Record<string, any>
 type RowKey = string | number
@@ -32,6 +32,11 @@ interface Watching {
 }
 
 export const ROW_ATTR = 'data-window-row'
+/**
+ * A long list first draws the rows of this part of a screen: the page around it draws in the same task, which
+ * must stay short; the rest of the screen follows in the next idle moments.
+ */
+const FIRST_SCREEN_PART = 3
 /** Rows the drawn rows grow by at a time while the list is at rest. */
 const STEP_ROWS = 4
 /** A list scrolled this recently is moving. */
@@ -56,11 +61,11 @@ export function rowKeyOf(id: unknown, index: number): RowKey {
 export function windowRows(rowRpx: number, measured = false) {
   return defineComponent({
     data() {
-      // a long list starts with a screenful of rows (at their usual height) and builds the rest a few at a time
-      // in idle time once it stands; `windowHeights` counts the changes of the measured heights (the heights themselves are
+      // a long list starts with a few rows (at their usual height) and builds the rest a few at a time in idle
+      // time once it stands; `windowHeights` counts the changes of the measured heights (the heights themselves are
       // kept outside the reactive state)
-      const screenful = Math.ceil((window.innerHeight || 0) / Math.max(1, rpx2px(rowRpx))) + 2
-      return { windowStart: 0, windowEnd: Math.min(WINDOW_FROM, screenful), windowHeights: 0 }
+      const first = Math.ceil((window.innerHeight || 0) / FIRST_SCREEN_PART / Math.max(1, rpx2px(rowRpx))) + 1
+      return { windowStart: 0, windowEnd: Math.min(WINDOW_FROM, first), windowHeights: 0 }
     },
     computed: {
       allRows(): Rec[] {
@@ -78,7 +83,8 @@ export function windowRows(rowRpx: number, measured = false) {
         void this.windowHeights
         const heights = (this as unknown as Watching).heights
         const rows = this.allRows
-        return rowTopsOf(rows.length, rpx2px(rowRpx), (i) => heights?.get(this.windowRowKey(rows[i], i)))
+        const key = this.rowKeyFn()
+        return rowTopsOf(rows.length, rpx2px(rowRpx), (i) => heights?.get(key(rows[i], i)))
       },
       padAbove(): number {
         if (!this.windowed) return 0
@@ -109,12 +115,16 @@ export function windowRows(rowRpx: number, measured = false) {
       w.idle = 0
       w.lastStart = 0
       w.dir = 1
-      w.scroller = scrollParent(this.$el as Element) ?? window
-      w.unwatch = watchMoves(w.scroller, () => this.placeWindow())
       if (measured && typeof ResizeObserver !== 'undefined')
         w.sizer = new ResizeObserver((entries) => this.takeHeights(entries))
-      this.placeWindow()
-      this.watchRowSizes()
+      // the list's box, its rows' sizes and its place are read in the next frame, not in the task that mounts
+      // the page: reading them here would lay the page out inside that task
+      w.unwatch = placeSoon(() => {
+        w.scroller = scrollParent(this.$el as Element) ?? window
+        w.unwatch = watchMoves(w.scroller, () => this.placeWindow())
+        this.watchRowSizes()
+        this.placeWindow()
+      })
     },
     updated() {
       this.watchRowSizes()
@@ -130,6 +140,16 @@ export function windowRows(rowRpx: number, measured = false) {
       /** The key a row's measured height is kept by; a component may name its own. */
       windowRowKey(row: Rec, index: number): RowKey {
         return rowKeyOf(row?.id, index)
+      },
+      /**
+       * `windowRowKey` as the component declares it, called once a row: read through the instance it may be a
+       * usage-tracking wrapper, which costs each of a thousand calls.
+       */
+      rowKeyFn(): (row: Rec, index: number) => RowKey {
+        const declared = (this.$options.methods as Rec | undefined)?.windowRowKey
+        return typeof declared === 'function'
+          ? (row, index) => declared.call(this, row, index)
+          : (row, index) => rowKeyOf(row?.id, index)
       },
       /** The block that holds the rows (the component's own root when it names none). */
       windowBlock(): Element | null {
@@ -176,11 +196,12 @@ export function windowRows(rowRpx: number, measured = false) {
         const el = this.windowBlock()
         if (!el || !this.windowed) return
         const drawn = new Map<Element, RowKey>()
+        const key = this.rowKeyFn()
         for (const row of Array.from(el.children)) {
           const at = row.getAttribute(ROW_ATTR)
           if (at === null) continue
           const i = Number(at)
-          if (i >= 0 && i < this.allRows.length) drawn.set(row, this.windowRowKey(this.allRows[i], i))
+          if (i >= 0 && i < this.allRows.length) drawn.set(row, key(this.allRows[i], i))
         }
         for (const row of w.observed.keys()) {
           if (!drawn.has(row)) {
@@ -222,9 +243,16 @@ export function windowRows(rowRpx: number, measured = false) {
         return true
       },
       heightsChanged() {
+        const length = () => {
+          const tops = this.rowTops
+          return tops ? tops[tops.length - 1] : 0
+        }
+        const before = length()
         this.windowHeights++
         this.placeWindow()
-        ;(this as unknown as { onRowsMeasured?: () => void }).onRowsMeasured?.()
+        // what follows the list moved by the change of its length
+        const moved = length() - before
+        if (moved) (this as unknown as { onRowsMeasured?: (px: number) => void }).onRowsMeasured?.(moved)
       },
     },
   })

@@ -90,3 +90,11 @@ describe('the whole registry', () => {
     expect(Object.keys(TRACKED_ROUTES).sort()).toEqual([...EVERYWHERE, ...HOST_ONLY].sort())
   })
 })
+
+describe('the components tracked by name', () => {
+  it('are exactly those some configuration names, in either setting', async () => {
+    const { TRACKED_COMPONENTS } = await import('../trackedComponents')
+    const named = new Set(trackingConfigs.flatMap((c) => Object.keys(c.click ?? {})))
+    expect([...TRACKED_COMPONENTS].sort()).toEqual([...named].sort())
+  })
+})

@@ -4,6 +4,8 @@ import { defineComponent, nextTick } from 'vue'
 import { createSelectorQuery } from '@/platform'
 
 const NAV_BAR_PX = 44
+/** Pages whose group tops are being measured. */
+const measuring = new WeakSet<object>()
 const SETTLE_MS = 100
 
 type Rect = { top?: number; height?: number } | null
@@ -56,8 +58,29 @@ export default defineComponent({
       const bar = Number((this as any).statusBarHeight) || 0
       this.scrollTopThreshold = Math.max(0, (header.height ?? 0) - (bar + NAV_BAR_PX))
     },
+    /**
+     * The entries of group `index` were measured and its list grew by `px`: the groups below moved as much. Worked
+     * out, not measured, so a scroll that draws new entries reads no layout for it; a measure under way would
+     * miss the move, so it starts again.
+     */
+    shiftGroupsBelow(index: number, px: number) {
+      if (measuring.has(this)) {
+        void this.measureGroupsTop()
+        return
+      }
+      if (!px || !this.groupsTop.some((top, i) => i > index && top >= 0)) return
+      this.groupsTop = this.groupsTop.map((top, i) => (i > index && top >= 0 ? top + px : top))
+    },
     async measureGroupsTop() {
       const run = ++this.measureRun
+      measuring.add(this)
+      try {
+        await this.measureGroupsTopOnce(run)
+      } finally {
+        if (run === this.measureRun) measuring.delete(this)
+      }
+    },
+    async measureGroupsTopOnce(run: number) {
       await nextTick()
       await new Promise((ok) => setTimeout(ok, SETTLE_MS))
       if (run !== this.measureRun) return

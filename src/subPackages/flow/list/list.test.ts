@@ -152,6 +152,71 @@ describe('overlapping loads', () => {
   })
 })
 
+describe('a long answer of entries', () => {
+  const Host = defineComponent({
+    mixins: [flowLoads],
+    methods: { measureHeader() {}, measureGroupsTop() {} },
+    render: () => null,
+  })
+  // 450 entries, three an hour back from noon, spread over days
+  const answer = () =>
+    Array.from({ length: 450 }, (_, k) => ({
+      id: `e${k}`,
+      business_type: 'expense',
+      amount: '1.00',
+      category: { name: '餐饮' },
+      transaction_time: ms(2026, 12, 20) - k * 3 * 3600_000,
+    }))
+
+  it('lands whole and in order, with the day captions of one pass, the first screen before the rest', async () => {
+    const api = await import('@/api/statisticsApi')
+    const vm = mount(Host, { global: { plugins: [store] } }).vm as any
+    const group = groupAdapter({ group_id: 'g', group_name: '十二月' } as never)
+    vm.groups = [group]
+    const live = vm.groups[0]
+    vi.mocked(api.transactions).mockResolvedValueOnce({
+      data: answer(),
+      paging: { has_more: false },
+    } as never)
+    const then = vi.fn()
+    const load = vm.loadTransactions(live, then)
+    await flushPromises()
+    // the first block is in (what waits for it, such as opening the group, has run); the rest waits for later
+    // tasks, and the group still counts as loading
+    expect(then).toHaveBeenCalledTimes(1)
+    expect(live.transactions.length).toBeGreaterThan(0)
+    expect(live.transactions.length).toBeLessThan(450)
+    expect(live.transactionsLoading).toBe(true)
+    await load
+    expect(then).toHaveBeenCalledTimes(1)
+    const once = groupAdapter({ group_id: 'g', group_name: '十二月' } as never)
+    const expected = answer().map((e) => transactionAdapter(e as never, once, vm.groupBy, vm.memberCount))
+    expect(live.transactions.map((e: any) => [e.id, e._dateFormat ?? ''])).toEqual(
+      expected.map((e) => [e.id, e._dateFormat ?? '']),
+    )
+    expect([live.transactionsLoading, live.transactionsStatus, live.transactionsPageOffset]).toEqual([
+      false,
+      'noMore',
+      20,
+    ])
+  })
+
+  it('a newer load that takes over midway stops it: nothing more lands in the old group', async () => {
+    const api = await import('@/api/statisticsApi')
+    const vm = mount(Host, { global: { plugins: [store] } }).vm as any
+    vm.groups = [groupAdapter({ group_id: 'g', group_name: '十二月' } as never)]
+    const live = vm.groups[0]
+    vi.mocked(api.transactions).mockResolvedValueOnce({ data: answer(), paging: { has_more: true } } as never)
+    const load = vm.loadTransactions(live)
+    await flushPromises()
+    const first = live.transactions.length
+    vm.seq.groups++
+    await load
+    expect(live.transactions.length).toBe(first)
+    expect(live.transactionsLoading).toBe(false)
+  })
+})
+
 describe('editing is hidden', () => {
   it.each([
     [{ 'flow.hideEditEntry': '1' }, '20001', true],
