@@ -23,15 +23,18 @@ export function grownFrom(prev: readonly unknown[], next: readonly unknown[]): n
 
 /**
  * The views of the list given to `take`, in its order, handed to `publish`: `adapt` turns a slice of the list
- * into its views (copies: the list stays as it came). A list that takes long is published twice, its first
- * screenful at once and the whole when built: every list in between would be drawn, each a little longer, all
- * of it while it is still short of the length from which lists draw only what is near the screen. Each publish
- * hands a new array, so that what reads it sees the change; the views built before stay the same objects.
+ * into its views (copies: the list stays as it came). A list that takes long is published when it is all built,
+ * and, when nothing is on show yet, its first screenful at once: every list in between would be drawn, each a
+ * little longer, all of it while still short of the length from which lists draw only what is near the screen;
+ * and a list built afresh (the search repeated on coming back) keeps the views on show meanwhile, so that the
+ * page keeps its length and its scroll position. Each publish hands a new array, so that what reads it sees the
+ * change; the views built before stay the same objects.
  */
 export class ResultViews<S, V> {
   private source: readonly S[] = []
   private views: V[] = []
   private timer: ReturnType<typeof setTimeout> | undefined
+  private shown = 0
 
   constructor(
     private readonly adapt: (slice: S[]) => V[],
@@ -45,7 +48,7 @@ export class ResultViews<S, V> {
     this.source = list
     if (kept < 0) this.views = []
     // a page that comes while a long list is still building waits for the rest of it
-    this.build(kept < 0 || !building)
+    this.build(kept < 0 ? !this.shown : !building)
   }
 
   /** Whether views are still to be built in later tasks. */
@@ -71,7 +74,10 @@ export class ResultViews<S, V> {
       atLeast = 0
       if (performance.now() - start >= SLICE_MS) break
     }
-    if (now || built.length === total) this.publish([...built])
+    if (now || built.length === total) {
+      this.shown = built.length
+      this.publish([...built])
+    }
     if (built.length < total) this.timer = setTimeout(() => this.build(false), 0)
   }
 }
