@@ -67,6 +67,9 @@ export function placeSoon(place: Place): () => void {
   return () => void due.delete(place)
 }
 
+/** A box scrolled this recently is moving. */
+export const MOVING_MS = 250
+
 /** When `box` last scrolled (performance time; -Infinity when it never did). */
 export function scrolledAt(box: Box): number {
   return scrolled.get(box) ?? -Infinity

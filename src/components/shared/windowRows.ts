@@ -13,7 +13,7 @@
 import { defineComponent } from 'vue'
 import { rpx2px } from '@/platform'
 import { listWindow, planWindow, rowTopsOf, scrollParent, WINDOW_FROM, windowOfTops } from './listWindow'
-import { placeSoon, scrolledAt, watchMoves } from './listMoves'
+import { MOVING_MS, placeSoon, scrolledAt, watchMoves } from './listMoves'
 
 type Rec = Record<string, any>
 type RowKey = string | number
@@ -39,8 +39,6 @@ export const ROW_ATTR = 'data-window-row'
 const FIRST_SCREEN_PART = 3
 /** Rows the drawn rows grow by at a time while the list is at rest. */
 const STEP_ROWS = 4
-/** A list scrolled this recently is moving. */
-const MOVING_MS = 250
 
 /** Runs `fn` in the main thread's idle time (within 100 ms at the latest); a frame where idle callbacks lack. */
 function whenIdle(fn: () => void): number {
