@@ -22,6 +22,18 @@ const ENTRIES_A_TASK = 200
 
 /** A later task: what is drawn so far paints, and taps are answered, before the next block. */
 const nextTask = (): Promise<void> => new Promise((ok) => setTimeout(ok, 0))
+const HIDDEN_FRAME_MS = 100
+/** The task after the next frame (a hidden page has no frames: then shortly): the first block shows first. */
+function afterPaint(): Promise<void> {
+  return new Promise((ok) => {
+    const late = setTimeout(ok, HIDDEN_FRAME_MS)
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => {
+        clearTimeout(late)
+        setTimeout(ok, 0)
+      })
+  })
+}
 
 export default defineComponent({
   data() {
@@ -209,7 +221,7 @@ export default defineComponent({
       // what waits for a page with data (opening the group) need not wait for the rest of it
       if (list.length) then?.()
       for (let at = FIRST_ENTRIES; at < list.length; at += ENTRIES_A_TASK) {
-        await nextTask()
+        await (at === FIRST_ENTRIES ? afterPaint() : nextTask())
         if (!current()) {
           group.transactionsLoading = false
           return
@@ -221,7 +233,8 @@ export default defineComponent({
       group.transactionsNoMore = !answer?.paging?.has_more
       group.transactionsStatus = group.transactionsNoMore ? 'noMore' : 'more'
       // the later blocks lengthened the group: the groups below moved
-      if (list.length > FIRST_ENTRIES) void (this as { measureGroupsTop?: () => unknown }).measureGroupsTop?.()
+      if (list.length > FIRST_ENTRIES)
+        void (this as { measureGroupsTop?: () => unknown }).measureGroupsTop?.()
       if (!list.length) then?.()
     },
     /** Names and figures of a shown group again, keeping its entries; false when that failed. */
