@@ -16,24 +16,6 @@ import { dataOf, flowLog } from './answers'
 export type FlowMode = 'normal' | 'super' | 'second'
 
 const FIRST_OPEN_BY_DAY = 7
-/** Entries of an answer adapted before the first draw (more than a screen holds), and then in each later task. */
-const FIRST_ENTRIES = 40
-const ENTRIES_A_TASK = 200
-
-/** A later task: what is drawn so far paints, and taps are answered, before the next block. */
-const nextTask = (): Promise<void> => new Promise((ok) => setTimeout(ok, 0))
-const HIDDEN_FRAME_MS = 100
-/** The task after the next frame (a hidden page has no frames: then shortly): the first block shows first. */
-function afterPaint(): Promise<void> {
-  return new Promise((ok) => {
-    const late = setTimeout(ok, HIDDEN_FRAME_MS)
-    if (typeof requestAnimationFrame === 'function')
-      requestAnimationFrame(() => {
-        clearTimeout(late)
-        setTimeout(ok, 0)
-      })
-  })
-}
 
 export default defineComponent({
   data() {
@@ -201,41 +183,21 @@ export default defineComponent({
       } catch (err) {
         flowLog.warn('entries failed', (err as Error)?.message)
       }
+      group.transactionsLoading = false
       group.transactionsInited = true
-      const current = () => generation === this.seq.groups && this.groups.includes(group)
-      if (!current()) {
-        group.transactionsLoading = false
-        return
-      }
+      if (generation !== this.seq.groups || !this.groups.includes(group)) return
       if (!list) {
-        group.transactionsLoading = false
         group.transactionsStatus = 'error'
         return
       }
-      // built on the plain group and added a block at a time: the first screen's entries at once, the rest of a
-      // long answer in later tasks, so that no task grows with the answer (the group stays loading meanwhile)
+      // built on the plain group and added at once: a long answer costs one change of the list, not one each
       const plain = toRaw(group)
-      const adapt = (from: number, to: number) =>
-        list.slice(from, to).map((entry) => transactionAdapter(entry, plain, this.groupBy, this.memberCount))
-      group.transactions.push(...adapt(0, FIRST_ENTRIES))
-      // what waits for a page with data (opening the group) need not wait for the rest of it
-      if (list.length) then?.()
-      for (let at = FIRST_ENTRIES; at < list.length; at += ENTRIES_A_TASK) {
-        await (at === FIRST_ENTRIES ? afterPaint() : nextTask())
-        if (!current()) {
-          group.transactionsLoading = false
-          return
-        }
-        group.transactions.push(...adapt(at, at + ENTRIES_A_TASK))
-      }
-      group.transactionsLoading = false
+      const views = list.map((entry) => transactionAdapter(entry, plain, this.groupBy, this.memberCount))
+      group.transactions.push(...views)
       group.transactionsPageOffset += group.transactionsPageSize
       group.transactionsNoMore = !answer?.paging?.has_more
       group.transactionsStatus = group.transactionsNoMore ? 'noMore' : 'more'
-      // the later blocks lengthened the group: the groups below moved
-      if (list.length > FIRST_ENTRIES)
-        void (this as { measureGroupsTop?: () => unknown }).measureGroupsTop?.()
-      if (!list.length) then?.()
+      then?.()
     },
     /** Names and figures of a shown group again, keeping its entries; false when that failed. */
     async refreshGroup(group: FlowGroupView): Promise<boolean> {
