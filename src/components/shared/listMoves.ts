@@ -35,15 +35,15 @@ function onAnyMove(): void {
 
 /** `place` runs in the next frame after each move of `box`; the returned function stops it. */
 export function watchMoves(box: Box, place: Place): () => void {
+  if (!byBox.size) {
+    window.addEventListener('resize', onAnyMove)
+    window.addEventListener('transitionend', onAnyMove, true)
+  }
   let places = byBox.get(box)
   if (!places) {
     places = new Set()
     byBox.set(box, places)
     box.addEventListener('scroll', onScroll, { passive: true })
-  }
-  if (byBox.size === 1 && places.size === 0) {
-    window.addEventListener('resize', onAnyMove)
-    window.addEventListener('transitionend', onAnyMove, true)
   }
   places.add(place)
   return () => {
@@ -68,9 +68,9 @@ export function placeSoon(place: Place): () => void {
 }
 
 /** A box scrolled this recently is moving. */
-export const MOVING_MS = 250
+const MOVING_MS = 250
 
-/** When `box` last scrolled (performance time; -Infinity when it never did). */
-export function scrolledAt(box: Box): number {
-  return scrolled.get(box) ?? -Infinity
+/** Whether `box` scrolled within the last `MOVING_MS`. */
+export function isMoving(box: Box): boolean {
+  return performance.now() - (scrolled.get(box) ?? -Infinity) < MOVING_MS
 }

@@ -13,7 +13,7 @@
 import { defineComponent } from 'vue'
 import { rpx2px } from '@/platform'
 import { listWindow, planWindow, rowTopsOf, scrollParent, WINDOW_FROM, windowOfTops } from './listWindow'
-import { MOVING_MS, placeSoon, scrolledAt, watchMoves } from './listMoves'
+import { isMoving, placeSoon, watchMoves } from './listMoves'
 
 type Rec = Record<string, any>
 type RowKey = string | number
@@ -144,10 +144,8 @@ export function windowRows(rowRpx: number, measured = false) {
        * usage-tracking wrapper, which costs each of a thousand calls.
        */
       rowKeyFn(): (row: Rec, index: number) => RowKey {
-        const declared = (this.$options.methods as Rec | undefined)?.windowRowKey
-        return typeof declared === 'function'
-          ? (row, index) => declared.call(this, row, index)
-          : (row, index) => rowKeyOf(row?.id, index)
+        const declared = (this.$options.methods as Rec).windowRowKey as (row: Rec, index: number) => RowKey
+        return (row, index) => declared.call(this, row, index)
       },
       /** The block that holds the rows (the component's own root when it names none). */
       windowBlock(): Element | null {
@@ -179,7 +177,7 @@ export function windowRows(rowRpx: number, measured = false) {
         const dir = listStart < w.lastStart ? 1 : listStart > w.lastStart ? -1 : w.dir
         w.lastStart = listStart
         w.dir = dir
-        const moving = performance.now() - scrolledAt(w.scroller) < MOVING_MS
+        const moving = isMoving(w.scroller)
         const { next, later } = planWindow(shown, this.allRows.length, at, dir, moving, idle, STEP_ROWS)
         if (next.start !== this.windowStart || next.end !== this.windowEnd) {
           this.windowStart = next.start

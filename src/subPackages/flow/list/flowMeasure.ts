@@ -4,8 +4,6 @@ import { defineComponent, nextTick } from 'vue'
 import { createSelectorQuery } from '@/platform'
 
 const NAV_BAR_PX = 44
-/** Pages whose group tops are being measured. */
-const measuring = new WeakSet<object>()
 const SETTLE_MS = 100
 
 type Rect = { top?: number; height?: number } | null
@@ -17,6 +15,8 @@ export default defineComponent({
       scrollTop: 0,
       scrollTopThreshold: -1,
       measureRun: 0,
+      /** the last measure of the group tops that ended (one under way while it is behind `measureRun`) */
+      measuredRun: 0,
     }
   },
   computed: {
@@ -64,34 +64,32 @@ export default defineComponent({
      * miss the move, so it starts again.
      */
     shiftGroupsBelow(index: number, px: number) {
-      if (measuring.has(this)) {
+      if (this.measuredRun !== this.measureRun) {
         void this.measureGroupsTop()
         return
       }
-      if (!px || !this.groupsTop.some((top, i) => i > index && top >= 0)) return
+      if (!px) return
       this.groupsTop = this.groupsTop.map((top, i) => (i > index && top >= 0 ? top + px : top))
     },
     async measureGroupsTop() {
       const run = ++this.measureRun
-      measuring.add(this)
       try {
-        await this.measureGroupsTopOnce(run)
+        await nextTick()
+        await new Promise((ok) => setTimeout(ok, SETTLE_MS))
+        if (run !== this.measureRun) return
+        const count = ((this as any).groups as unknown[]).length
+        const query = createSelectorQuery().in(this).select('#group-list').boundingClientRect()
+        for (let i = 0; i < count; i++) query.select(`#group${i}`).boundingClientRect()
+        const [wrapper, ...items] = (await query.exec()) as Rect[]
+        if (run !== this.measureRun) return
+        this.groupsTop = items.map((item) =>
+          wrapper && item && item.top !== undefined && wrapper.top !== undefined
+            ? item.top - wrapper.top
+            : -1,
+        )
       } finally {
-        if (run === this.measureRun) measuring.delete(this)
+        if (run === this.measureRun) this.measuredRun = run
       }
-    },
-    async measureGroupsTopOnce(run: number) {
-      await nextTick()
-      await new Promise((ok) => setTimeout(ok, SETTLE_MS))
-      if (run !== this.measureRun) return
-      const count = ((this as any).groups as unknown[]).length
-      const query = createSelectorQuery().in(this).select('#group-list').boundingClientRect()
-      for (let i = 0; i < count; i++) query.select(`#group${i}`).boundingClientRect()
-      const [wrapper, ...items] = (await query.exec()) as Rect[]
-      if (run !== this.measureRun) return
-      this.groupsTop = items.map((item) =>
-        wrapper && item && item.top !== undefined && wrapper.top !== undefined ? item.top - wrapper.top : -1,
-      )
     },
   },
 })
