@@ -7,7 +7,8 @@
 // and the frame time p95 of a scroll down the list and back; then the large/small ratios. A measurement, not a
 // test: absolute times move with the machine, only ratios of one run count.
 // Env: PELMORA_PORT_BASE (default 7390), PELMORA_DIST (a build to use; default: build into dist-perf-lists),
-// PERF_CPU (4), PERF_LIST_ROUNDS (3; medians), PERF_PAGES (100), PERF_CHROME (/usr/bin/chromium).
+// PERF_CPU (4), PERF_LIST_ROUNDS (3; medians), PERF_PAGES (100), PERF_CHROME (/usr/bin/chromium),
+// PERF_ONLY (members, flow or paged: that list alone).
 import { execFileSync } from 'node:child_process'
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
@@ -17,6 +18,7 @@ const RATE = Number(env.PERF_CPU) || 4
 const ROUNDS = Number(env.PERF_LIST_ROUNDS) || 3
 const PAGES = Number(env.PERF_PAGES) || 100
 const CHROME = env.PERF_CHROME || '/usr/bin/chromium'
+const ONLY = env.PERF_ONLY || ''
 const AS_ROOT = typeof process.getuid === 'function' && process.getuid() === 0
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
@@ -240,8 +242,16 @@ const browser = await chromium.launch({
 })
 const standIn = await startWorkerStandIn(Number(env.PELMORA_PORT_BASE))
 const cases = [
-  { name: 'members page', route: MEMBERS, first: FIRST_MEMBER, sizes: [50, 500], answer: members },
   {
+    key: 'members',
+    name: 'members page',
+    route: MEMBERS,
+    first: FIRST_MEMBER,
+    sizes: [50, 500],
+    answer: members,
+  },
+  {
+    key: 'flow',
     name: 'flow list, one answer',
     route: FLOW,
     first: FIRST_ENTRY,
@@ -253,7 +263,7 @@ const out: Record<string, unknown> = { cpu: RATE, rounds: ROUNDS }
 const f1 = (x: number) => x.toFixed(1)
 const lines: string[] = []
 try {
-  for (const c of cases) {
+  for (const c of cases.filter((c) => !ONLY || c.key === ONLY)) {
     const [small, large] = [[], []] as Figures[][]
     // sizes interleaved round by round, so a busy stretch touches both
     for (let r = 0; r < ROUNDS; r++) {
@@ -273,14 +283,16 @@ try {
       `| | scroll p95 | ${f1(s.scrollP95)} ms | ${f1(l.scrollP95)} ms | both ≤ 20 ms |`,
     )
   }
-  await standIn.control.reset()
-  const pages = await paging(browser, standIn)
-  const early = median(pages.slice(0, 5))
-  const late = median(pages.slice(-5))
-  out.paged = { pages: pages.length, times: pages }
-  lines.push(
-    `| flow list paged by 加载更多 (5,000 offered) | a page | ${Math.round(early)} ms (pages 1–5) | ${Math.round(late)} ms (pages ${pages.length - 4}–${pages.length}) | ${(late / early).toFixed(2)}× |`,
-  )
+  if (!ONLY || ONLY === 'paged') {
+    await standIn.control.reset()
+    const pages = await paging(browser, standIn)
+    const early = median(pages.slice(0, 5))
+    const late = median(pages.slice(-5))
+    out.paged = { pages: pages.length, times: pages }
+    lines.push(
+      `| flow list paged by 加载更多 (5,000 offered) | a page | ${Math.round(early)} ms (pages 1–5) | ${Math.round(late)} ms (pages ${pages.length - 4}–${pages.length}) | ${(late / early).toFixed(2)}× |`,
+    )
+  }
 } finally {
   await browser.close()
   await standIn.close()

@@ -107,10 +107,19 @@ describe('planWindow (where the drawn rows go)', () => {
     ],
     ['the same scrolling up', w(495, 530), -1, true, false, w(500 - AHEAD_SCREENS * 10, 520), false],
     [
-      'a bare screen is drawn at once, even at rest',
+      'a bare screen at rest: its own rows at once, the rest later',
       w(0, 40),
       1,
       false,
+      false,
+      w(500, 510),
+      true,
+    ],
+    [
+      'a bare screen while moving: screens ahead at once',
+      w(0, 40),
+      1,
+      true,
       false,
       w(490, 510 + AHEAD_SCREENS * 10),
       false,
@@ -133,18 +142,16 @@ describe('planWindow (where the drawn rows go)', () => {
       w(491, 530),
       true,
     ],
-    [
-      'the list shrank under the drawn rows',
-      w(990, 1040),
-      1,
-      false,
-      false,
-      w(490, 510 + AHEAD_SCREENS * 10),
-      false,
-    ],
+    ['the list shrank under the drawn rows', w(990, 1040), 1, false, false, w(500, 510), true],
   ])('%s', (_n, shown, dir, moving, idle, next, later) => {
     const plan = planWindow(shown, 1000, at, dir, moving, idle, 4)
     expect(plan).toEqual({ next, later })
     expect(covers(plan.next, at(0))).toBe(true)
+  })
+
+  it('a first draw short of the screen is joined to the rows of the screen, the rest grows later', () => {
+    const top = (margin: number) => listWindow(1000, 10, 0, 100, margin)
+    expect(planWindow(w(0, 3), 1000, top, 1, false, false, 4)).toEqual({ next: w(0, 10), later: true })
+    expect(planWindow(w(0, 10), 1000, top, 1, false, true, 4)).toEqual({ next: w(0, 14), later: true })
   })
 })

@@ -66,7 +66,8 @@ export interface WindowPlan {
  * `NEAR_SCREENS` drawn beyond an edge draws `AHEAD_SCREENS` ahead and keeps `NEAR_SCREENS` behind in one step, so
  * that a steady scroll changes the page once every screen or two, not every frame (every change costs a style,
  * layout and paint of the page). At rest the rows grow toward `NEAR_SCREENS` by `step` rows a time, in idle time
- * (`idle`), so that no task grows with the list; a screen left bare is drawn at once.
+ * (`idle`), so that no task grows with the list; a screen left bare at rest gets its own rows at once, and only
+ * them.
  */
 export function planWindow(
   shown: ListWindow,
@@ -83,7 +84,17 @@ export function planWindow(
     return { start: lo.start, end: Math.max(lo.start, hi.end) }
   }
   const near = at(NEAR_SCREENS)
-  if (shown.end > count || !covers(shown, at(0))) return { next: ahead(), later: false }
+  const screen = at(0)
+  if (shown.end > count || !covers(shown, screen)) {
+    if (moving) return { next: ahead(), later: false }
+    // at rest only the screen is drawn now (joined to the rows drawn next to it), the rest in idle time: a
+    // first draw or a jump would otherwise build four screens in one task
+    const joins = shown.end <= count && shown.start <= screen.end && shown.end >= screen.start
+    const next = joins
+      ? { start: Math.min(shown.start, screen.start), end: Math.max(shown.end, screen.end) }
+      : screen
+    return { next, later: !covers(next, near) }
+  }
   if (covers(shown, near)) return { next: shown, later: false }
   if (moving) return { next: ahead(), later: false }
   if (!idle) return { next: shown, later: true }

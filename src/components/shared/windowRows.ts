@@ -40,6 +40,13 @@ const FIRST_SCREEN_PART = 3
 /** Rows the drawn rows grow by at a time while the list is at rest. */
 const STEP_ROWS = 4
 
+/**
+ * The window's height, read when this module loads and on each resize: read in a list's creation, amid a page
+ * being built, it would lay that page out there and then.
+ */
+let screenPx = window.innerHeight || 0
+window.addEventListener('resize', () => (screenPx = window.innerHeight || 0), { passive: true })
+
 /** Runs `fn` in the main thread's idle time (within 100 ms at the latest); a frame where idle callbacks lack. */
 function whenIdle(fn: () => void): number {
   return typeof requestIdleCallback === 'function'
@@ -62,7 +69,7 @@ export function windowRows(rowRpx: number, measured = false) {
       // a long list starts with a few rows (at their usual height) and builds the rest a few at a time in idle
       // time once it stands; `windowHeights` counts the changes of the measured heights (the heights themselves are
       // kept outside the reactive state)
-      const first = Math.ceil((window.innerHeight || 0) / FIRST_SCREEN_PART / Math.max(1, rpx2px(rowRpx))) + 1
+      const first = Math.ceil(screenPx / FIRST_SCREEN_PART / Math.max(1, rpx2px(rowRpx))) + 1
       return { windowStart: 0, windowEnd: Math.min(WINDOW_FROM, first), windowHeights: 0 }
     },
     computed: {

@@ -7,6 +7,12 @@ import type { PageEntry } from './types'
 
 const BOTTOM_DISTANCE = 50
 
+/** The window's scroll as the last scroll event (or our own scroll) left it: read without laying the page out. */
+let knownY = 0
+export function lastScrollY(): number {
+  return knownY
+}
+
 function checkBottom(top: PageEntry): void {
   const doc = document.documentElement
   const distance = top.style.onReachBottomDistance ?? BOTTOM_DISTANCE
@@ -21,8 +27,9 @@ function checkBottom(top: PageEntry): void {
 
 function onScroll(): void {
   const top = topPage()
+  knownY = window.scrollY
   if (!top || !top.$vm || !top.shown) return
-  callHook(top.$vm, 'onPageScroll', { scrollTop: window.scrollY })
+  callHook(top.$vm, 'onPageScroll', { scrollTop: knownY })
   checkBottom(top)
 }
 
@@ -41,6 +48,9 @@ export function installScroll(): void {
     if (prev) prev.scrollTop = window.scrollY
     if (!top) return
     const y = top.scrollTop
-    void nextTick(() => window.scrollTo(0, y))
+    void nextTick(() => {
+      window.scrollTo(0, y)
+      knownY = y
+    })
   })
 }

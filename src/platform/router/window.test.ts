@@ -11,6 +11,7 @@ import { getCurrentPages, navigateTo, reLaunch, resetStack, setAppVisible } from
 import {
   hideNavigationBarLoading,
   hideTabBar,
+  pageScrollTo,
   setNavigationBarTitle,
   showNavigationBarLoading,
   showTabBar,
@@ -139,6 +140,29 @@ describe('window', () => {
     scrollTo(2000 - h)
     expect(calls.filter((c) => c.includes('bottom'))).toHaveLength(2)
     expect(calls).toContain('pages-home-index scroll 100')
+  })
+
+  it('a scroll to the top scrolls only a window that a scroll event left away from it', async () => {
+    mount([def('/pages/home/index', {})])
+    installScroll()
+    await reLaunch('/pages/home/index')
+    await settle()
+    const scrolls = vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
+    const scrolledTo = (y: number) => {
+      Object.defineProperty(window, 'scrollY', { configurable: true, value: y })
+      window.dispatchEvent(new Event('scroll'))
+    }
+    scrolledTo(0)
+    await pageScrollTo({ scrollTop: 0, duration: 0 })
+    expect(scrolls).not.toHaveBeenCalled()
+    scrolledTo(640)
+    await pageScrollTo({ scrollTop: 0, duration: 0 })
+    expect(scrolls).toHaveBeenCalledWith({ top: 0, behavior: 'auto' })
+    scrolls.mockClear()
+    scrolledTo(0)
+    await pageScrollTo({ scrollTop: 200, duration: 0 })
+    expect(scrolls).toHaveBeenCalledWith({ top: 200, behavior: 'auto' })
+    scrolls.mockRestore()
   })
 
   it('app visibility hides and shows the top page', async () => {

@@ -2,6 +2,7 @@
 import { nextTick } from 'vue'
 import { callHook } from './hooks'
 import { routerState, topPage } from './stack'
+import { lastScrollY } from './scroll'
 
 const FALLBACK_TITLE = 'Pelmora'
 
@@ -76,6 +77,8 @@ export function pageScrollTo(opts: {
       if (!el) return
       y = el.getBoundingClientRect().top + window.scrollY - ((top?.$page.meta.windowTop as number) ?? 0)
     }
+    // already at the top: scrolling there would only lay out, inside this task, a page just built
+    if (!opts.selector && y <= 0 && lastScrollY() <= 0) return
     const behavior: ScrollBehavior = (opts.duration ?? 300) > 0 ? 'smooth' : 'auto'
     window.scrollTo({ top: Math.max(0, y), behavior })
   })

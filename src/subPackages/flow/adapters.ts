@@ -238,6 +238,14 @@ export function transactionDateFormat(time: number | string, pattern: string): s
   return `${day.format(pattern)} ${tail}`
 }
 
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n))
+
+/** "HH:mm" in local time; a thousand entries are adapted at once, so no date library per entry. */
+function hourMinute(time: number): string {
+  const d = new Date(time)
+  return Number.isNaN(d.getTime()) ? 'Invalid Date' : `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+}
+
 function othersPieces(entry: FlowEntryView, p: CellPresentation, fullDate: boolean): string[] {
   const pieces: string[] = []
   if (entry.account && shown(p, 'showAccount')) pieces.push(entry.account.name ?? '')
@@ -251,18 +259,18 @@ function othersPieces(entry: FlowEntryView, p: CellPresentation, fullDate: boole
   item('project', 'showProject', '无项目')
   if (shown(p, 'showTransactionTime')) {
     const time = toTime(entry.transaction_time)
-    pieces.push(fullDate ? transactionDateFormat(time, 'YYYY年M月D日') : dayjs(time).format('HH:mm'))
+    pieces.push(fullDate ? transactionDateFormat(time, 'YYYY年M月D日') : hourMinute(time))
   }
   return pieces
 }
 
 function dayHeader(entry: FlowEntryView, group: FlowGroupView, groupBy: string): void {
   const time = toTime(entry.transaction_time)
-  const day = dayjs(time)
-  if (!day.isValid()) return
-  const key = day.format('YYYYMMDD')
+  const day = new Date(time)
+  if (Number.isNaN(day.getTime())) return
+  const year = day.getFullYear()
+  const key = `${year}${pad2(day.getMonth() + 1)}${pad2(day.getDate())}`
   if (group.transactionDateMap[key]) return
-  const year = day.year()
   const pattern = group.transactionYearMap[year] || groupBy.includes('TIME_') ? 'M月D日' : 'YYYY年M月D日'
   group.transactionDateMap[key] = true
   group.transactionYearMap[year] = true

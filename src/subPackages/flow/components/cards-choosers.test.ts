@@ -121,6 +121,8 @@ describe('flow-summary-card', () => {
     ['-3', 'flow-summary-card--outflow'],
     ['12.5', 'flow-summary-card--inflow'],
   ])('plain: first value %s takes %s, the sides are hidden and nothing is measured', async (value, cls) => {
+    // the cards of earlier tests read their sides in the next frame: that frame first
+    await new Promise((ok) => requestAnimationFrame(ok))
     const spy = spyWidths([100])
     const g = group('a', { metric_data: [{ key: 'EXPENSE', label: '支出', value, _value: value }] })
     const w = mount(FlowSummaryCard, { props: { group: g, groupBy: 'CATEGORY_FIRST' }, global })
@@ -416,6 +418,14 @@ describe('dialog-year', async () => {
     expect(JSON.parse(w.find('.wheel').attributes('data-value')!)).toEqual(index === null ? [] : [index])
   })
 
+  it('builds its wheel only at the first open', async () => {
+    const w = mountYear(-1)
+    expect(w.find('.wheel').exists()).toBe(false)
+    ;(w.vm as any).open()
+    await nextTick()
+    expect(w.find('.wheel').exists()).toBe(true)
+  })
+
   it('"完成" emits input then confirm only for another row; untouched it emits nothing', async () => {
     const w = mountYear(-1)
     ;(w.vm as any).open()
@@ -429,6 +439,7 @@ describe('dialog-year', async () => {
     expect(w.emitted('confirm')).toEqual([[{ label: '2100年', text: 2100, value: 2100 }]])
     const text = mountYear('2024')
     ;(text.vm as any).open()
+    await nextTick()
     await text.find('[data-test="year-done"]').trigger('click')
     expect(text.emitted('input')).toBeUndefined()
   })

@@ -16,6 +16,20 @@ import { dataOf, flowLog } from './answers'
 export type FlowMode = 'normal' | 'super' | 'second'
 
 const FIRST_OPEN_BY_DAY = 7
+/** Entries of an answer built before its first draw: more than the screens drawn first, and a windowed list. */
+const FIRST_ENTRIES = 60
+const HIDDEN_FRAME_MS = 100
+
+/** The task after the next frame (a hidden page has no frames: then shortly), so that what is built shows first. */
+function afterPaint(): Promise<void> {
+  return new Promise((ok) => {
+    const late = setTimeout(ok, HIDDEN_FRAME_MS)
+    requestAnimationFrame(() => {
+      clearTimeout(late)
+      setTimeout(ok, 0)
+    })
+  })
+}
 
 export default defineComponent({
   data() {
@@ -183,21 +197,36 @@ export default defineComponent({
       } catch (err) {
         flowLog.warn('entries failed', (err as Error)?.message)
       }
-      group.transactionsLoading = false
       group.transactionsInited = true
-      if (generation !== this.seq.groups || !this.groups.includes(group)) return
-      if (!list) {
-        group.transactionsStatus = 'error'
+      const current = () => generation === this.seq.groups && this.groups.includes(group)
+      if (!current() || !list) {
+        group.transactionsLoading = false
+        if (list === null && current()) group.transactionsStatus = 'error'
         return
       }
-      // built on the plain group and added at once: a long answer costs one change of the list, not one each
+      // built on the plain group and added in one push: a long answer costs one change of the list, not one
+      // each; its first entries first, the rest in the task after they are drawn (the group stays loading)
       const plain = toRaw(group)
-      const views = list.map((entry) => transactionAdapter(entry, plain, this.groupBy, this.memberCount))
-      group.transactions.push(...views)
+      const adapt = (part: FlowEntry[]) =>
+        part.map((entry) => transactionAdapter(entry, plain, this.groupBy, this.memberCount))
+      const rest = list.length > FIRST_ENTRIES ? list.slice(FIRST_ENTRIES) : []
+      group.transactions.push(...adapt(rest.length ? list.slice(0, FIRST_ENTRIES) : list))
+      if (rest.length) {
+        then?.()
+        await afterPaint()
+        if (!current()) {
+          group.transactionsLoading = false
+          return
+        }
+        group.transactions.push(...adapt(rest))
+      }
+      group.transactionsLoading = false
       group.transactionsPageOffset += group.transactionsPageSize
       group.transactionsNoMore = !answer?.paging?.has_more
       group.transactionsStatus = group.transactionsNoMore ? 'noMore' : 'more'
-      then?.()
+      // the rest lengthened the group: the groups below it moved
+      if (rest.length) void (this as any).measureGroupsTop()
+      else then?.()
     },
     /** Names and figures of a shown group again, keeping its entries; false when that failed. */
     async refreshGroup(group: FlowGroupView): Promise<boolean> {

@@ -3,10 +3,11 @@ import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const groupsAnswers: ((v: unknown) => void)[] = []
+const entriesAnswers: ((v: unknown) => void)[] = []
 vi.mock('@/api/statisticsApi', () => ({
   summaries: vi.fn(() => Promise.resolve({ data: [] })),
   groups: vi.fn(() => new Promise((ok) => groupsAnswers.push(ok))),
-  transactions: vi.fn(() => new Promise(() => {})),
+  transactions: vi.fn(() => new Promise((ok) => entriesAnswers.push(ok))),
 }))
 
 const { default: store } = await import('@/store')
@@ -139,6 +140,59 @@ describe('overlapping loads', () => {
     expect(vm.groups.map((g: any) => g.group_id)).toEqual(['new'])
     expect(vm.groupsLoaded).toBe(true)
     expect(vm.seq.loading).toBe(0)
+  })
+
+  describe('a long answer of entries', () => {
+    const answer = (n: number) => ({
+      data: Array.from({ length: n }, (_, i) => ({
+        id: `e${i}`,
+        business_type: 'expense',
+        transaction_time: ms(2024, 5, 28) - i * 3600_000,
+      })),
+      paging: { has_more: true },
+    })
+    const frames: FrameRequestCallback[] = []
+    beforeEach(() => {
+      entriesAnswers.length = 0
+      frames.length = 0
+      vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+      return () => vi.unstubAllGlobals()
+    })
+    const loaded = async () => {
+      const w = mount(Host, { global: { plugins: [store] } })
+      const vm = w.vm as any
+      const group = groupAdapter({ group_id: '5', group_name: '5月' }, 'TIME_MONTH')
+      vm.groups = [group]
+      const opened = vi.fn()
+      const load = vm.loadTransactions(vm.groups[0], opened)
+      entriesAnswers[0](answer(1000))
+      await flushPromises()
+      return { vm, load, opened, group: vm.groups[0] }
+    }
+
+    it('shows its first entries and opens the group at once, the rest after the next frame, in order', async () => {
+      const { load, opened, group } = await loaded()
+      expect(group.transactions).toHaveLength(60)
+      expect(opened).toHaveBeenCalledTimes(1)
+      expect(group.transactionsStatus).toBe('loading')
+      frames.forEach((f) => f(0))
+      await load
+      expect(group.transactions.map((e: any) => e.id)).toEqual(answer(1000).data.map((e) => e.id))
+      // one caption a day across the two parts
+      const days = new Set(answer(1000).data.map((e) => new Date(e.transaction_time).toDateString()))
+      expect(group.transactions.filter((e: any) => e._dateFormat).length).toBe(days.size)
+      expect([group.transactionsStatus, group.transactionsPageOffset]).toEqual(['more', 20])
+      expect(opened).toHaveBeenCalledTimes(1)
+    })
+
+    it('a reload before the rest is built drops it', async () => {
+      const { vm, load, group } = await loaded()
+      vm.seq.groups++
+      frames.forEach((f) => f(0))
+      await load
+      expect(group.transactions).toHaveLength(60)
+      expect(group.transactionsLoading).toBe(false)
+    })
   })
 
   it('an answer without data leaves neither groups nor the blank state', async () => {
