@@ -206,7 +206,10 @@ describe('the sheet', () => {
     [1, false],
     [2, true],
   ])('member_count %i: the count line shows %s', async (count, shown) => {
-    const { wrapper } = mountPopup({ id: '1', book_name: 'B', member_count: count, min_cover_url: '/c.png' })
+    const { wrapper, vm } = mountPopup({ id: '1', book_name: 'B', member_count: count, min_cover_url: '/c.png' })
+    // the sheet's content is built at its first open
+    expect(wrapper.find('.invite-members-popup__book').exists()).toBe(false)
+    vm.open()
     await flushPromises()
     expect(wrapper.text().includes('人一起记账')).toBe(shown)
     expect(wrapper.find('.invite-members-popup__cover img').attributes('src')).toBe('/c.png')

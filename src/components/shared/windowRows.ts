@@ -10,7 +10,7 @@
 // (the row's `id` by default), and rows never drawn count as the estimate. A row must not let a margin of its
 // content collapse through its edges (use `display: flow-root` or a flex row), or its height would miss it.
 // Where the drawn rows go as the list moves: `planWindow` (listWindow.ts); what moves it: listMoves.ts.
-import { defineComponent } from 'vue'
+import { defineComponent, toRaw } from 'vue'
 import { rpx2px } from '@/platform'
 import { listWindow, planWindow, rowTopsOf, scrollParent, WINDOW_FROM, windowOfTops } from './listWindow'
 import { isMoving, placeSoon, watchMoves } from './listMoves'
@@ -32,6 +32,7 @@ interface Watching {
 }
 
 export const ROW_ATTR = 'data-window-row'
+const NO_ROW = Object.freeze({}) as Rec
 /**
  * A long list first draws the rows of this part of a screen: the page around it draws in the same task, which
  * must stay short; the rest of the screen follows in the next idle moments.
@@ -87,7 +88,10 @@ export function windowRows(rowRpx: number, measured = false) {
         if (!measured || !this.windowed) return null
         void this.windowHeights
         const heights = (this as unknown as Watching).heights
-        const rows = this.allRows
+        // the rows are read raw: a reactive read of each of a thousand rows costs more than the sum. A search
+        // of the list still tracks its changes, once (it compares, and wraps no row)
+        void this.allRows.includes(NO_ROW)
+        const rows = toRaw(this.allRows)
         const key = this.rowKeyFn()
         return rowTopsOf(rows.length, rpx2px(rowRpx), (i) => heights?.get(key(rows[i], i)))
       },
