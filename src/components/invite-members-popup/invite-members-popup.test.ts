@@ -206,7 +206,12 @@ describe('the sheet', () => {
     [1, false],
     [2, true],
   ])('member_count %i: the count line shows %s', async (count, shown) => {
-    const { wrapper, vm } = mountPopup({ id: '1', book_name: 'B', member_count: count, min_cover_url: '/c.png' })
+    const { wrapper, vm } = mountPopup({
+      id: '1',
+      book_name: 'B',
+      member_count: count,
+      min_cover_url: '/c.png',
+    })
     // the sheet's content is built at its first open
     expect(wrapper.find('.invite-members-popup__book').exists()).toBe(false)
     vm.open()
