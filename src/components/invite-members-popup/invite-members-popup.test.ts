@@ -156,6 +156,7 @@ describe('the sheet', () => {
     expect(text).toContain('3人一起记账')
     expect(text).toContain('7天')
 
+    vm.toChangeValidity()
     vm.onSelectValidity({ text: '24小时', type: 'OneDay' })
     await flushPromises()
     expect([vm.validity, vm.timeLen]).toEqual(['OneDay', '24小时'])
@@ -284,6 +285,7 @@ describe('role invitation codes', () => {
       global: { components: platformElements },
     })
     const vm = wrapper.vm as any
+    vm.open()
     await vm.handleCopyShare()
     expect(toasts()).toEqual(['请至少开启一个角色'])
     expect(api.clipboard).not.toHaveBeenCalled()
