@@ -1,8 +1,6 @@
 // The statistics answers become the view models every flow screen reads. Each adapter works in place: it adds
 // fields to the record it is given and returns that same record.
 import Big from 'big.js'
-import dayjs from 'dayjs/esm/index.js'
-import 'dayjs/esm/locale/zh-cn.js'
 import store from '@/store'
 import { createEmptyItem } from '@/store/pickerLists'
 import { isToday, isYesterday } from '@/app/utils/dateUtils'
@@ -230,12 +228,23 @@ const shown = (p: CellPresentation, flag: keyof CellPresentation): boolean =>
 /** Milliseconds, also from a text of digits. */
 const toTime = (value: unknown): number => Number(value)
 
-/** The time by the pattern, a blank, then 今天, 昨天 or the short Chinese weekday. */
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+/**
+ * The time by the pattern (its tokens YYYY, M and D, in local time), a blank, then 今天, 昨天 or the short
+ * Chinese weekday. Written out, not through a date library: a long answer has a caption for each of its days.
+ */
 export function transactionDateFormat(time: number | string, pattern: string): string {
   const ms = toTime(time)
-  const day = dayjs(ms).locale('zh-cn')
-  const tail = isToday(ms) ? '今天' : isYesterday(ms) ? '昨天' : day.format('ddd')
-  return `${day.format(pattern)} ${tail}`
+  const d = new Date(ms)
+  if (Number.isNaN(d.getTime())) return 'Invalid Date Invalid Date'
+  const text = pattern.replace(/YYYY|M|D/g, (token) =>
+    token === 'YYYY'
+      ? String(d.getFullYear()).padStart(4, '0')
+      : String(token === 'M' ? d.getMonth() + 1 : d.getDate()),
+  )
+  const tail = isToday(ms) ? '今天' : isYesterday(ms) ? '昨天' : WEEKDAYS[d.getDay()]
+  return `${text} ${tail}`
 }
 
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n))
