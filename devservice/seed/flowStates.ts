@@ -4,6 +4,8 @@
 import type { Db, SeedEntry } from './types.ts'
 
 const HOUR = 60 * 60 * 1000
+/** The entries added to 家庭账本 below (at most) */
+const ADDED = 30
 const photos = (n: number) => Array.from({ length: n }, (_, i) => `/oss/photos/flow-${i + 1}.png`)
 
 export function seedFlowStates(db: Db, now: number): void {
@@ -13,8 +15,15 @@ export function seedFlowStates(db: Db, now: number): void {
     (c) => c.book_id === book && c.type === 'expense' && c.parent_id !== '0' && !c.hidden,
   )
   const [cash, card] = accounts
-  // newest first under today's first hours, so they lead this month's group
-  const start = Math.min(now - HOUR, new Date(new Date(now).setHours(0, 30, 0, 0)).getTime() + 8 * HOUR)
+  // newest first under today's first hours, so they lead this month's group; in the first hours after midnight
+  // they are pressed into the part of today already gone, so that they still lie today and before now
+  const todayStart = new Date(now).setHours(0, 0, 0, 0)
+  let start = Math.min(now - HOUR, todayStart + 8.5 * HOUR)
+  let step = 7 * 60 * 1000
+  if (start - ADDED * step < todayStart) {
+    start = now - 1000
+    step = Math.max(1, Math.floor((start - todayStart) / (ADDED + 1)))
+  }
   let seq = 0
   const add = (fields: Partial<SeedEntry>): void => {
     db.entries.push({
@@ -30,7 +39,7 @@ export function seedFlowStates(db: Db, now: number): void {
       merchant_id: '',
       project_id: '',
       remark: '',
-      trade_time: start - seq * 7 * 60 * 1000,
+      trade_time: start - seq * step,
       creator: '10001',
       images: [],
       ...fields,
