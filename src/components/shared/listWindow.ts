@@ -100,7 +100,7 @@ export function planWindow(
   if (!idle) return { next: shown, later: true }
   // growing only: the rows a scroll drew ahead stay for the next scroll
   const grown = { start: Math.min(shown.start, near.start), end: Math.max(shown.end, near.end) }
-  const next = stepWindow(shown, grown, at(0), step)
+  const next = stepWindow(shown, grown, screen, step)
   return { next, later: !covers(next, near) }
 }
 

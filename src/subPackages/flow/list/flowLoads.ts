@@ -211,8 +211,8 @@ export default defineComponent({
         part.map((entry) => transactionAdapter(entry, plain, this.groupBy, this.memberCount))
       const rest = list.length > FIRST_ENTRIES ? list.slice(FIRST_ENTRIES) : []
       group.transactions.push(...adapt(rest.length ? list.slice(0, FIRST_ENTRIES) : list))
+      then?.()
       if (rest.length) {
-        then?.()
         await afterPaint()
         if (!current()) {
           group.transactionsLoading = false
@@ -226,7 +226,6 @@ export default defineComponent({
       group.transactionsStatus = group.transactionsNoMore ? 'noMore' : 'more'
       // the rest lengthened the group: the groups below it moved
       if (rest.length) void (this as any).measureGroupsTop()
-      else then?.()
     },
     /** Names and figures of a shown group again, keeping its entries; false when that failed. */
     async refreshGroup(group: FlowGroupView): Promise<boolean> {
