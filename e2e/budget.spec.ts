@@ -115,7 +115,7 @@ test.describe('the second level of 餐饮 after the centre', () => {
     // a line without a budget stays put under a swipe
     const lunch = line(page, '午餐')
     await swipeLeft(lunch)
-    await expect(lunch.locator('.p-swipe-action-item__content')).toHaveAttribute('style', /translateX\(0px\)/)
+    await expect(lunch.locator('.p-swipe-action-item__content')).not.toHaveAttribute('style', /translateX/)
     await expect(lunch.locator('.budget-line__clear')).toBeHidden()
 
     // swipe and 清除预算 clear a line after the modal

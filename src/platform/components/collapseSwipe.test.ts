@@ -89,8 +89,9 @@ async function swipe(el: Element, dx: number) {
   await Promise.resolve()
 }
 
+// a shut row carries no transform: one on every row of a long list adds to each paint of the page
 const offsetOf = (w: ReturnType<typeof mountList>['w'], i: number) =>
-  w.find(`.row-${i} .p-swipe-action-item__content`).attributes('style')
+  w.find(`.row-${i} .p-swipe-action-item__content`).attributes('style') || 'translateX(0px)'
 
 describe('swipe-action rows', () => {
   it('a short swipe springs back; a long one opens and reports the side', async () => {

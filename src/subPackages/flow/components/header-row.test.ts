@@ -38,6 +38,12 @@ const summaries = () => [
 
 beforeEach(() => {
   for (const k of Object.keys(sizes)) delete sizes[k]
+  // a row measures its remark probes itself, from their boxes: they answer from `sizes` too
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const probe = this.getAttribute('data-probe')
+    const size = probe ? sizes[`[data-probe="${probe}"]`] : null
+    return new DOMRect(0, 0, size?.width ?? 0, size?.height ?? 0)
+  })
   emitted.length = 0
   navigateTo.mockClear()
   store.commit('book/updateBaseCurrency', { code: 'CNY' })
@@ -194,7 +200,7 @@ describe('flow-card-item', () => {
     vi.useFakeTimers()
     Object.assign(sizes, { '[data-probe="line"]': { height: 16 }, '[data-probe="remark"]': { height: 48 } })
     const w = mount(FlowCardItem, { props: { transaction: row({ remark: '一\n二\n三' }) }, global })
-    await vi.runAllTimersAsync()
+    // measured once drawn, in the same task: no timer runs before the button is there
     await flushPromises()
     const button = w.find('[data-test="remark-button"]')
     expect(button.text()).toBe('展开')
