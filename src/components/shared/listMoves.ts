@@ -9,9 +9,13 @@ const byBox = new Map<Box, Set<Place>>()
 const scrolled = new WeakMap<Box, number>()
 const due = new Set<Place>()
 let frame = 0
+/** A flush is running, the render it causes included (that render's microtask comes before the one ending it) */
+let placing = false
 
 function flush(): void {
   frame = 0
+  placing = true
+  queueMicrotask(() => (placing = false))
   const now = [...due]
   due.clear()
   for (const place of now) place()
@@ -73,4 +77,12 @@ const MOVING_MS = 250
 /** Whether `box` scrolled within the last `MOVING_MS`. */
 export function isMoving(box: Box): boolean {
   return performance.now() - (scrolled.get(box) ?? -Infinity) < MOVING_MS
+}
+
+/**
+ * Whether the lists are being placed in a frame, the rows they draw being built: such rows are laid out once
+ * with that frame, while a row that reads its layout in another task lays the page out in that task first.
+ */
+export function placingLists(): boolean {
+  return placing
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
 // Widths and heights the element query answers, by selector.
@@ -28,6 +29,7 @@ const { default: FlowHeader } = await import('./flow-header.vue')
 const { default: FlowBlank } = await import('./flow-blank.vue')
 const { default: FlowCardItem } = await import('./flow-card-item.vue')
 const { platformElements } = await import('@/components/shared/testing')
+const { placeSoon } = await import('@/components/shared/listMoves')
 
 const global = { components: platformElements, plugins: [store] }
 const summaries = () => [
@@ -197,10 +199,12 @@ describe('flow-card-item', () => {
   })
 
   it('shows the remark button when the remark is over two lines; the button flips it and stays off the row', async () => {
-    vi.useFakeTimers()
     Object.assign(sizes, { '[data-probe="line"]': { height: 16 }, '[data-probe="remark"]': { height: 48 } })
     const w = mount(FlowCardItem, { props: { transaction: row({ remark: '一\n二\n三' }) }, global })
-    // measured once drawn, in the same task: no timer runs before the button is there
+    // drawn outside a list's frame: measured in the next frame
+    await flushPromises()
+    expect(w.find('[data-test="remark-button"]').exists()).toBe(false)
+    await new Promise((ok) => requestAnimationFrame(ok))
     await flushPromises()
     const button = w.find('[data-test="remark-button"]')
     expect(button.text()).toBe('展开')
@@ -214,7 +218,21 @@ describe('flow-card-item', () => {
     expect(w.emitted('click')).toBeUndefined()
     await w.find('.flow-card-item').trigger('click')
     expect(w.emitted('click')![0][0]).toMatchObject({ id: 1 })
-    vi.useRealTimers()
+  })
+
+  it('a row drawn in the frame that moves a list measures in that task, not a frame later', async () => {
+    Object.assign(sizes, { '[data-probe="line"]': { height: 16 }, '[data-probe="remark"]': { height: 48 } })
+    const drawn = new Promise<ReturnType<typeof mount>>((ok) =>
+      placeSoon(() => ok(mount(FlowCardItem, { props: { transaction: row({ remark: '一\n二\n三' }) }, global }))),
+    )
+    const w = await drawn
+    let frames = 0
+    requestAnimationFrame(() => frames++)
+    // microtasks only
+    for (let i = 0; i < 4; i++) await nextTick()
+    expect(w.find('[data-test="remark-button"]').text()).toBe('展开')
+    expect(w.find('multi-line-detection').exists()).toBe(false)
+    expect(frames).toBe(0)
   })
 
   it('a remark of exactly two lines has no button', async () => {
