@@ -9,16 +9,20 @@ const byBox = new Map<Box, Set<Place>>()
 const scrolled = new WeakMap<Box, number>()
 const due = new Set<Place>()
 let frame = 0
-/** A flush is running, the render it causes included (that render's microtask comes before the one ending it) */
+/** The lists are being placed in a frame, the render that placing queued included */
 let placing = false
 
 function flush(): void {
   frame = 0
   placing = true
-  queueMicrotask(() => (placing = false))
   const now = [...due]
   due.clear()
-  for (const place of now) place()
+  try {
+    for (const place of now) place()
+  } finally {
+    // queued after the render the places queued, so the rows that render builds still see the flag
+    queueMicrotask(() => (placing = false))
+  }
 }
 
 function schedule(places: Iterable<Place>): void {

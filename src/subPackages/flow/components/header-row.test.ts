@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
 // Widths and heights the element query answers, by selector.
@@ -222,10 +222,19 @@ describe('flow-card-item', () => {
 
   it('a row drawn in the frame that moves a list measures in that task, not a frame later', async () => {
     Object.assign(sizes, { '[data-probe="line"]': { height: 16 }, '[data-probe="remark"]': { height: 48 } })
-    const drawn = new Promise<ReturnType<typeof mount>>((ok) =>
-      placeSoon(() => ok(mount(FlowCardItem, { props: { transaction: row({ remark: '一\n二\n三' }) }, global }))),
+    // the frame only changes state: the row is built by the render that follows, as a list's rows are
+    const List = defineComponent({
+      components: { FlowCardItem },
+      data: () => ({ drawn: false, transaction: row({ remark: '一\n二\n三' }) }),
+      template: '<div><flow-card-item v-if="drawn" :transaction="transaction" /></div>',
+    })
+    const w = mount(List, { global })
+    await new Promise<void>((ok) =>
+      placeSoon(() => {
+        ;(w.vm as any).drawn = true
+        ok()
+      }),
     )
-    const w = await drawn
     let frames = 0
     requestAnimationFrame(() => frames++)
     // microtasks only
