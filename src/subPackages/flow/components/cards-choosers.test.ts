@@ -255,6 +255,10 @@ describe('flow-card', () => {
 })
 
 describe('group-bar', () => {
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((ok) => requestAnimationFrame(ok))
+    await flushPromises()
+  }
   const labels = async () => groupLabelsAdapter((await groupLabels()).data)
 
   it.each([
@@ -302,6 +306,9 @@ describe('group-bar', () => {
     expect(w.emitted('change')![0][0]).toEqual([{ label: '项目', value: 'PROJECT' }, null])
     await w.setProps({ value: 'TIME_MONTH' })
     await items[0].trigger('click')
+    // the sheet is built at this first open and slides in two frames later
+    expect(w.findAll('[data-test="dialog-group-row"]')).toHaveLength(0)
+    await frames(2)
     const rows = w.findAll('[data-test="dialog-group-row"]')
     expect(rows.map((r) => r.text())).toEqual(['年', '季', '月', '周', '天'])
     expect(rows[2].classes()).toContain('dialog-group__row--chosen')
@@ -311,6 +318,20 @@ describe('group-bar', () => {
     await w.findAll('[data-test="dialog-group-row"]')[4].trigger('click')
     expect(w.emitted('input')![1]).toEqual(['TIME_DATE'])
     expect((w.emitted('change')![1][0] as any[])[1]).toMatchObject({ label: '时间', value: 'TIME' })
+  })
+
+  it('a label tapped again before its sheet was built leaves the sheet shut', async () => {
+    const w = mount(GroupBar, { props: { value: 'TIME_MONTH', groupLabels: await labels() }, global })
+    const time = w.findAll('[data-test="group-bar-item"]')[0]
+    await time.trigger('click')
+    await time.trigger('click')
+    await frames(3)
+    expect((w.vm as any).open).toBe(-1)
+    expect(w.find('.zel-popup-speed--show').exists()).toBe(false)
+    // and the next tap opens it
+    await time.trigger('click')
+    await frames(1)
+    expect(w.find('.zel-popup-speed--show').exists()).toBe(true)
   })
 
   it('a second label with children opens its sheet 100 ms after the first closed', async () => {
