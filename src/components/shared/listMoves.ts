@@ -9,12 +9,15 @@ const byBox = new Map<Box, Set<Place>>()
 const scrolled = new WeakMap<Box, number>()
 const due = new Set<Place>()
 let frame = 0
-/** The lists are being placed in a frame, the render that placing queued included */
+/** A scroll is due in the next frame's placing */
+let scrollDue = false
+/** The lists are being placed after a scroll, the render that placing queued included */
 let placing = false
 
 function flush(): void {
   frame = 0
-  placing = true
+  placing = scrollDue
+  scrollDue = false
   const now = [...due]
   due.clear()
   try {
@@ -34,7 +37,9 @@ function onScroll(e: Event): void {
   const box = e.currentTarget as Box
   scrolled.set(box, performance.now())
   const places = byBox.get(box)
-  if (places) schedule(places)
+  if (!places) return
+  scrollDue = true
+  schedule(places)
 }
 
 function onAnyMove(): void {
@@ -84,9 +89,9 @@ export function isMoving(box: Box): boolean {
 }
 
 /**
- * Whether the lists are being placed in a frame, the rows they draw being built: such rows are laid out once
- * with that frame, while a row that reads its layout in another task lays the page out in that task first.
+ * Whether the lists are being placed after a scroll, the rows they draw being built: such rows are laid out once
+ * with that frame, and a frame of their own after it would be a second slow one.
  */
-export function placingLists(): boolean {
+export function scrollingLists(): boolean {
   return placing
 }

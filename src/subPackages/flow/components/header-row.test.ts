@@ -29,7 +29,7 @@ const { default: FlowHeader } = await import('./flow-header.vue')
 const { default: FlowBlank } = await import('./flow-blank.vue')
 const { default: FlowCardItem } = await import('./flow-card-item.vue')
 const { platformElements } = await import('@/components/shared/testing')
-const { placeSoon } = await import('@/components/shared/listMoves')
+const { watchMoves } = await import('@/components/shared/listMoves')
 
 const global = { components: platformElements, plugins: [store] }
 const summaries = () => [
@@ -220,7 +220,7 @@ describe('flow-card-item', () => {
     expect(w.emitted('click')![0][0]).toMatchObject({ id: 1 })
   })
 
-  it('a row drawn in the frame that moves a list measures in that task, not a frame later', async () => {
+  it('a row drawn in the frame of a scroll measures in that task, not a frame later', async () => {
     Object.assign(sizes, { '[data-probe="line"]': { height: 16 }, '[data-probe="remark"]': { height: 48 } })
     // the frame only changes state: the row is built by the render that follows, as a list's rows are
     const List = defineComponent({
@@ -229,12 +229,16 @@ describe('flow-card-item', () => {
       template: '<div><flow-card-item v-if="drawn" :transaction="transaction" /></div>',
     })
     const w = mount(List, { global })
-    await new Promise<void>((ok) =>
-      placeSoon(() => {
+    const box = document.createElement('div')
+    let stop = () => {}
+    await new Promise<void>((ok) => {
+      stop = watchMoves(box, () => {
         ;(w.vm as any).drawn = true
         ok()
-      }),
-    )
+      })
+      box.dispatchEvent(new Event('scroll'))
+    })
+    stop()
     let frames = 0
     requestAnimationFrame(() => frames++)
     // microtasks only
