@@ -3,9 +3,20 @@
 // book, and a view the host opens (or the app opens) moves no other view's book.
 import { test, expect, type Page } from './fixtures'
 import { shown, expectRoute, stored, toast, swipeLeft } from './fixtures/pages'
-import { hostUserWith, installFakeHost, type FakeHostOptions } from './fixtures/fakeHost.ts'
-import { routeUrl } from './fixtures/session.ts'
+import { hostUserWith, installFakeHost, type FakeHost, type FakeHostOptions } from './fixtures/fakeHost.ts'
+import { routeUrl, type OpenOptions } from './fixtures/session.ts'
 import type { WorkerStandIn } from './fixtures/standIn.ts'
+import {
+  bookRow,
+  bookSettings,
+  categoryFlow,
+  done,
+  form,
+  key,
+  listItem,
+  row,
+  typeAmount,
+} from './fixtures/bookPages.ts'
 
 const BOOKS = '/pages/book/index'
 const ENTRY = '/subPackages/accounting/index'
@@ -13,37 +24,40 @@ const FLOW = '/subPackages/flow/index'
 const CLOUD = '/subPackages/cloud/index'
 type Body = Record<string, any>
 
-const bookRow = (page: Page, id: string) =>
-  shown(page).locator(`.book-list__row[data-book-id="${id}"]`).first()
-const sheetItem = (page: Page, text: string) =>
-  page.locator('.book-action-sheet .book-action-sheet__item', { hasText: text })
-const listItem = (page: Page, text: string) => shown(page).locator('.zel-list-item', { hasText: text })
-const form = (page: Page, type: string) => shown(page).locator(`.entry-form[data-form="${type}"]`)
-const row = (page: Page, type: string, key: string) =>
-  form(page, type).locator(`.option-item[data-key="${key}"]`)
-const key = (page: Page, k: string) => page.locator(`.p-page:visible .vadeza-keyboard__key[data-key="${k}"]`)
-const footer = (page: Page, type: string, btn: 'first' | 'third') =>
-  form(page, type).locator(`.accounting-footer [data-btn="${btn}"]`)
+/** "删除" of the form. */
+const remove = (page: Page, type: string) => form(page, type).locator('.accounting-footer [data-btn="first"]')
 const dialog = (page: Page, text: string) => page.locator('.zel-dialog:visible').filter({ hasText: text })
 const flowRows = (page: Page) => shown(page).locator('.flow-card-item')
-
-async function typeAmount(page: Page, keys: string) {
-  await expect(key(page, '7')).toBeInViewport()
-  for (const k of keys) await key(page, k).tap()
-  await key(page, 'confirm').tap()
-  await expect(key(page, '7')).not.toBeInViewport()
-}
 
 const entries = async (standIn: WorkerStandIn): Promise<Body[]> =>
   (await standIn.control.db('entries')) as Body[]
 const ofBook = (list: Body[], id: string) => list.filter((e) => e.book_id === id)
 
-/** The host with `userId` signed in under a token the stand-in issued, its own current book `bookId`. */
-async function hostOn(standIn: WorkerStandIn, userId: string, bookId: string): Promise<FakeHostOptions> {
-  return {
+type Fixtures = {
+  host: (opts?: FakeHostOptions) => Promise<FakeHost>
+  open: (route?: string, o?: OpenOptions) => Promise<unknown>
+  standIn: WorkerStandIn
+}
+
+/**
+ * The first view: the host with `userId` signed in under a token the stand-in issued and `bookId` its current
+ * book, the app opened on `route`. Gives the host's options (for the second view) and the fake host.
+ */
+async function firstView(
+  { host, open, standIn }: Fixtures,
+  userId: string,
+  bookId: string,
+  route: string,
+  more: FakeHostOptions = {},
+) {
+  const opts: FakeHostOptions = {
     hostUser: hostUserWith(await standIn.control.login(userId)),
     currentBook: { bookId, storeId: '0' },
+    ...more,
   }
+  const fake = await host(opts)
+  await open(route, { user: userId, bookId })
+  return { opts, fake }
 }
 
 /** Another web view of the host over the same storage, opened by the host on `route`. */
@@ -59,6 +73,17 @@ async function openBookIn(view: Page, id: string) {
   await bookRow(view, id).click()
   await expectRoute(view, '/subPackages/dashboard/index')
   await expect.poll(() => stored(view, 'book_id')).toBe(id)
+}
+
+/** The host shows the first view again: the page hears itself hidden, then shown (its top page's show hook runs). */
+async function backTo(page: Page) {
+  await page.bringToFront()
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
 }
 
 /** The "Trading-Entity" of every request the page sends from now on. */
@@ -77,29 +102,21 @@ test("an entry recorded after another view opened 工作室流水 lands in the f
   open,
   standIn,
 }) => {
-  const opts = await hostOn(standIn, '10001', '20001')
-  await host(opts)
-  await open(BOOKS, { user: '10001', bookId: '20001' })
-  // 家庭账本 ⋯ → 账本设置 → 分类标签 → 支出分类管理 → 猫粮
-  await bookRow(page, '20001').locator('.book-list__setting').click()
-  await sheetItem(page, '账本设置').click()
-  await listItem(page, '分类标签').click()
-  await listItem(page, '支出分类管理').click()
-  await shown(page).locator('.group-flow-item', { hasText: '猫粮' }).first().click()
-  await expect(shown(page).locator('.flow-header__title--second')).toHaveText('猫粮')
+  const { opts } = await firstView({ host, open, standIn }, '10001', '20001', BOOKS)
+  await categoryFlow(page, '猫粮')
   await expect(shown(page).locator('.flow-blank')).toBeVisible()
   const before = await entries(standIn)
 
   const { view } = await secondView(page, standIn, opts)
   await openBookIn(view, '20003')
 
-  await page.bringToFront()
   const sent = booksSent(page)
+  await backTo(page)
   await shown(page).locator('.flow-blank').getByText('记一笔').click()
   await expectRoute(page, ENTRY)
   await expect(row(page, 'expense', 'category')).toContainText('猫粮')
   await typeAmount(page, '77')
-  await footer(page, 'expense', 'third').click()
+  await done(page, 'expense').click()
   await expect(shown(page).locator('.flow-header__title--second')).toHaveText('猫粮')
   await expect(flowRows(page).first()).toContainText('77.00')
 
@@ -120,9 +137,7 @@ test('an entry typed before another view opened 家庭账本 is saved into 工�
   open,
   standIn,
 }) => {
-  const opts = await hostOn(standIn, '10002', '20003')
-  await host(opts)
-  await open(ENTRY, { user: '10002', bookId: '20003' })
+  const { opts } = await firstView({ host, open, standIn }, '10002', '20003', ENTRY)
   await expect(form(page, 'expense')).toBeVisible()
   await typeAmount(page, '66')
   const before = await entries(standIn)
@@ -130,8 +145,8 @@ test('an entry typed before another view opened 家庭账本 is saved into 工�
   const { view } = await secondView(page, standIn, opts)
   await openBookIn(view, '20001')
 
-  await page.bringToFront()
-  await footer(page, 'expense', 'third').click()
+  await backTo(page)
+  await done(page, 'expense').click()
   await expect.poll(async () => (await entries(standIn)).length).toBe(before.length + 1)
   const after = await entries(standIn)
   const [added] = after.filter((e) => !before.some((b) => b.id === e.id))
@@ -147,9 +162,7 @@ test('日本留学 stays the book of its flow: edit, delete and swipe delete act
   open,
   standIn,
 }) => {
-  const opts = await hostOn(standIn, '10003', '20004')
-  await host(opts)
-  await open(FLOW, { user: '10003', bookId: '20004' })
+  const { opts } = await firstView({ host, open, standIn }, '10003', '20004', FLOW)
   await expect(flowRows(page).first()).toBeVisible()
   const before = await entries(standIn)
   const family = ofBook(before, '20001')
@@ -157,8 +170,8 @@ test('日本留学 stays the book of its flow: edit, delete and swipe delete act
   const { view } = await secondView(page, standIn, opts)
   await openBookIn(view, '20001')
 
-  await page.bringToFront()
   const sent = booksSent(page)
+  await backTo(page)
   const handed = () =>
     page.evaluate(() => String((window as any).__pelmoraTopVm().currentTransaction?.id ?? ''))
 
@@ -171,7 +184,7 @@ test('日本留学 stays the book of its flow: edit, delete and swipe delete act
   await expect(key(page, '7')).toBeInViewport()
   await key(page, 'backspace').tap()
   await typeAmount(page, '88')
-  await footer(page, 'expense', 'third').click()
+  await done(page, 'expense').click()
   await expectRoute(page, FLOW)
   await expect
     .poll(async () => (await entries(standIn)).find((e) => e.id === edited)?.amount)
@@ -184,7 +197,7 @@ test('日本留学 stays the book of its flow: edit, delete and swipe delete act
   await expect.poll(handed).not.toBe('')
   const deleted = await handed()
   await key(page, 'confirm').tap()
-  await footer(page, 'expense', 'first').click()
+  await remove(page, 'expense').click()
   await dialog(page, '确认删除该笔流水吗？').getByText('确定').click()
   await expectRoute(page, FLOW)
   await expect.poll(async () => (await entries(standIn)).some((e) => e.id === deleted)).toBe(false)
@@ -210,11 +223,10 @@ test('a view the host opens takes the host book for itself; 装修基金 stays o
   open,
   standIn,
 }) => {
-  const opts = { ...(await hostOn(standIn, '10001', '20011')), opensViews: true }
-  const fake = await host(opts)
-  await open(BOOKS, { user: '10001', bookId: '20011' })
-  await bookRow(page, '20011').locator('.book-list__setting').click()
-  await sheetItem(page, '账本设置').click()
+  const { opts, fake } = await firstView({ host, open, standIn }, '10001', '20011', BOOKS, {
+    opensViews: true,
+  })
+  await bookSettings(page, '20011')
   await listItem(page, '我的空间').click()
   await expectRoute(page, CLOUD)
   const cells = shown(page).locator('.cloud-table__cell')
@@ -235,15 +247,11 @@ test('a view the host opens takes the host book for itself; 装修基金 stays o
   expect(await viewHost.calls('zel.queryUserCurrentAccountBookInfo')).toHaveLength(1)
   await expect.poll(() => stored(view, 'book_id')).toBe('20001')
 
-  // the first view shows its own space again, asked for 装修基金
-  await page.bringToFront()
+  // back in the first view its space page reloads, asked for 装修基金
   const sent = booksSent(page)
-  await page.evaluate(() => (window as any).__pelmoraTest.navigateBack())
-  await expectRoute(page, '/subPackages/bookSetting/index')
-  await listItem(page, '我的空间').click()
-  await expectRoute(page, CLOUD)
+  await backTo(page)
+  await expect.poll(() => sent.filter((b) => b === '20011').length).toBeGreaterThanOrEqual(2)
   await expect(cells).toHaveText(space)
-  expect(sent).toContain('20011')
   expect(sent.filter((b) => b !== '20011' && b !== '')).toEqual([])
 
   // a view the app opens from there starts on 装修基金, not on the host's book

@@ -34,7 +34,11 @@ describe("a view's book", () => {
     expect(getStorageSync('book_id')).toBe('20004')
     expect(getHeaderParams()['Trading-Entity']).toBe('20004')
     openBook(store, '')
-    expect([viewBookId(store), getStorageSync('book_id'), getHeaderParams()['Trading-Entity']]).toEqual(['', '', ''])
+    expect([viewBookId(store), getStorageSync('book_id'), getHeaderParams()['Trading-Entity']]).toEqual([
+      '',
+      '',
+      '',
+    ])
   })
 
   it('another view storing its book moves neither the store, the header nor what the view reads', () => {

@@ -160,15 +160,18 @@ describe('host start-up preparation', () => {
     ['__proto__', '__proto__', HOST, '55'],
     ['a 6,000-digit text', '7'.repeat(6000), HOST, '55'],
     ['the host\'s "none"', '0', HOST, '55'],
-  ])('opener_book %s: the view starts on that book or as one the host opened', async (_n, value, order, book) => {
-    h.book.bookId = '20001'
-    const then = vi.fn()
-    await prepareHost(then, 'h', `?x=1&opener_book=${encodeURIComponent(value)}`)
-    expect(h.order).toEqual(order)
-    expect(h.book.bookId).toBe(book)
-    expect(commitsOf('book/updateBookId')).toEqual([book])
-    expect(then).toHaveBeenCalledTimes(1)
-  })
+  ])(
+    'opener_book %s: the view starts on that book or as one the host opened',
+    async (_n, value, order, book) => {
+      h.book.bookId = '20001'
+      const then = vi.fn()
+      await prepareHost(then, 'h', `?x=1&opener_book=${encodeURIComponent(value)}`)
+      expect(h.order).toEqual(order)
+      expect(h.book.bookId).toBe(book)
+      expect(commitsOf('book/updateBookId')).toEqual([book])
+      expect(then).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it("an opener's book other than the one the store started on: the rest of the stored book is not kept", async () => {
     h.book.bookId = '20001'
