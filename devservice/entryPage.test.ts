@@ -188,6 +188,43 @@ describe("an entry names only its own book's basic data", () => {
     ).toEqual(target)
   })
 
+  it('a delete or an edit naming an entry of another book is refused and changes nothing', async () => {
+    const authorization = await t.login('10001')
+    type Entry = { id: string; book_id: string }
+    const before: Entry[] = await t.control('GET', 'db?collection=entries')
+    const own = before.find((e) => e.book_id === '20001')!
+    const foreign = before.find((e) => e.book_id === '20002')!
+    const refused = [
+      await t.call('DELETE', '/dov-accounting-ws/v2/account-book/transactions', {
+        authorization,
+        bookId: '20001',
+        body: { ids: [foreign.id] },
+      }),
+      // one foreign id among own ones: none of them goes
+      await t.call('DELETE', '/dov-accounting-ws/v2/account-book/transactions', {
+        authorization,
+        bookId: '20001',
+        body: { ids: [own.id, foreign.id] },
+      }),
+      await t.call('PATCH', `/dov-accounting-ws/v2/account-book/transaction/${foreign.id}`, {
+        authorization,
+        bookId: '20001',
+        body: { id: foreign.id, ...expense({}) },
+      }),
+    ]
+    expect(refused.map((r) => [r.status, r.body.message])).toEqual(Array(3).fill([404, '流水不存在']))
+    expect(await t.control('GET', 'db?collection=entries')).toEqual(before)
+    const done = await t.call('DELETE', '/dov-accounting-ws/v2/account-book/transactions', {
+      authorization,
+      bookId: '20001',
+      body: { ids: [own.id] },
+    })
+    expect(done.status).toBe(200)
+    expect(((await t.control('GET', 'db?collection=entries')) as Entry[]).map((e) => e.id)).toEqual(
+      before.filter((e) => e.id !== own.id).map((e) => e.id),
+    )
+  })
+
   it('accepts its own ids and the empty choice', async () => {
     const authorization = await t.login('10001')
     const r = await t.call('POST', '/dov-accounting-ws/v2/account-book/transaction/expense', {

@@ -4,40 +4,16 @@
 import { test, expect, type Page } from './fixtures'
 import { shown, expectRoute } from './fixtures/pages'
 import { hostUserWith, installFakeHost } from './fixtures/fakeHost.ts'
+import { bookRow, bookSettings, categoryFlow, done, listItem, row, typeAmount } from './fixtures/bookPages.ts'
 
 const BOOKS = '/pages/book/index'
 const ENTRY = '/subPackages/accounting/index'
 type Body = Record<string, any>
-const bookRow = (page: Page, id: string) =>
-  shown(page).locator(`.book-list__row[data-book-id="${id}"]`).first()
-const sheetItem = (page: Page, text: string) =>
-  page.locator('.book-action-sheet .book-action-sheet__item', { hasText: text })
-const listItem = (page: Page, text: string) => shown(page).locator('.zel-list-item', { hasText: text })
 
-/** The book's settings page from its ⋯ sheet on the my-books tab. */
-async function bookSettings(page: Page, id: string) {
-  await bookRow(page, id).locator('.book-list__setting').click()
-  await expect(page.locator('.book-action-sheet.zel-popup-speed--show')).toBeVisible()
-  await sheetItem(page, '账本设置').click()
-  await expectRoute(page, '/subPackages/bookSetting/index')
-}
-
-const form = (page: Page, type: string) => shown(page).locator(`.entry-form[data-form="${type}"]`)
-const row = (page: Page, type: string, key: string) =>
-  form(page, type).locator(`.option-item[data-key="${key}"]`)
-const key = (page: Page, k: string) => page.locator(`.p-page:visible .vadeza-keyboard__key[data-key="${k}"]`)
-const done = (page: Page, type: string) => form(page, type).locator('.accounting-footer [data-btn="third"]')
 const sheetOption = (page: Page, text: string) =>
   shown(page)
     .locator('.picker-flat .picker-grid-item, .picker-flat .picker-list-item', { hasText: text })
     .first()
-
-async function typeAmount(page: Page, keys: string) {
-  await expect(key(page, '7')).toBeInViewport()
-  for (const k of keys) await key(page, k).tap()
-  await key(page, 'confirm').tap()
-  await expect(key(page, '7')).not.toBeInViewport()
-}
 
 const sentBodies = async (standIn: any, prefix: string): Promise<Body[]> =>
   ((await standIn.control.log(prefix)) as { body?: Body }[]).map((e) => e.body ?? {})
@@ -55,15 +31,6 @@ async function visitOtherBook(page: Page, open: any, standIn: any, other: string
   await expect.poll(loaded).toBeGreaterThanOrEqual(6)
   await page.evaluate(() => (window as any).__pelmoraTest.navigateBack())
   await expectRoute(page, BOOKS)
-}
-
-/** 家庭账本's settings → 分类标签 → 支出分类管理 → the category's own flow. */
-async function categoryFlow(page: Page, name: string) {
-  await bookSettings(page, '20001')
-  await listItem(page, '分类标签').click()
-  await listItem(page, '支出分类管理').click()
-  await shown(page).locator('.group-flow-item', { hasText: name }).first().click()
-  await expect(shown(page).locator('.flow-header__title--second')).toHaveText(name)
 }
 
 test('after 旅行基金, 家庭账本 records with its own basic data: from a drill-down and from its entry page', async ({

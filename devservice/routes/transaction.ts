@@ -243,6 +243,9 @@ export function register(r: Router): void {
 
   r.delete('/dov-accounting-ws/v2/account-book/transactions', { book: true, roles: EDIT }, (ctx) => {
     const ids: string[] = Array.isArray(ctx.body?.ids) ? ctx.body.ids.map(String) : []
+    // every id must name an entry of the request's book, else nothing is deleted
+    const own = new Set(ctx.db.entries.filter((e) => e.book_id === ctx.bookId).map((e) => e.id))
+    if (ids.some((id) => !own.has(id))) throw new HttpError(404, '0x0404', '流水不存在')
     ctx.db.entries = ctx.db.entries.filter((e) => !(e.book_id === ctx.bookId && ids.includes(e.id)))
     return {}
   })

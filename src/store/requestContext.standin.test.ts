@@ -2,6 +2,7 @@
 // loopback, the store's server time and sign-out.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestService } from '../../devservice/testing'
+import { openBook } from './viewBook'
 
 const platform = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -59,7 +60,7 @@ beforeEach(async () => {
   login.refreshToken.mockResolvedValue(true)
   store.commit('common/updateTimeStampGap', 0)
   storage.setStorageSync('Authorization', await svc.login('10001'))
-  storage.setStorageSync('book_id', '20001')
+  openBook(store, '20001')
 })
 
 const BOOK_PATH = '/dov-config-ws/v2/account-books/book'

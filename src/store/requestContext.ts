@@ -1,6 +1,7 @@
 // The store's side of the request context: what the request layer and the API modules read of the app's state.
 import type { Store } from 'vuex'
 import type { RequestContext } from '@/app/request/context'
+import { viewBookId } from './viewBook'
 
 /** The state the requests read, taken from `store` at every call (the pages change it as they go). */
 export function storeRequestContext(store: Store<any>): Partial<RequestContext> {
@@ -17,7 +18,9 @@ export function storeRequestContext(store: Store<any>): Partial<RequestContext> 
       const login = state().user?.isLogin
       return Boolean(login) && login !== 'false'
     },
-    currentBookId: () => String(state().book?.bookId ?? ''),
+    // the view's own book, never the stored one: another open view may have stored its own since
+    bookHeader: () => viewBookId(store),
+    currentBookId: () => viewBookId(store),
     outBookId: () => String(state().page?.config?.['flow.outAccountBookId'] ?? ''),
   }
 }

@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import { showToast } from '@/platform'
 import { createLogger } from '@/app/logger'
+import { openBook } from '@/store/viewBook'
 
 const log = createLogger('[addBook]')
 
@@ -14,7 +15,7 @@ export default defineComponent({
       this.$store.commit('home/updateRecentUseBooks', list)
     },
     updateBookId(id: string): void {
-      this.$store.commit('book/updateBookId', id)
+      openBook(this.$store, id)
     },
     updateTotalBooks(list: Rec[]): void {
       this.$store.commit('book/updateTotalBooks', list)

@@ -3,10 +3,11 @@
 // goes back in the web history.
 import { defineComponent } from 'vue'
 import { DEPLOY } from '@config/deploy'
-import { getCurrentPages, getStorageSync, navigateBack, navigateTo } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { closeView, newView, useragent } from '@/app/host/hostBridge'
 import { withOpenerBook } from '@/app/host/openerBook'
 import { getDomainRoot } from '@/app/env'
+import { requestContext } from '@/app/request/context'
 
 /** The app's own web address for a route: resource root, app path, "#" and the route. */
 export function appAddress(route: string): string {
@@ -14,8 +15,8 @@ export function appAddress(route: string): string {
 }
 
 export function jump(route: string): void {
-  // the stored book is the one this view's requests carry
-  if (useragent.isTandeko) newView(withOpenerBook(appAddress(route), getStorageSync('book_id')))
+  // the new view starts on this view's book, the one its requests carry
+  if (useragent.isTandeko) newView(withOpenerBook(appAddress(route), requestContext().currentBookId()))
   else void navigateTo(route)
 }
 

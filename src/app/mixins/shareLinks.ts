@@ -86,12 +86,11 @@ async function canAddMembers(vm: ShareVm): Promise<boolean> {
   return !!vm.$store.getters['roleSetting/canAdd']
 }
 
-/** The follow-prompt panel shows its prompts again for the current book and user. */
-export function reopenPendingPrompts(): void {
+/** The follow-prompt panel shows its prompts again for the book the link was made for and the user. */
+export function reopenPendingPrompts(bookId: string): void {
   const stored = getStorageSync(PENDING_PROMPT_CLOSE_MAP)
   const map: Record<string, number> =
     stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as Rec) } : {}
-  const bookId = String(getStorageSync('book_id') ?? '')
   const user = getStorageSync('userInfo')
   const userNumber = user && typeof user === 'object' ? String((user as Rec).user_number ?? '') : ''
   map[`${bookId}_${userNumber}`] = 0
@@ -174,7 +173,7 @@ export async function generateInvitationLink(vm: ShareVm, linkAuditType: string)
     role_id: roleId,
     link_code: linkAuditType === LINK_AUDIT_ROLE_CODE ? (popup?.linkCode ?? '') : '',
   })
-  reopenPendingPrompts()
+  reopenPendingPrompts(bookIdOf(vm))
   const prompts = vm.$refs.pendingPrompts as { init?: () => unknown } | undefined
   if (prompts && typeof prompts.init === 'function') prompts.init()
   return payload

@@ -5,7 +5,7 @@ import { DEPLOY } from '@config/deploy'
 import { isEnv } from '@/app/env/envConfig'
 import { useragent } from '@/app/host/hostBridge'
 import { createLogger, failureText } from '@/app/logger'
-import { getStorageSync } from '@/platform'
+import { requestContext } from '@/app/request/context'
 import { leaveApp } from '@/platform/device/webView'
 import {
   rechargeApplePay,
@@ -114,12 +114,6 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const isPlainObject = (v: unknown): v is Rec =>
   !!v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype
 
-/** The stored current book, read through the typed storage (its envelope, never the raw text). */
-function storedBookId(): string {
-  const v = getStorageSync('book_id')
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : ''
-}
-
 /** The channel's pay parameters; an empty value counts as "{}", and text that is not JSON rejects. */
 function payParams(reply: OrderReply): Rec {
   const parsed: unknown = JSON.parse(reply?.user_pay_info?.param_value || '{}')
@@ -144,7 +138,8 @@ export class RechargeClient {
       pay_type: useragent.isIOS ? PayType.APPLE_PAY : PayType.WECHAT_H5_PAY,
       product_name: '',
       market_code: '',
-      book_id: storedBookId(),
+      // the book this view has open, as its requests carry it
+      book_id: requestContext().currentBookId(),
       redirect_url: '',
       biz_code: '',
       biz_order_no: '',

@@ -1,13 +1,13 @@
 // What the request layer and the API modules need of the app's state, handed in at start-up (`setRequestContext`:
 // the store registers what it holds, the start-up the account SDK's token refresh and sign-out), so that nothing
-// below the store imports it. Until then the stored token and book are read as the headers always read them, and
-// the rest stands empty: no gap, nobody signed in, no refresh, nothing to sign out.
+// below the store imports it. Until then the stored token and book are read, and the rest stands empty: no gap,
+// nobody signed in, no refresh, nothing to sign out. Once the store is there the book is the view's own.
 import { storedHeaderText } from './storedHeader'
 
 export interface RequestContext {
   /** The "Authorization" text every request carries ('' when signed out). */
   token(): string
-  /** The "Trading-Entity" every request carries: the current book's id ('' when there is none). */
+  /** The "Trading-Entity" every request carries: this view's current book ('' when there is none). */
   bookHeader(): string
   /** Milliseconds the service's clock is ahead of the device's; added to every "Timestamp". */
   timeStampGap(): number
@@ -21,7 +21,7 @@ export interface RequestContext {
   endSdkSession(): void
   /** Whether a user is signed in now. */
   isSignedIn(): boolean
-  /** The current book's id as the app holds it ('' when there is none). */
+  /** This view's current book ('' when there is none), whatever another open view has stored. */
   currentBookId(): string
   /** The other book the flow pages show instead of the current one ('' when they show the current one). */
   outBookId(): string
@@ -46,7 +46,7 @@ const EMPTY: RequestContext = {
   signOut: nothing,
   endSdkSession: nothing,
   isSignedIn: () => false,
-  currentBookId: none,
+  currentBookId: stored('book_id'),
   outBookId: none,
 }
 

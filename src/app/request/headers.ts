@@ -76,7 +76,7 @@ function timeStampGap(): number {
   return Number.isFinite(gap) ? gap : 0
 }
 
-/** A fresh header set: new nonce, timestamp with the current server gap, the stored token and book. */
+/** A fresh header set: new nonce, timestamp with the current server gap, the stored token, this view's book. */
 export function getHeaderParams(): HeaderMap {
   const context = requestContext()
   const clientKey = DEPLOY.signClientKey

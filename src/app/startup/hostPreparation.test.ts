@@ -6,6 +6,8 @@ const h = vi.hoisted(() => {
     order,
     storage: new Map<string, unknown>(),
     commits: [] as Array<[string, unknown]>,
+    /** The store's book state: what it started on, then what the preparation commits. */
+    book: { bookId: '' as unknown },
     bridge: {
       verifyAuth: vi.fn(async () => void order.push('verifyAuth')),
       getUserInfo: vi.fn(async (): Promise<any> => {
@@ -38,7 +40,15 @@ const h = vi.hoisted(() => {
   }
 })
 
-vi.mock('@/store', () => ({ default: { commit: (t: string, p: unknown) => void h.commits.push([t, p]) } }))
+vi.mock('@/store', () => ({
+  default: {
+    state: { book: h.book },
+    commit: (t: string, p: unknown) => {
+      h.commits.push([t, p])
+      if (t === 'book/updateBookId') h.book.bookId = p
+    },
+  },
+}))
 vi.mock('@/platform', () => ({
   getStorageSync: (k: string) => (h.storage.has(k) ? h.storage.get(k) : ''),
   setStorageSync: (k: string, v: unknown) => h.storage.set(k, v),
@@ -58,6 +68,7 @@ describe('host start-up preparation', () => {
     h.order.length = 0
     h.commits.length = 0
     h.storage.clear()
+    h.book.bookId = ''
     setLogLevel('error')
   })
 
@@ -139,18 +150,40 @@ describe('host start-up preparation', () => {
     expect(commitsOf('book/updateBookTemplateId')).toEqual([template])
   })
 
+  const HOST = ['verifyAuth', 'getUserInfo', 'queryBook', 'stats', 'clientInfo', 'hideBar', 'bounce']
+  const OPENER = ['verifyAuth', 'getUserInfo', 'clientInfo', 'hideBar', 'bounce']
   it.each([
-    ['the stored book stays: nothing is committed', '?opener_book=20011', '20011', []],
-    ['with nothing stored the address names the book', '?x=1&opener_book=20011', '', ['20011']],
-    ['an opener without a book leaves the view without one', '?opener_book=', '', []],
-  ])('a view the app opened does not ask the host for its book: %s', async (_n, search, stored, commits) => {
-    if (stored) h.storage.set('book_id', stored)
-    const then = vi.fn()
-    await prepareHost(then, 'h', search)
-    expect(h.order).toEqual(['verifyAuth', 'getUserInfo', 'clientInfo', 'hideBar', 'bounce'])
-    expect(commitsOf('book/updateBookId')).toEqual(commits)
-    expect(commitsOf('book/updateBookTemplateId')).toEqual([])
-    expect(then).toHaveBeenCalledTimes(1)
+    ['a book id', '20011', OPENER, '20011'],
+    ['empty', '', HOST, '55'],
+    ['a path step', '../', HOST, '55'],
+    ['markup', '<img src=x onerror=alert(1)>', HOST, '55'],
+    ['__proto__', '__proto__', HOST, '55'],
+    ['a 6,000-digit text', '7'.repeat(6000), HOST, '55'],
+    ['the host\'s "none"', '0', HOST, '55'],
+  ])(
+    'opener_book %s: the view starts on that book or as one the host opened',
+    async (_n, value, order, book) => {
+      h.book.bookId = '20001'
+      const then = vi.fn()
+      await prepareHost(then, 'h', `?x=1&opener_book=${encodeURIComponent(value)}`)
+      expect(h.order).toEqual(order)
+      expect(h.book.bookId).toBe(book)
+      expect(commitsOf('book/updateBookId')).toEqual([book])
+      expect(then).toHaveBeenCalledTimes(1)
+    },
+  )
+
+  it("an opener's book other than the one the store started on: the rest of the stored book is not kept", async () => {
+    h.book.bookId = '20001'
+    await prepareHost(() => {}, 'h', '?opener_book=20011')
+    expect(commitsOf('book/updateBook')).toEqual([{}])
+    expect(commitsOf('book/updateBookName')).toEqual([''])
+    expect(commitsOf('book/updateBookTemplateId')).toEqual([''])
+    expect(commitsOf('book/updateBaseCurrency')).toEqual([{}])
+    // already on the opener's book: the stored record is that book's and stays
+    h.commits.length = 0
+    await prepareHost(() => {}, 'h', '?opener_book=20011')
+    expect(h.commits.filter(([t]) => t.startsWith('book/'))).toEqual([])
   })
 
   it('a view the host opened takes the host book over the stored one', async () => {

@@ -1,9 +1,11 @@
 // Inside the host, before the root exists: configure the bridge, copy the host's user, book and client
 // information into the store and storage, and set the host web view up. Strictly step after step; each step
 // logs its own failure and the next one runs, so the app always starts. The host's book is taken only in a
-// view the host opened: a view the app opened keeps the book its opener was on.
+// view the host opened: a view the app opened starts on the book its opener was on. Either way the book is this
+// view's own from then on (another view's start-up writes the stored book, never this view's).
 import store from '@/store'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { openBook, viewBookId } from '@/store/viewBook'
+import { removeStorageSync, setStorageSync } from '@/platform'
 import { hideCustomBar } from '@/app/host/hostBridge'
 import {
   enableWebViewBounce,
@@ -55,7 +57,7 @@ async function copyHostBook(): Promise<void> {
     const stats: Record<string, any> = (await getZelStatisticsInfo()) ?? {}
     const bookId = noBook(book.bookId) ? stats.bid : book.bookId
     const templateId = noBook(book.storeId) ? stats.btid : book.storeId
-    store.commit('book/updateBookId', text(bookId))
+    openBook(store, text(bookId))
     store.commit('book/updateBookTemplateId', text(templateId))
   } catch (err) {
     log.error('main 调用 queryUserCurrentAccountBookInfo', err)
@@ -63,12 +65,19 @@ async function copyHostBook(): Promise<void> {
 }
 
 /**
- * The views share the stored book that every request carries, and it is the opener's: it stays as it is. Only
- * when nothing is stored (the storage was cleared meanwhile) the opener's book from the address is taken.
+ * The opener's book from the address. What the store started with is the stored current book, which another
+ * view may have changed since the opener opened its book: when that is another book, none of its record, name,
+ * template or currency belongs to the opener's, so they are emptied rather than shown under it.
  */
-function keepOpenerBook(opener: string): void {
-  if (opener && !text(getStorageSync('book_id'))) store.commit('book/updateBookId', opener)
-  log.info("view opened by the app: the opener's book is kept")
+function takeOpenerBook(opener: string): void {
+  if (viewBookId(store) !== opener) {
+    store.commit('book/updateBook', {})
+    store.commit('book/updateBookTemplateId', '')
+    store.commit('book/updateBookName', '')
+    store.commit('book/updateBaseCurrency', {})
+    openBook(store, opener)
+  }
+  log.info("view opened by the app: the opener's book is taken")
 }
 
 async function storeClientInfo(): Promise<void> {
@@ -89,7 +98,7 @@ export async function prepareHost(
   await copyHostUser()
   const opener = openerBookOf(search)
   if (opener === null) await copyHostBook()
-  else keepOpenerBook(opener)
+  else takeOpenerBook(opener)
   await storeClientInfo()
   try {
     hideCustomBar()

@@ -9,6 +9,7 @@ import { BOOK_AUTH_NORMAL, PERMISSION_BOOK_DELETE, PERMISSION_MEMBER_ADD } from 
 import { runOnce } from '@/app/utils/oneAtATime'
 import { leavingKey } from '@/components/book-list/bookView'
 import { clearCurrentBook } from './clearCurrentBook'
+import { openBook } from '@/store/viewBook'
 
 type Rec = Record<string, any>
 
@@ -64,7 +65,7 @@ function leaveOnce(vm: BookLeavingVm, action: (id: unknown) => Promise<string | 
 
 export function confirmQuit(vm: BookLeavingVm, ui: LeavingUi): Promise<void> {
   return leaveOnce(vm, async (id) => {
-    vm.$store.commit('book/updateBookId', id)
+    openBook(vm.$store, id)
     try {
       await quitBook()
     } catch (err) {
@@ -105,7 +106,7 @@ export async function openDeleteDialog(vm: BookLeavingVm, ui: LeavingUi): Promis
 
 export function confirmDelete(vm: BookLeavingVm, ui: LeavingUi): Promise<void> {
   return leaveOnce(vm, async (id) => {
-    vm.$store.commit('book/updateBookId', id)
+    openBook(vm.$store, id)
     try {
       await vm.$store.dispatch('book/deleteAccountBooks', { ids: [id] })
     } catch (err) {

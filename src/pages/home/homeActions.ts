@@ -3,6 +3,7 @@
 import { createSelectorQuery, getStorageSync, hideLoading, setStorageSync, showLoading } from '@/platform'
 import { createLogger } from '@/app/logger'
 import { loadZelLogin } from '@/app/login'
+import { openBook } from '@/store/viewBook'
 import type { SharePayload } from '@/app/mixins/shareMessageMixin'
 import { decodeOnce, inviteCodeOf } from './helpers/locationParams'
 
@@ -110,7 +111,7 @@ export async function shareFromButton(vm: HomeVm, linkAuditType: string): Promis
   let payload: SharePayload | undefined
   try {
     const section = vm.$refs.recentBook as { currentBookItem?: Rec } | undefined
-    vm.$store.commit('book/updateBookId', section?.currentBookItem?.id ?? '')
+    openBook(vm.$store, section?.currentBookItem?.id ?? '')
     payload = await vm.generateInvitationLink(linkAuditType)
   } catch (err) {
     log.warn('invitation link not made', err)

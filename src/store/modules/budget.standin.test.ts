@@ -2,6 +2,7 @@
 // the total, carry them into the next period, clear one, and a failed add that leaves the level as it was.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestService } from '../../../devservice/testing'
+import { openBook } from '../viewBook'
 
 const platform = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -48,7 +49,7 @@ beforeEach(async () => {
   localStorage.clear()
   vi.clearAllMocks()
   storage.setStorageSync('Authorization', await svc.login('10001'))
-  storage.setStorageSync('book_id', '20001')
+  openBook(store, '20001')
   store.commit('budget/updateBudgetType', 'Expense')
   store.commit('budget/updateSubjectType', 'Category')
   store.commit('budget/updateRecurrenceType', 'Month')
@@ -115,7 +116,7 @@ describe('budget store against the stand-in', () => {
     await store.dispatch('budget/fetch', 0)
     expect(lower().length).toBeGreaterThan(0)
     expect(budgetOf(level().subject).budget_amount).toBe('')
-    storage.setStorageSync('book_id', '20002')
+    openBook(store, '20002')
     store.commit('budget/updateBudgetType', 'Expense')
     await store.dispatch('budget/refresh')
     expect(lower().every((s) => !budgetOf(s).budget_amount)).toBe(true)

@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import * as platform from '@/platform'
 import { $emit, $off, $on, listenerCount, setStorageSync, clearStorageSync } from '@/platform'
 import store from '@/store'
+import { openBook } from '@/store/viewBook'
 import { platformElements } from '@/components/shared/testing'
 import PSwiper from '@/platform/components/PSwiper.vue'
 import PSwiperItem from '@/platform/components/PSwiperItem.vue'
@@ -477,7 +478,7 @@ describe('phone check', () => {
     vi.setSystemTime(new Date(2024, 4, 6, 16, 0))
     setStorageSync('userInfo', user)
     setStorageSync('accounting/skipAuthMobileMap', skip)
-    setStorageSync('book_id', '20001')
+    openBook(store, '20001')
     if (count === 'fail') api.summaries.mockRejectedValue({ statusCode: 500 })
     else api.summaries.mockResolvedValue({ data: [{ key: 'RECORD_COUNT', value: count }] })
     const { vm } = await openPage()
@@ -538,6 +539,28 @@ describe('leaving and deleting', () => {
     expect(got).toEqual([[]])
     expect(backs).toHaveBeenCalledTimes(1)
     $off('updateFlow')
+  })
+
+  it.each([
+    ['delete', 'onConfirmDelete'],
+    ['the change to a transfer', 'onConfirmConvert'],
+  ])('%s once the view has another book open: refused with a message, nothing sent', async (_n, action) => {
+    openBook(store, '20001')
+    const toast = vi.spyOn(platform, 'showToast')
+    const { vm, channel } = await openPage({ mode: 'edit', from: 'flow', type: 'transfer' })
+    channel.deliver({ id: '5000001' })
+    await settle(300)
+    formCalls.length = 0
+    openBook(store, '20003')
+    await vm[action]()
+    expect(api.removeTransaction).not.toHaveBeenCalled()
+    expect(formCalls).toEqual([])
+    expect(toast).toHaveBeenCalledWith({ title: '账本已切换，请返回后重试', icon: 'none' })
+    // back on the page's book, the same tap goes through
+    openBook(store, '20001')
+    resetRuns()
+    await vm[action]()
+    expect(api.removeTransaction).toHaveBeenCalledWith({ ids: ['5000001'] })
   })
 
   it('a failed delete stays on the page', async () => {

@@ -188,8 +188,10 @@ describe('the entry prefetch', () => {
   ])('signed in %s with book_id %j: prefetch %s; both flags false first', async (login, bookId, fetched) => {
     setStorageSync('accounting/haveUpdatedPermissions', true)
     setStorageSync('accounting/haveUpdatedAppSetting', true)
-    if (bookId) setStorageSync('book_id', bookId)
-    const { vm, commit, dispatch } = setup({ login })
+    // another view's stored book counts for nothing: the view's own book decides
+    setStorageSync('book_id', bookId ? '' : '20002')
+    const { vm, store, commit, dispatch } = setup({ login })
+    Object.assign(store.state.book, { bookId })
     await callHook(vm, 'onLoad', {})
     expect(commit).toHaveBeenCalledWith('accounting/updatePermissions', [])
     const asked = dispatch.mock.calls.map((c) => c[0])

@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import * as platform from '@/platform'
 import { $off, $on } from '@/platform'
 import store from '@/store'
+import { openBook } from '@/store/viewBook'
 import { platformElements } from '@/components/shared/testing'
 import { resetRuns } from '@/app/utils/oneAtATime'
 
@@ -256,6 +257,44 @@ describe('form-expense across two books', () => {
       const sent = mode === 'add' ? api.addExpenseTransaction : api.editTransaction
       expect(sent).toHaveBeenCalledTimes(1)
       expect(sent.mock.calls[0][0].category).toEqual({ id })
+    },
+  )
+})
+
+describe('a form loaded for one book while its view opens another', () => {
+  afterEach(() => openBook(store, ''))
+  const EDITED = { id: 'e1', business_type: 'Expense', amount: '5.00', account: { id: 'a1' } }
+
+  it.each([
+    ['an add', FormExpense, 'add', undefined, 'onSave', api.addExpenseTransaction],
+    ['an add and another', FormExpense, 'add', undefined, 'onSaveAndAgain', api.addExpenseTransaction],
+    ['an edit', FormExpense, 'edit', EDITED, 'onSave', api.editTransaction],
+    [
+      'a balance edit',
+      FormBalance,
+      'edit',
+      { ...EDITED, business_type: 'Balance' },
+      'onSave',
+      api.editTransaction,
+    ],
+  ])(
+    '%s is refused with a message and sends nothing; on its own book it goes',
+    async (_n, comp, mode, entry, save, sent) => {
+      openBook(store, '20001')
+      const phone = vi.fn(async () => '')
+      const w = mountForm(comp, { mode, authMobile: phone })
+      w.vm.init(true, entry)
+      await flushPromises()
+      openBook(store, '20003')
+      const toasts = vi.spyOn(platform, 'showToast')
+      await w.vm[save]()
+      expect(sent).not.toHaveBeenCalled()
+      expect(phone).not.toHaveBeenCalled()
+      expect(w.emitted('saved')).toBeUndefined()
+      expect(toasts).toHaveBeenCalledWith({ title: '账本已切换，请返回后重试', icon: 'none' })
+      openBook(store, '20001')
+      await w.vm[save]()
+      expect(sent).toHaveBeenCalledTimes(1)
     },
   )
 })

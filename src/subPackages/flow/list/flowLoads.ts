@@ -1,8 +1,10 @@
 // The flow list's loads: summaries, groups (with the year found on opening), a group's pages of entries and a
 // group refreshed in place. The latest summaries and groups load wins; a page that answers after the groups
-// were rebuilt, or for a group no longer shown, is dropped.
+// were rebuilt, or for a group no longer shown, is dropped. Loads of the current book's flow go only while the
+// view still has the book the page was opened on: another book's entries never fill this page.
 import { defineComponent, toRaw } from 'vue'
 import { hideLoading, pageScrollTo, showLoading } from '@/platform'
+import pageBook from '@/components/shared/pageBook'
 import {
   groups as fetchGroups,
   summaries as fetchSummaries,
@@ -32,6 +34,7 @@ function afterPaint(): Promise<void> {
 }
 
 export default defineComponent({
+  mixins: [pageBook],
   data() {
     return {
       options: {} as Record<string, string>,
@@ -57,6 +60,10 @@ export default defineComponent({
     },
   },
   methods: {
+    /** A page on another book's flow (by its address) reads that book whichever book the view has open. */
+    mayLoad(): boolean {
+      return !!this.options?.outAccountBookId || this.keepsPageBook()
+    },
     flowQuery(): Record<string, unknown> {
       if (this.flowMode !== 'normal') return { ...this.conditionQuery }
       return this.flowYear === -1 ? {} : yearQuery(this.flowYear)
@@ -91,6 +98,7 @@ export default defineComponent({
       return { query, measures: getMeasures(this.groupBy), group: { group_by: this.groupBy }, sort: SORT }
     },
     async loadSummaries() {
+      if (!this.mayLoad()) return
       const seq = ++this.seq.summaries
       const measures = getMeasures(this.options?.measure_type)
       try {
@@ -108,6 +116,7 @@ export default defineComponent({
     },
     /** Builds the group list from `fetched`, or from a new groups request. */
     async loadGroups(fetched?: FlowGroup[] | null) {
+      if (!fetched && !this.mayLoad()) return
       const seq = ++this.seq.groups
       this.groupsLoaded = false
       let list: FlowGroup[] | null = fetched ?? null
@@ -144,6 +153,7 @@ export default defineComponent({
     },
     /** This year when it has groups, else last year when that has, else this year again; never further back. */
     async findYear() {
+      if (!this.mayLoad()) return
       const seq = ++this.seq.groups
       const thisYear = new Date().getFullYear()
       const test = async (year: number): Promise<FlowGroup[] | null> => {
@@ -180,7 +190,7 @@ export default defineComponent({
     },
     /** The group's next page; `then` runs after a page with data. */
     async loadTransactions(group: FlowGroupView | undefined, then?: () => void) {
-      if (!group || group.transactionsLoading || group.transactionsNoMore) return
+      if (!group || group.transactionsLoading || group.transactionsNoMore || !this.mayLoad()) return
       const generation = this.seq.groups
       group.transactionsLoading = true
       group.transactionsStatus = 'loading'
@@ -229,6 +239,7 @@ export default defineComponent({
     },
     /** Names and figures of a shown group again, keeping its entries; false when that failed. */
     async refreshGroup(group: FlowGroupView): Promise<boolean> {
+      if (!this.mayLoad()) return false
       const seq = ++this.seq.refresh
       try {
         const list = dataOf<FlowGroup>(await fetchGroups(this.groupsBody(this.flowQuery())))

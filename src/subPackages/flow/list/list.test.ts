@@ -11,6 +11,7 @@ vi.mock('@/api/statisticsApi', () => ({
 }))
 
 const { default: store } = await import('@/store')
+const { openBook } = await import('@/store/viewBook')
 const { default: flowLoads } = await import('./flowLoads')
 const { addEntryUrl, conditionsFromQuery, decodeSafe, editEntryUrl, timeRow } = await import('./flowQuery')
 const { takeOutEntry } = await import('./takeOut')
@@ -193,6 +194,33 @@ describe('overlapping loads', () => {
       expect(group.transactions).toHaveLength(60)
       expect(group.transactionsLoading).toBe(false)
     })
+  })
+
+  it.each([
+    ['its own book: every load goes', {}, '20001', 4],
+    ['another book open in the view: nothing is asked, the list stays', {}, '20003', 0],
+    ['another book shown by address: its flow still loads', { outAccountBookId: '20004' }, '20003', 4],
+  ])('a page opened on 20001, %s', async (_n, options, viewBook, asked) => {
+    const api = await import('@/api/statisticsApi')
+    vi.mocked(api.summaries).mockClear()
+    vi.mocked(api.groups).mockClear()
+    vi.mocked(api.transactions).mockClear()
+    openBook(store, '20001')
+    const w = mount(Host, { global: { plugins: [store] } })
+    const vm = w.vm as any
+    vm.options = options
+    vm.flowMode = 'second'
+    vm.groups = [groupAdapter({ group_id: '5', group_name: '5月' }, 'TIME_MONTH')]
+    const shown = vm.groups[0]
+    openBook(store, viewBook)
+    void vm.loadSummaries()
+    void vm.loadGroups()
+    void vm.loadTransactions(shown)
+    void vm.refreshGroup(shown)
+    await flushPromises()
+    const calls = [api.summaries, api.groups, api.transactions].map((f) => vi.mocked(f).mock.calls.length)
+    expect(calls.reduce((a, b) => a + b)).toBe(asked)
+    if (!asked) expect(vm.groups).toEqual([shown])
   })
 
   it('an answer without data leaves neither groups nor the blank state', async () => {

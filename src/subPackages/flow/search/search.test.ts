@@ -12,13 +12,21 @@ vi.mock('@/api/statisticsApi', () => ({
   searchTags: vi.fn(pending('tags')),
 }))
 const hideLoading = vi.fn()
+const navigateTo = vi.fn(async () => ({ eventChannel: { emit: vi.fn() } }))
+const showToast = vi.fn()
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<typeof import('@/platform')>()),
   hideLoading,
   showLoading: vi.fn(),
+  navigateTo,
+  showToast,
 }))
+const removeTransaction = vi.fn(async () => ({}))
+vi.mock('@/api/transactionApi', () => ({ removeTransaction }))
 
 const { default: store } = await import('@/store')
+const { openBook } = await import('@/store/viewBook')
+const { resetRuns } = await import('@/app/utils/oneAtATime')
 const { default: searchFlowMixin } = await import('./searchFlowMixin')
 const { flowRouteProcessor, historyWith, tagRoute, timeRange } = await import('./searchQuery')
 
@@ -194,5 +202,33 @@ describe('a search', () => {
     expect(sf().isLoaded).toBe(false)
     vi.runAllTimers()
     expect(vm.isFocus).toBe(true)
+  })
+})
+
+describe('a search page of one book while its view opens another', () => {
+  afterEach(() => openBook(store, ''))
+
+  it('neither removes nor opens a result for editing, and says why; on its own book both go', async () => {
+    openBook(store, '20001')
+    const vm = mountHost()
+    const entry = { id: 'e1', business_type: 'Expense', _editable: true }
+    openBook(store, '20003')
+    await vm.onConfirmRemove(entry)
+    vm.onClickTransaction(entry)
+    await flushPromises()
+    expect(removeTransaction).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(showToast.mock.calls.map((c: any[]) => c[0].title)).toEqual([
+      '账本已切换，请返回后重试',
+      '账本已切换，请返回后重试',
+    ])
+    openBook(store, '20001')
+    resetRuns()
+    const removing = vm.onConfirmRemove(entry)
+    vm.onClickTransaction(entry)
+    await removing
+    await flushPromises()
+    expect(removeTransaction).toHaveBeenCalledWith({ ids: ['e1'] })
+    expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 })

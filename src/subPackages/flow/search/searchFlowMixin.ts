@@ -10,6 +10,7 @@ import {
 } from '@/api/statisticsApi'
 import { removeTransaction } from '@/api/transactionApi'
 import { runOnce } from '@/app/utils/oneAtATime'
+import pageBook from '@/components/shared/pageBook'
 import { getMeasures, summariesAdapter } from '../adapters'
 import { editEntryUrl } from '../list/flowQuery'
 import { dataOf, flowLog } from '../list/answers'
@@ -22,6 +23,7 @@ type Rec = Record<string, any>
 const PAGE_SIZE = 10
 
 export default defineComponent({
+  mixins: [pageBook],
   data() {
     return {
       searchText: '',
@@ -182,6 +184,7 @@ export default defineComponent({
       const target = entry ?? this.tempTransaction
       if (!target) return
       return runOnce(`flow:remove:${target.id}`, async () => {
+        if (!this.keepsPageBook()) return
         showLoading({ title: '删除中', mask: true })
         try {
           await removeTransaction({ ids: [String(target.id)] })
@@ -204,6 +207,7 @@ export default defineComponent({
         showToast({ title: `抱歉，${entry._name}不可以编辑`, icon: 'none' })
         return
       }
+      if (!this.keepsPageBook()) return
       void runOnce('flow:open-entry', async () => {
         const { eventChannel } = await navigateTo(editEntryUrl(entry.business_type))
         eventChannel.emit('acceptFlowOpenerPage', toRaw(entry))

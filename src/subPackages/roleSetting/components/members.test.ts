@@ -21,6 +21,7 @@ type Rec = Record<string, any>
 function storeWith(state: Rec) {
   return createStore<any>({
     modules: {
+      book: { namespaced: true, state: () => ({ bookId: '20011' }) },
       roleSetting: {
         namespaced: true,
         state: () => ({ pendingUserList: [], pendingPrompts: [], ...state }),
@@ -140,7 +141,8 @@ describe('follow prompts', () => {
   ]
   beforeEach(() => {
     clearStorageSync()
-    setStorageSync('book_id', '20011')
+    // another view's stored book: the prompts follow this view's own
+    setStorageSync('book_id', '20001')
     setStorageSync('userInfo', { user_number: '880010001' })
   })
 

@@ -2,6 +2,7 @@
 // category lists, its body and its request (prepareSubmit, sendSubmit) and, where it differs, its start.
 import { defineComponent, type PropType } from 'vue'
 import msgSecCheck from '@/app/mixins/msgSecCheckMixin'
+import pageBook from '@/components/shared/pageBook'
 import { SETTING_ADD_TRANS_BASIC, SETTING_ADD_TRANS_SETTING_OPTION } from '@/app/constants/appConstants'
 import { transformKey } from '@/app/utils/transformKey'
 import formDimensions from './formDimensions'
@@ -14,7 +15,7 @@ export const ROW_DEFAULTS = { category: 1, account: 1, date: 1, member: 1, merch
 const nonEmpty = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 export default defineComponent({
-  mixins: [msgSecCheck, formDimensions, formBindings, formSaving],
+  mixins: [msgSecCheck, pageBook, formDimensions, formBindings, formSaving],
   props: {
     active: { type: Boolean, default: false },
     mode: { type: String, default: 'add' },

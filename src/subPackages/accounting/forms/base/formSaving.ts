@@ -33,6 +33,10 @@ export default defineComponent({
     return { saveKey: `entry-save:${++saveSeq}` }
   },
   methods: {
+    /** Stops a save once the view has another book open than the one this form was loaded for. */
+    ensurePageBook() {
+      if (!(this as any).keepsPageBook()) throw new SaveStopped('book switched')
+    },
     /** {error, msg}: the remark's length, then the account. */
     validateFromData(): { error: boolean; msg: string } {
       const msg = validateBase((this as any).formData)
@@ -76,6 +80,7 @@ export default defineComponent({
       call: (payload: Rec, options: Rec) => Promise<unknown>,
       payload: Rec,
     ): Promise<void> {
+      this.ensurePageBook()
       const options = new SaveRequestOptions((this as any).mode)
       void showLoading({ title: '保存中', mask: true })
       try {
@@ -90,6 +95,7 @@ export default defineComponent({
     /** What a save runs before its request: the phone check, validation, the body and the pictures. */
     async prepareSave(): Promise<Rec> {
       const vm = this as any
+      this.ensurePageBook()
       await vm.authMobile?.()
       await vm.basicDataSettled()
       return vm.prepareSubmit()
@@ -110,6 +116,7 @@ export default defineComponent({
     onSave(): Promise<void> {
       return runOnce(this.saveKey, async () => {
         try {
+          this.ensurePageBook()
           await (this as any).authMobile?.()
           this.afterSaved(await this.submit())
         } catch (err) {
@@ -135,6 +142,7 @@ export default defineComponent({
         const vm = this as any
         let payload: Rec
         try {
+          this.ensurePageBook()
           await vm.authMobile?.()
           payload = await this.submit()
         } catch (err) {
