@@ -1,6 +1,8 @@
-// The 记一笔 page against the stand-in: tabs from the book's entry setting, the dashboard's prefetched flags,
+// The 记一笔 page against the stand-in: tabs from the book's entry setting, the flags of a prefetch by the book home,
 // the permission-apply sheet of a member who may not record, and an unknown mode.
 import { test, expect, type Page } from './fixtures'
+import { expectRoute, push, stored } from './fixtures/pages'
+import { bookRow, form } from './fixtures/bookPages.ts'
 
 const ROUTE = '/subPackages/accounting/index'
 const shown = (page: Page) => page.locator('.p-page:visible')
@@ -13,28 +15,67 @@ test('a query type shows its tab first; the tabs follow the book setting', async
   await expect(shown(page).locator('.zel-nav-bar__title')).toHaveText('记一笔')
 })
 
-test('with the dashboard flags stored no permission or preference request is sent', async ({
+/** What the stand-in heard of the entry page's two settings requests, from entry `from` of its log on. */
+async function settingsAsked(standIn: { control: { log(p: string): Promise<any[]> } }, from = 0) {
+  const log = (await standIn.control.log('')).slice(from)
+  return log
+    .filter(
+      (e) =>
+        e.path.includes('/user/account-book/permissions') ||
+        (e.method === 'GET' && e.path === '/dov-config-ws/v2/preference'),
+    )
+    .map((e) => e.path)
+}
+
+test("after this view's book home fetched them ahead the entry page asks for no permission or preference", async ({
   page,
   open,
   standIn,
 }) => {
+  await open('/pages/book/index', { user: '10001', bookId: '20001' })
+  await bookRow(page, '20001').click()
+  await expectRoute(page, '/subPackages/dashboard/index')
+  await expect.poll(() => stored(page, 'accounting/haveUpdatedPermissions')).toBe(true)
+  await expect.poll(() => stored(page, 'accounting/haveUpdatedAppSetting')).toBe(true)
+  const mark = (await standIn.control.log('')).length
+  await push(page, ROUTE)
+  await expect(shown(page).locator('.accounting__tabs .zel-tabs__item')).toHaveText([
+    '支出',
+    '收入',
+    '转账',
+    '余额',
+  ])
+  await expect(form(page, 'expense')).toBeVisible()
+  expect(await settingsAsked(standIn, mark)).toEqual([])
+})
+
+test('flags this view did not make fresh vouch for nothing: the page asks for its own book', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  // what another view's book home leaves in the shared storage
   await open(ROUTE, {
     user: '10001',
     bookId: '20001',
     storage: {
       'accounting/haveUpdatedPermissions': true,
       'accounting/haveUpdatedAppSetting': true,
-      'accounting/permissions': [{ code: '010001', status: '1' }],
+      'accounting/permissions': [{ code: '010001', status: '0' }],
       appSetting: {
         addtransSettingType: { expense: 1, transfer: 1, income: 0 },
-        addtransSettingPickerStyle: { style: 'flat' },
+        addtransSettingPickerStyle: { style: 'drawer' },
       },
     },
   })
-  await expect(shown(page).locator('.accounting__tabs .zel-tabs__item')).toHaveText(['支出', '转账'])
-  const log = await standIn.control.log('')
-  expect(log.filter((e) => e.path.includes('/user/account-book/permissions'))).toEqual([])
-  expect(log.filter((e) => e.method === 'GET' && e.path === '/dov-config-ws/v2/preference')).toEqual([])
+  await expect(shown(page).locator('.accounting__tabs .zel-tabs__item')).toHaveText([
+    '支出',
+    '收入',
+    '转账',
+    '余额',
+  ])
+  expect(await settingsAsked(standIn)).toHaveLength(2)
+  await expect(page.locator('.permission-apply')).toHaveCount(0)
 })
 
 test('a member who may not record gets the apply sheet, applies, and goes to create a book', async ({

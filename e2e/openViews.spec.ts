@@ -1,8 +1,9 @@
 // Two web views of the app inside the host, over one local storage: while the second view opens another book, the
 // first view's entry saves, edits, deletes and swipe deletes still go to the book it shows, its flow reloads that
-// book, and a view the host opens (or the app opens) moves no other view's book.
+// book, its entry page takes what it fetched ahead itself (not what the other view stored), and a view the host
+// opens (or the app opens) moves no other view's book.
 import { test, expect, type Page } from './fixtures'
-import { shown, expectRoute, stored, toast, swipeLeft } from './fixtures/pages'
+import { shown, expectRoute, push, stored, toast, swipeLeft } from './fixtures/pages'
 import { hostUserWith, installFakeHost, type FakeHost, type FakeHostOptions } from './fixtures/fakeHost.ts'
 import { routeUrl, type OpenOptions } from './fixtures/session.ts'
 import type { WorkerStandIn } from './fixtures/standIn.ts'
@@ -261,5 +262,46 @@ test('a view the host opens takes the host book for itself; 装修基金 stays o
   expect(await opened.host.calls('zel.queryUserCurrentAccountBookInfo')).toHaveLength(0)
   await expect.poll(() => stored(opened.page, 'book_id')).toBe('20011')
   await opened.page.close()
+  await view.close()
+})
+
+test("旅行基金's entry page keeps its drawer pickers after another view's home fetched 家庭账本's ahead", async ({
+  page,
+  host,
+  open,
+  standIn,
+}) => {
+  const { opts } = await firstView({ host, open, standIn }, '10001', '20001', BOOKS)
+  await openBookIn(page, '20002')
+  const pickerStyle = async (view: Page) =>
+    ((await stored(view, 'appSetting')) as Body | null)?.addtransSettingPickerStyle?.style
+  await expect.poll(() => pickerStyle(page)).toBe('drawer')
+  await expect.poll(() => stored(page, 'accounting/haveUpdatedPermissions')).toBe(true)
+
+  // the other view's home leaves 家庭账本's flat sheets in the shared storage, flagged fresh
+  const { view } = await secondView(page, standIn, opts)
+  await openBookIn(view, '20001')
+  await expect.poll(() => pickerStyle(view)).toBe('flat')
+  await expect.poll(() => stored(view, 'accounting/haveUpdatedAppSetting')).toBe(true)
+  await expect.poll(() => stored(view, 'accounting/haveUpdatedPermissions')).toBe(true)
+
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (
+      r.method() === 'GET' &&
+      (path.endsWith('/v2/preference') || path.includes('/account-book/permissions'))
+    )
+      asked.push(path)
+  })
+  await backTo(page)
+  await push(page, ENTRY)
+  await expect(form(page, 'expense')).toBeVisible()
+  await row(page, 'expense', 'category').click()
+  await expect(shown(page).locator('.picker-drawer:visible').first()).toBeVisible()
+  await expect(shown(page).locator('.picker-flat:visible')).toHaveCount(0)
+  await expect(page.locator('.permission-apply')).toHaveCount(0)
+  // what this view fetched ahead for 旅行基金 served the page: nothing was asked again
+  expect(asked).toEqual([])
   await view.close()
 })

@@ -1,6 +1,8 @@
 // Fetching the entry page's permissions and preferences ahead of it (book dashboard, report detail): two storage
-// flags tell the entry page that what it would fetch is fresh.
-import { setStorageSync } from '@/platform'
+// flags tell the entry page that what it would fetch is fresh. The flags are shared by every web view over the
+// storage, so each view also remembers which book its own prefetch was fresh for, and the entry page trusts a flag
+// only for that book and takes what this view fetched, never another view's stored answers.
+import { getStorageSync, setStorageSync } from '@/platform'
 import { createLogger } from '@/app/logger'
 import {
   PERMISSION_TRANSACTION_ADD,
@@ -21,16 +23,42 @@ interface StoreLike {
   dispatch(type: string, payload?: unknown): Promise<unknown>
 }
 
-/** Both flags false: what was fetched ahead belongs to no book the entry page may open on. */
-export function clearAccountingPrefetch(): void {
+interface OwnPrefetch {
+  /** The book the permission list was fetched for, and the list the store action committed. */
+  permissions?: { book: string; list: unknown }
+  /** The book whose preferences the store action committed into this view's store. */
+  appSetting?: string
+}
+
+// Keyed by store: one store per view, and the store lives as long as the view.
+const own = new WeakMap<object, OwnPrefetch>()
+
+/** Both flags false and this view's memory of them dropped: what was fetched ahead belongs to no book now. */
+export function clearAccountingPrefetch(store: object): void {
+  own.delete(store)
   setStorageSync(HAVE_UPDATED_PERMISSIONS, false)
   setStorageSync(HAVE_UPDATED_APP_SETTING, false)
 }
 
 /** Both flags false and the cached permission list emptied: nothing cached belongs to the book now open. */
 export function resetAccountingPrefetch(store: StoreLike): void {
-  clearAccountingPrefetch()
+  clearAccountingPrefetch(store)
   store.commit('accounting/updatePermissions', [])
+}
+
+/**
+ * The permission list this view's own prefetch fetched for `book`, while the stored flag still says fresh; null
+ * when the entry page must fetch them itself (no prefetch here, another book, or a flag another view cleared).
+ */
+export function prefetchedPermissions(store: object, book: string): unknown | null {
+  const mine = own.get(store)?.permissions
+  if (!book || mine?.book !== book || !getStorageSync(HAVE_UPDATED_PERMISSIONS)) return null
+  return mine.list
+}
+
+/** Whether this view's store holds the entry preferences its own prefetch fetched for `book`, still flagged fresh. */
+export function prefetchedAppSetting(store: object, book: string): boolean {
+  return !!book && own.get(store)?.appSetting === book && !!getStorageSync(HAVE_UPDATED_APP_SETTING)
 }
 
 /**
@@ -40,15 +68,19 @@ export function resetAccountingPrefetch(store: StoreLike): void {
 export function startAccountingPrefetch(store: StoreLike): void {
   const bookOf = (): string => String(store.state?.book?.bookId ?? '')
   const book = bookOf()
-  const fresh = (flag: string) => () => {
-    if (bookOf() === book) setStorageSync(flag, true)
+  const fresh = (flag: string, remember: (mine: OwnPrefetch) => void) => {
+    if (bookOf() !== book) return
+    const mine = own.get(store) ?? {}
+    remember(mine)
+    own.set(store, mine)
+    setStorageSync(flag, true)
   }
   store
     .dispatch(
       'accounting/fetchPermissions',
       [PERMISSION_TRANSACTION_ADD, PERMISSION_TRANSACTION_EDIT].join(','),
     )
-    .then(fresh(HAVE_UPDATED_PERMISSIONS))
+    .then((list) => fresh(HAVE_UPDATED_PERMISSIONS, (mine) => (mine.permissions = { book, list })))
     .catch((err: unknown) =>
       log.info('permissions not prefetched', (err as { statusCode?: number })?.statusCode ?? ''),
     )
@@ -56,6 +88,6 @@ export function startAccountingPrefetch(store: StoreLike): void {
     .dispatch('common/preference', {
       keys: [SETTING_ADD_TRANS_SET, SETTING_PICKER_STYLE, SETTING_ADD_TRANS_BASIC].join(','),
     })
-    .then(fresh(HAVE_UPDATED_APP_SETTING))
+    .then(() => fresh(HAVE_UPDATED_APP_SETTING, (mine) => (mine.appSetting = book)))
     .catch((err: unknown) => log.info('preferences not prefetched', (err as Error)?.message ?? ''))
 }

@@ -64,7 +64,7 @@ export function bookListsPlugin(): Plugin<any> {
     store.subscribe((mutation, state) => {
       if (mutation.type !== 'book/updateBookId' || currentBookOf(state) === book) return
       book = currentBookOf(state)
-      clearAccountingPrefetch()
+      clearAccountingPrefetch(store)
       store.commit('accounting/useBook', book)
     })
   }

@@ -9,6 +9,7 @@ import { platformElements } from '@/components/shared/testing'
 import PSwiper from '@/platform/components/PSwiper.vue'
 import PSwiperItem from '@/platform/components/PSwiperItem.vue'
 import { resetRuns } from '@/app/utils/oneAtATime'
+import { clearAccountingPrefetch, startAccountingPrefetch } from '@/app/utils/accountingPrefetch'
 import { PAGE_BUS_EVENTS } from './page/pickerHost'
 
 const api = vi.hoisted(() => ({
@@ -186,6 +187,7 @@ beforeEach(() => {
   api.getPermissionApplyInfo.mockResolvedValue({ title: '记账', apply_under_review: false })
   store.commit('common/updateAppSetting', {})
   store.commit('accounting/updatePermissions', [])
+  clearAccountingPrefetch(store)
 })
 afterEach(() => {
   for (const w of mounted.splice(0)) if (w.vm) w.unmount()
@@ -255,19 +257,59 @@ describe('start-up', () => {
     expect(w.find('.zel-nav-bar').exists()).toBe(true)
   })
 
-  it('with both dashboard flags stored no request is made', async () => {
+  /** What another view's dashboard leaves in the shared storage for its own book. */
+  function otherViewPrefetched() {
     setStorageSync('accounting/haveUpdatedPermissions', true)
     setStorageSync('accounting/haveUpdatedAppSetting', true)
-    setStorageSync('accounting/permissions', [{ code: '010001', status: '1' }])
+    setStorageSync('accounting/permissions', [{ code: '010001', status: '0' }])
     setStorageSync('appSetting', {
       addtransSettingType: { expense: 1, balance: 1 },
       addtransSettingPickerStyle: { style: 'drawer' },
     })
+  }
+
+  it("after this view's own prefetch for its book no request is made, and another view's stored answers are not taken", async () => {
+    openBook(store, '20001')
+    api.getPreference.mockResolvedValue({
+      data: [
+        { key: 'addtrans.setting', value: ENTRY_SETTING({ Expense: 1, Income: 1 }) },
+        { key: 'addtrans.setting.picker_style', value: JSON.stringify({ style: 'drawer' }) },
+      ],
+    })
+    startAccountingPrefetch(store)
+    await settle()
+    otherViewPrefetched()
+    api.permissions.mockClear()
+    api.getPreference.mockClear()
     const { vm } = await openPage()
     expect(api.permissions).not.toHaveBeenCalled()
     expect(api.getPreference).not.toHaveBeenCalled()
-    expect(vm.tabs).toEqual(['支出', '余额'])
+    expect(vm.tabs).toEqual(['支出', '收入'])
     expect(vm.pickerStyle).toBe('drawer')
+    expect(vm.nonPermission).toBe(false)
+  })
+
+  it.each([
+    ['flags another view stored, none of this view', async () => openBook(store, '20001')],
+    [
+      'flags this view made fresh for the book it then left',
+      async () => {
+        openBook(store, '20001')
+        startAccountingPrefetch(store)
+        await settle()
+        openBook(store, '20003')
+      },
+    ],
+  ])('%s: the page fetches its own', async (_n, before) => {
+    await before()
+    otherViewPrefetched()
+    api.permissions.mockClear()
+    api.getPreference.mockClear()
+    const { vm } = await openPage()
+    expect(api.permissions).toHaveBeenCalledWith({ code: '010001' })
+    expect(api.getPreference).toHaveBeenCalledTimes(1)
+    expect(vm.tabs).toEqual(['支出', '收入', '转账', '余额'])
+    expect(vm.pickerStyle).toBe('flat')
     expect(vm.nonPermission).toBe(false)
   })
 

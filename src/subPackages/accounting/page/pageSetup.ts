@@ -1,7 +1,6 @@
 // The entry page's start: the settings step (permissions and preferences side by side), the tab step, starting
 // each form once it is mounted, and switching between the forms.
 import { defineComponent } from 'vue'
-import { getStorageSync } from '@/platform'
 import {
   SETTING_ADD_TRANS_BASIC,
   SETTING_ADD_TRANS_SET,
@@ -10,7 +9,9 @@ import {
 } from '@/app/constants/appConstants'
 import { transformKey } from '@/app/utils/transformKey'
 import { doIfCondition } from '@/app/utils/doIfCondition'
+import { prefetchedAppSetting, prefetchedPermissions } from '@/app/utils/accountingPrefetch'
 import { createLogger } from '@/app/logger'
+import { viewBookId } from '@/store/viewBook'
 import { buildTabs, isGranted, lacksPermission, permissionCode, addsEntries } from './pageRules'
 
 const log = createLogger('[accounting]')
@@ -66,14 +67,17 @@ export default defineComponent({
     setFormRef(type: string, el: unknown) {
       this.formRefs[type] = (el as EntryForm | null) ?? null
     },
-    /** Permissions and preferences side by side, then the tabs; a failure of either leaves the page empty. */
+    /**
+     * Permissions and preferences side by side, then the tabs; a failure of either leaves the page empty. What this
+     * view fetched ahead for its book is taken as it is; the stored answers may be another view's book's.
+     */
     async setAccountingSetting(data?: unknown) {
       const keys = [SETTING_ADD_TRANS_SET, SETTING_PICKER_STYLE]
       if (this.mode === 'add') keys.push(SETTING_ADD_TRANS_BASIC)
       const preferences = async () => {
-        if (getStorageSync('accounting/haveUpdatedAppSetting'))
-          this.$store.commit('common/updateAppSetting', getStorageSync('appSetting') || {})
-        else await this.$store.dispatch('common/preference', { keys: keys.join(',') })
+        // the prefetch's store action has already committed them into this view's store
+        if (prefetchedAppSetting(this.$store, viewBookId(this.$store))) return
+        await this.$store.dispatch('common/preference', { keys: keys.join(',') })
       }
       try {
         await Promise.all([this.setPermission(), preferences()])
@@ -85,8 +89,9 @@ export default defineComponent({
     },
     async setPermission() {
       const code = permissionCode(this.mode, this.from)
-      if (getStorageSync('accounting/haveUpdatedPermissions'))
-        this.$store.commit('accounting/updatePermissions', getStorageSync('accounting/permissions') || [])
+      // the page's creation put the store's list back to its start value, so the prefetched list is set again
+      const prefetched = prefetchedPermissions(this.$store, viewBookId(this.$store))
+      if (prefetched) this.$store.commit('accounting/updatePermissions', prefetched)
       else await this.$store.dispatch('accounting/fetchPermissions', code)
       const list = this.$store.state.accounting.permissions as unknown[]
       if (!Array.isArray(list) || !list.length) throw new Error('数据有误')
