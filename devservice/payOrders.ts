@@ -21,6 +21,19 @@ export const PAY_OPTIONS = [
 /** Quibbit per yuan of a gear the cashier makes up for a count no gear covers. */
 const QBT_PER_YUAN = 10
 
+/**
+ * The badge of a gear: what it gives beyond the plain rate ("多送N%", whole percents), read from its own price
+ * and count so it never claims a bonus the gear does not give; the first gear is the first recharge's.
+ */
+export function gearBadge(index: number): string {
+  if (index === 0) return '首充'
+  const [price, count] = PAY_OPTIONS[index] ?? []
+  if (!price || !count) return ''
+  const plain = new Big(price).times(QBT_PER_YUAN)
+  const bonus = new Big(count).minus(plain).div(plain).times(100).round(0, Big.roundDown)
+  return bonus.gt(0) ? `多送${bonus.toString()}%` : ''
+}
+
 export interface PayOptionRecord {
   purchase_count: number
   total_pay_amount: string

@@ -125,6 +125,21 @@ test.describe('invitation codes', () => {
   }
 })
 
+test('a deep-linked dashboard, alone on the stack, offers the home control and it leads home', async ({
+  page,
+  open,
+}) => {
+  // the address an opened invitation leaves behind, opened again (a reload, a bookmark, a forwarded link)
+  await open('/subPackages/dashboard/index?inviteCode=M3F8QAJC', { user: '10001' })
+  await expect(web(page).locator('h1')).toContainText('账本首页')
+  expect(await stack(page)).toEqual([DASHBOARD])
+  const bar = shown(page).locator('.p-navbar')
+  await expect(bar.getByRole('button', { name: '返回' })).toHaveCount(0)
+  await bar.getByRole('button', { name: '首页' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/home/index')
+  expect(await stack(page)).toEqual(['pages/home/index'])
+})
+
 test("the book home keeps the route's title until it is shown again, then names the book", async ({
   page,
   open,
@@ -138,6 +153,29 @@ test("the book home keeps the route's title until it is shown again, then names 
   await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/aboutUs/index')
   await hooks(page, 'navigateBack')
   await expect(shown(page).locator('.p-navbar__title')).toHaveText('旅行基金')
+})
+
+test("the bar's loading indicator ends when the default page opened on top comes back", async ({
+  page,
+  open,
+}) => {
+  // 周一帆's default page for 工作室流水 is the entry page: it opens while the dashboard's requests still run
+  await open(BOOK_TAB, { user: '10002', bookId: '20003' })
+  await shown(page).locator('.book-list__row[data-book-id="20003"]').first().click()
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['pages/book/index', DASHBOARD, 'subPackages/accounting/index'])
+  await expect(shown(page).locator('.accounting')).toBeVisible()
+  await page.goBack()
+  await expect(shown(page)).toHaveAttribute('data-route', DASHBOARD)
+  await expect(web(page).locator('h1')).toContainText('账本首页')
+  await expect(shown(page).locator('.p-navbar__loading')).toHaveCount(0)
+  // another page over it and back: no indicator comes back with it
+  await hooks(page, 'navigateTo', '/subPackages/aboutUs/index')
+  await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/aboutUs/index')
+  await hooks(page, 'navigateBack')
+  await expect(shown(page)).toHaveAttribute('data-route', DASHBOARD)
+  await expect(shown(page).locator('.p-navbar__loading')).toHaveCount(0)
 })
 
 test('report home: only Authorization, then after a return also t', async ({ page, open, consoleLines }) => {

@@ -66,6 +66,25 @@ test('signed out on a designated-role link: the sign-in sends the acceptance onc
   await expectBookHome(page, '20002')
 })
 
+test('an invitation address set while the app runs lands as a cold start of it would: the landing', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await open('/pages/home/index', { user: '10002' })
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/home/index')
+  await expect(shown(page).locator('.search-bar-wrapper')).toBeVisible()
+  // pasted into the address bar of the tab the app runs in
+  await page.goto(`${standIn.appUrl}#${sharePath(C.review)}`)
+  await expect(landing(page).getByText('邀请你加入')).toBeVisible()
+  await expect(landing(page).locator('.book__name')).toHaveText('旅行基金')
+  expect(await stack(page)).toEqual(['pages/home/index', 'subPackages/dashboard/index'])
+  // and again from the landing, as a link opened there: the other invitation's landing
+  await page.evaluate((p) => (location.hash = p), `#${sharePath(C.designated)}`)
+  await expect(landing(page).getByText('记账成员', { exact: true })).toBeVisible()
+  expect(await stack(page)).toEqual(['pages/home/index', 'subPackages/dashboard/index'])
+})
+
 test('a review application with a chosen role, then the urge', async ({ page, open, standIn }) => {
   await open(sharePath(C.review), { user: '10002' })
   await expect(applyButton(page)).toHaveText('申请加入')

@@ -142,12 +142,18 @@ test('a designated-role share sends its role; a role-code share copies the codes
   expect(memberCode).toMatch(/^\d{4}$/)
   await codes.locator('.role-invitation-code__footer button').click()
   await expect.poll(async () => (await shares(page)).length).toBe(2)
-  // the codes, then the link the share delivered (each share's link is copied in a browser)
-  expect(await page.evaluate(() => (window as any).__copied)).toEqual([
-    expect.stringMatching(/inviteCode=N\d{3}001$/),
-    `记账成员邀请码：${memberCode}，只读成员邀请码：${viewerCode}`,
-    expect.stringMatching(/inviteCode=N\d{3}001$/),
+  // each share in a browser copies its title and link; 复制并分享 copies the codes, and its share copies them
+  // again with the title and the link, one text: the link does not take the codes' place
+  const title = '林小满邀请你加入「家庭账本」'
+  const codesText = `记账成员邀请码：${memberCode}，只读成员邀请码：${viewerCode}`
+  await expect.poll(async () => (await page.evaluate(() => (window as any).__copied)).length).toBe(3)
+  const copied = (await page.evaluate(() => (window as any).__copied)) as string[]
+  expect(copied.map((t) => t.split('\n'))).toEqual([
+    [title, expect.stringMatching(/inviteCode=N\d{3}001$/)],
+    [codesText],
+    [codesText, title, expect.stringMatching(/inviteCode=N\d{3}001$/)],
   ])
+  await expect(toast(page)).toHaveText('邀请码和分享链接复制成功')
   made = (await standIn.control.db('invitations')).at(-1)
   expect(made).toMatchObject({ link_audit_type: 'NoReviewRoleCode', link_code: 'LC20001', role_id: '' })
 })

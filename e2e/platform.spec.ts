@@ -98,6 +98,38 @@ test('a deep link opens that page alone and its query reaches onLoad exactly as 
   expect(await routes(page)).toEqual(['subPackages/accounting/index'])
 })
 
+test('a page that opened alone shows the home control in its own bar outside the host; it relaunches home', async ({
+  page,
+  open,
+}) => {
+  await open('/subPackages/trade/pages/record', { user: '10001', bookId: '20001' })
+  await ready(page, 'subPackages/trade/pages/record')
+  const bar = shown(page).locator('.zel-nav-bar')
+  await expect(bar.getByRole('button', { name: '返回' })).toHaveCount(0)
+  await bar.getByRole('button', { name: '首页' }).click()
+  await ready(page, 'pages/home/index')
+  expect(await routes(page)).toEqual(['pages/home/index'])
+  // opened over the home tab, the same page has its back again
+  await page.evaluate(() => window.__pelmoraTest.navigateTo('/subPackages/trade/pages/record'))
+  await ready(page, 'subPackages/trade/pages/record')
+  await expect(shown(page).locator('.zel-nav-bar').getByRole('button', { name: '返回' })).toBeVisible()
+  await expect(shown(page).locator('.zel-nav-bar').getByRole('button', { name: '首页' })).toHaveCount(0)
+})
+
+test('inside the host a page that opened alone keeps its back: it closes the host view', async ({
+  page,
+  open,
+  host,
+}) => {
+  const fake = await host({ mode: 'tandeko' })
+  await open('/subPackages/trade/pages/record', { user: '10001', bookId: '20001' })
+  await ready(page, 'subPackages/trade/pages/record')
+  const bar = shown(page).locator('.zel-nav-bar')
+  await expect(bar.getByRole('button', { name: '首页' })).toHaveCount(0)
+  await bar.getByRole('button', { name: '返回' }).click()
+  await expect.poll(async () => (await fake.calls('hostModules.closeView')).length).toBe(1)
+})
+
 test('the event channel carries payloads both ways, holding what is sent before the other side listens', async ({
   page,
   open,
@@ -119,6 +151,41 @@ test('the event channel carries payloads both ways, holding what is sent before 
   }))
   expect(got.page).toEqual([{ name: 'channelProbe', args: [{ list: [1, 2] }] }])
   expect(got.opener).toEqual([{ name: 'acceptData', args: [{ id: 'a1', name: '现金' }] }])
+})
+
+test('a toast keeps a number whole: it is as wide as its text up to 70% of the screen', async ({
+  page,
+  open,
+}) => {
+  await open('/')
+  await ready(page, 'pages/home/index')
+  const probe = async (title: string) => {
+    await page.evaluate(
+      (t) => window.__pelmoraTest.showToast({ title: t, icon: 'none', duration: 5000 }),
+      title,
+    )
+    const text = page.locator('.p-toast .p-toast__title').filter({ hasText: title })
+    await expect(text).toBeVisible()
+    return text.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return { lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size }
+    })
+  }
+  expect((await probe('备注内容长度不能大于500')).lines).toBe(1)
+  // a text too long for one line wraps between its characters, never inside the number at its end
+  const long = await probe('备注内容长度不能大于五百个字符请删减后再保存12345678')
+  expect(long.lines).toBeGreaterThan(1)
+  const last = page.locator('.p-toast .p-toast__title')
+  const numberOnOneLine = await last.evaluate((el) => {
+    const node = el.firstChild as Text
+    const start = node.data.indexOf('1')
+    const range = document.createRange()
+    range.setStart(node, start)
+    range.setEnd(node, node.data.length)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+  })
+  expect(numberOnOneLine).toBe(1)
 })
 
 test('a toast shows and goes', async ({ page, open }) => {

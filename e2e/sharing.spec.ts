@@ -24,6 +24,8 @@ const HOME_TAB = '/pages/home/index'
 const BOOK = '20001'
 const BOOK_NAME = '家庭账本'
 const COVER = /\/image\/share\/cover\.png\?_=10086$/
+/** The title of an invitation of the book, or of the app's own share. */
+const TITLE = new RegExp(`^(林小满邀请你加入「${BOOK_NAME}」|记账就用Pelmora，只做你的财务管家！)$`)
 
 const menu = (page: Page) => shown(page).locator('.p-share-menu')
 const popup = (page: Page) =>
@@ -59,12 +61,16 @@ const ROADS: Road[] = [
     name: 'in a browser that may copy',
     prepare: async (page) => (await spyClipboard(page), null),
     async delivered(page, n) {
-      // the role-code way copies its codes too: only links count here
-      const links = () =>
-        page.evaluate(() => ((window as any).__copied as string[]).filter((t) => t.startsWith('http')))
-      await expect.poll(async () => (await links()).length).toBe(n)
-      await expect(toast(page)).toHaveText('分享链接复制成功')
-      return (await links())[n - 1]
+      // the role-code way copies its codes alone first: only the texts that hold a link count here
+      const copies = () =>
+        page.evaluate(() => ((window as any).__copied as string[]).filter((t) => t.includes('http')))
+      await expect.poll(async () => (await copies()).length).toBe(n)
+      const text = (await copies())[n - 1]
+      // a pasted message says what it is: the invitation's title (after the role codes, if any), then the link
+      const lines = text.split('\n')
+      expect(lines.at(-2)).toMatch(TITLE)
+      await expect(toast(page)).toHaveText(lines.length > 2 ? '邀请码和分享链接复制成功' : '分享链接复制成功')
+      return lines.at(-1)!
     },
   },
   {
@@ -73,10 +79,11 @@ const ROADS: Road[] = [
     async delivered(page) {
       const dialog = page.locator('#J_cover_container .share-dialog')
       await expect(dialog.locator('.share-dialog__title')).toHaveText('您可长按复制分享链接，分享给朋友~')
-      const link = await dialog.locator('.share-dialog__link').innerText()
+      const lines = (await dialog.locator('.share-dialog__link').innerText()).split('\n')
+      expect(lines.at(-2)).toMatch(TITLE)
       await dialog.getByRole('button', { name: '取消' }).click()
       await expect(page.locator('#J_cover_container')).toHaveCount(0)
-      return link
+      return lines.at(-1)!
     },
   },
 ]
@@ -101,6 +108,14 @@ async function expectLanding(
     await context.close()
   }
 }
+
+/** The links the page copied (each copy holds its title, and maybe role codes, before the link). */
+const copiedLinks = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    ((window as any).__copied as string[])
+      .filter((t) => t.includes('http'))
+      .map((t) => t.split('\n').at(-1)!),
+  )
 
 const inviteCodeOf = (link: string): string =>
   new URL(link.replace('#', '')).searchParams.get('inviteCode') ?? ''
@@ -293,29 +308,84 @@ test("a page's own top bar holds the control where its right end is empty: the f
   expect(box.y + box.height).toBeLessThanOrEqual(row.y + row.height + 0.5)
   expect(box.x + box.width).toBeGreaterThan(375 - 20)
   await control.click()
-  const links = () =>
-    page.evaluate(() => ((window as any).__copied as string[]).filter((t) => t.startsWith('http')))
-  await expect.poll(async () => (await links()).length).toBe(1)
+  await expect.poll(async () => (await copiedLinks(page)).length).toBe(1)
   const invitation = await made(standIn)
   expect(invitation).toMatchObject({ book_id: BOOK })
-  expect((await links())[0]).toBe(`${standIn.appUrl}#/pages/home/index?inviteCode=${invitation.invite_code}`)
+  expect((await copiedLinks(page))[0]).toBe(
+    `${standIn.appUrl}#/pages/home/index?inviteCode=${invitation.invite_code}`,
+  )
   expect((await shown(page).locator('.flow-header__title').boundingBox())!).toEqual(titleBefore)
 })
 
-test('the members page, whose share answers only its buttons, shares its own address from the menu', async ({
+test('the members page, whose share answers only its buttons, shows no share control: its own address would not open for another', async ({
   page,
   open,
   standIn,
 }) => {
   await spyClipboard(page)
-  await open(`/subPackages/roleSetting/index?bookId=${BOOK}`, { user: '10001', bookId: BOOK })
+  await open(BOOK_TAB, { user: '10001', bookId: BOOK })
+  await page.evaluate((r) => (window as any).__pelmoraTest.navigateTo(r), '/subPackages/roleSetting/index')
   await expect(shown(page).locator('.personnel-list__member').first()).toBeVisible()
   const before = (await standIn.control.db('invitations')).length
+  await expect(menu(page)).toHaveCount(0)
+  // the invite popup's buttons still share through the page's hook
+  const payload = await page.evaluate(() => (window as any).__pelmoraTest.share('button', 'NeedToBeReviewed'))
+  expect(payload.path).toMatch(/^\/pages\/home\/index\?inviteCode=/)
+  expect(await standIn.control.db('invitations')).toHaveLength(before + 1)
+})
+
+test('the invitation landing: signed out, its share control says to sign in; signed in, the book is not yours to share', async ({
+  page,
+  open,
+  browser,
+  standIn,
+}) => {
+  await spyClipboard(page)
+  await open(`/pages/home/index?inviteCode=R7Q2PXKA`)
+  const landing = shown(page).locator('.invitation')
+  await expect(landing.getByText('邀请你加入')).toBeVisible()
   await menu(page).click()
-  const links = () =>
-    page.evaluate(() => ((window as any).__copied as string[]).filter((t) => t.startsWith('http')))
-  await expect.poll(async () => (await links()).length).toBe(1)
-  await expect(toast(page)).toHaveText('分享链接复制成功')
-  expect((await links())[0]).toBe(`${standIn.appUrl}#/subPackages/roleSetting/index?bookId=${BOOK}`)
-  expect(await standIn.control.db('invitations')).toHaveLength(before)
+  await expect(toast(page)).toHaveText('请先登录你的账号')
+  expect(await copiedLinks(page)).toEqual([])
+
+  // signed in and on another book of one's own (苏晴 reads 日本留学): no invitation to it is made from here
+  const { browserName: _b, launchOptions: _l, chromiumSandbox: _s, ...options } = phoneUse()
+  const context = await browser.newContext(options)
+  try {
+    const other = await context.newPage()
+    await spyClipboard(other)
+    await openApp(other, standIn, '/pages/home/index?inviteCode=R7Q2PXKA', { user: '10020', bookId: '20004' })
+    await expect(shown(other).locator('.invitation').getByText('邀请你加入')).toBeVisible()
+    const before = (await standIn.control.db('invitations')).length
+    await standIn.control.clearLog()
+    await menu(other).click()
+    await expect(toast(other)).toHaveText('暂无分享权限，请联系账本主人')
+    expect(await copiedLinks(other)).toEqual([])
+    expect(await standIn.control.db('invitations')).toHaveLength(before)
+    expect(await standIn.control.log('/dov-service-ws/user/account-book/permissions')).toEqual([])
+  } finally {
+    await context.close()
+  }
+})
+
+test('复制并分享 inside the host: the host share sheet takes the link, the codes stay on the clipboard', async ({
+  page,
+  host,
+  open,
+  standIn,
+}) => {
+  await spyClipboard(page)
+  const fake = await hostSignedIn(host, standIn, {
+    userId: '10001',
+    currentBook: { bookId: BOOK, storeId: '0' },
+  })
+  await open(BOOK_TAB, { user: '10001', bookId: BOOK })
+  await openInvitePopup(page)
+  await popup(page).locator('.invite-members-popup__way[data-type="NoReviewRoleCode"]').click()
+  const codes = panel(page, 'role-invitation-code')
+  await codes.locator('.role-invitation-code__row').nth(1).locator('.zel-checkbox').click()
+  await codes.locator('.role-invitation-code__footer button').click()
+  await expect.poll(async () => (await fake.calls('zel.share')).length).toBe(1)
+  const copied = (await page.evaluate(() => (window as any).__copied)) as string[]
+  expect(copied).toEqual([expect.stringMatching(/^记账成员邀请码：\d{4}$/)])
 })

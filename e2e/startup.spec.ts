@@ -3,6 +3,7 @@
 // Needs a build with VITE_PELMORA_TEST_HOOKS=1 (the top page's members are reached through it).
 import { test, expect, IOS_UA, type Page } from './fixtures'
 import { DEFAULT_HOST_USER } from './fixtures/fakeHost.ts'
+import { hostSignedIn } from './fixtures/hostSession.ts'
 
 declare global {
   interface Window {
@@ -97,6 +98,21 @@ test('inside the host the six preparation steps run in order and the root mounts
   expect(stored.book).toContain('20001')
   expect(stored.clientInfo).toContain('Pixel 7')
   expect(stored.userConfig).toContain('"isLogin":1')
+})
+
+test("inside the host the open ids are asked with the host user's sign-in: no 401 at the view's start", async ({
+  page,
+  host,
+  open,
+  standIn,
+}) => {
+  await hostSignedIn(host, standIn, { userId: '10001' })
+  await open('/pages/book/index')
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/book/index')
+  const asked = () => standIn.control.log('/dov-account-ws/v1/sdk/openid')
+  await expect.poll(async () => (await asked()).length).toBeGreaterThan(0)
+  for (const call of await asked())
+    expect([call.status, call.headers.authorization]).toEqual([200, 'present'])
 })
 
 test('inside the host, every host call failing: four error lines and the root still mounts', async ({

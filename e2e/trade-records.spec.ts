@@ -153,7 +153,7 @@ test('only openable statuses open the result page; each category’s detail', as
   await expect(amount).toHaveText(/^\+\d+\.00Qbt$/)
   await expect(field(page, '交易单号')).toContainText(no(1))
   await expect(field(page, '交易类型')).toContainText('充值')
-  await expect(field(page, '支付方式').locator('.trade-result__text')).toHaveText('')
+  await expect(field(page, '支付方式').locator('.trade-result__text')).toHaveText('—')
   await expect(field(page, '交易金额')).toContainText(/\d+\.\d{2}元/)
 
   const detail = async (i: number, category: string) => {
@@ -186,6 +186,39 @@ test('only openable statuses open the result page; each category’s detail', as
   await expect(field(page, '账单明细')).toContainText('付费角色·只读成员1 名，共计0Quibbit（已减免）')
   await expect(field(page, '账单明细')).toContainText(/合计Quibbit\d+\.00个/)
   await expect(field(page, '商品名称').getByText('查看详情')).toHaveCount(0)
+})
+
+test('scrolled, a record opened and back: the bar and the tabs are on screen, and a tap on the back answers', async ({
+  page,
+  open,
+}) => {
+  await openRecord(page, open)
+  await expect(rows(page)).toHaveCount(19)
+  await toBottom(page)
+  await expect(rows(page)).toHaveCount(39)
+  await row(page, no(30)).scrollIntoViewIfNeeded()
+  const scrolled = await page.evaluate(() => window.scrollY)
+  expect(scrolled).toBeGreaterThan(800)
+  const back = shown(page).locator('.zel-nav-bar').getByRole('button', { name: '返回' })
+  const onScreen = async (what: typeof back) => {
+    const box = await what.boundingBox()
+    return !!box && box.y >= 0 && box.y + box.height <= 812
+  }
+  expect(await onScreen(back)).toBe(true)
+
+  await row(page, no(30)).click()
+  await expect(shown(page)).toHaveAttribute('data-route', RESULT)
+  await expect(field(page, '交易单号')).toContainText(no(30))
+  await page.goBack()
+  await expect(shown(page)).toHaveAttribute('data-route', RECORD.slice(1))
+  // the list kept its scroll, and the bar and the tabs still stand at the top of the screen
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(800)
+  expect(await onScreen(back)).toBe(true)
+  expect(await onScreen(tab(page, '全部'))).toBe(true)
+  // a tap where the back arrow is (no scrolling it into view first) takes the page back
+  const box = (await back.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(shown(page)).toHaveAttribute('data-route', HOME.slice(1))
 })
 
 test('the service’s hostile bill line runs nothing; 查看详情 opens the web view', async ({ page, open }) => {

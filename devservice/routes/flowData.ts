@@ -1,8 +1,11 @@
 // The book's entries as the flow screens read them: filtered by a flow query, grouped by a group-by key and
-// measured in the book's base currency.
+// measured in the book's base currency. Every amount is converted and rounded to the cent once, per entry (an
+// account's balance per account), and every figure is a sum of those cents: a header, its groups, a category
+// page and the book home then agree to the cent, and a balance is its income less its expense exactly.
 import Big from 'big.js'
 import type { Ctx } from '../router.ts'
 import type { Db, SeedEntry } from '../seed/types.ts'
+import { money } from './memberDetail.ts'
 import { rate } from './rates.ts'
 
 type Rec = Record<string, any>
@@ -19,16 +22,21 @@ export function baseCode(db: Db, bookId: string): string {
   return db.books.find((b) => b.id === bookId)?.currency?.code ?? 'CNY'
 }
 
-/** The amount in the book's base currency, as a Big. */
-function inBase(e: SeedEntry, base: string): Big {
+/** A decimal amount in `currency` converted to `base`, in whole cents (half a cent rounds up). */
+function centsIn(amount: string | number, currency: string, base: string): number {
+  let value: Big
   try {
-    return new Big(e.amount).times(rate(e.currency, base))
+    value = new Big(amount || 0).times(rate(currency, base))
   } catch {
-    return new Big(e.amount)
+    value = new Big(amount || 0)
   }
+  return Number(value.round(2, Big.roundHalfUp).times(100).toFixed(0))
 }
 
-const money = (b: Big) => b.toFixed(2)
+/** The entry's amount in the book's base currency, in cents: the one value every figure sums. */
+export function baseCents(e: SeedEntry, base: string): number {
+  return centsIn(e.amount, e.currency, base)
+}
 
 function accountView(db: Db, id: string) {
   const a = db.accounts.find((x) => x.id === id)
@@ -56,7 +64,7 @@ export function entryView(db: Db, e: SeedEntry): Rec {
   const base = baseCode(db, e.book_id)
   const type = businessType(e)
   const amount = new Big(e.amount).toFixed(2)
-  const exchange = money(inBase(e, base))
+  const exchange = money(baseCents(e, base))
   const view: Rec = {
     id: e.id,
     business_type: type,
@@ -182,50 +190,53 @@ const isIncome = (e: SeedEntry) => businessType(e).toLowerCase() === 'income'
 export function measure(ctx: Ctx, list: SeedEntry[], keys: string[], accounts: string[] = []): Rec[] {
   const base = baseCode(ctx.db, ctx.bookId)
   const now = new Date(ctx.now())
-  const sum = (pick: (e: SeedEntry) => boolean) =>
-    list.filter(pick).reduce((s, e) => s.plus(inBase(e, base)), new Big(0))
+  const cents = new Map(list.map((e) => [e, baseCents(e, base)]))
+  const sum = (pick: (e: SeedEntry) => boolean) => list.filter(pick).reduce((s, e) => s + cents.get(e)!, 0)
   const inYear = (e: SeedEntry) => new Date(e.trade_time).getFullYear() === now.getFullYear()
   const inMonth = (e: SeedEntry) => inYear(e) && new Date(e.trade_time).getMonth() === now.getMonth()
   const touches = (id: string) => !accounts.length || accounts.includes(id)
-  let inbound = new Big(0)
-  let outbound = new Big(0)
+  let inbound = 0
+  let outbound = 0
   for (const e of list) {
     const type = businessType(e).toLowerCase()
-    const value = inBase(e, base)
-    if (type === 'income' && touches(e.account_id)) inbound = inbound.plus(value)
-    else if (type === 'expense' && touches(e.account_id)) outbound = outbound.plus(value)
+    const value = cents.get(e)!
+    if (type === 'income' && touches(e.account_id)) inbound += value
+    else if (type === 'expense' && touches(e.account_id)) outbound += value
     else if (PAIRS.has(type)) {
-      if (touches(e.account_id)) outbound = outbound.plus(value)
-      if (touches(e.to_account_id)) inbound = inbound.plus(value)
+      if (touches(e.account_id)) outbound += value
+      if (touches(e.to_account_id)) inbound += value
     }
   }
+  const balanceCents = (a: Db['accounts'][number]) => centsIn(a.balance, a.currency, base)
   const remainder = ctx.db.accounts
     .filter((a) => a.book_id === ctx.bookId && touches(a.id))
-    .reduce((s, a) => s.plus(new Big(a.balance || 0).times(rate(a.currency, base))), new Big(0))
+    .reduce((s, a) => s + balanceCents(a), 0)
   // the book's accounts by sign, in the base currency; accounts left out of the assets count nowhere
-  let asset = new Big(0)
-  let liability = new Big(0)
+  let asset = 0
+  let liability = 0
   for (const a of ctx.db.accounts) {
     if (a.book_id !== ctx.bookId || a.counted_out_assets) continue
-    const value = new Big(a.balance || 0).times(rate(a.currency, base))
-    if (value.gte(0)) asset = asset.plus(value)
-    else liability = liability.minus(value)
+    const value = balanceCents(a)
+    if (value >= 0) asset += value
+    else liability -= value
   }
+  const expense = sum(isExpense)
+  const income = sum(isIncome)
   const values: Record<string, string> = {
-    NET_ASSET: money(asset.minus(liability)),
+    NET_ASSET: money(asset - liability),
     ASSET: money(asset),
     LIABILITY: money(liability),
-    EXPENSE: money(sum(isExpense)),
+    EXPENSE: money(expense),
     EXPENSE_YEAR: money(sum((e) => isExpense(e) && inYear(e))),
     EXPENSE_MONTH: money(sum((e) => isExpense(e) && inMonth(e))),
-    INCOME: money(sum(isIncome)),
+    INCOME: money(income),
     INCOME_YEAR: money(sum((e) => isIncome(e) && inYear(e))),
     INCOME_MONTH: money(sum((e) => isIncome(e) && inMonth(e))),
-    BALANCE: money(sum(isIncome).minus(sum(isExpense))),
+    BALANCE: money(income - expense),
     RECORD_COUNT: String(list.length),
     INBOUND: money(inbound),
     OUTBOUND: money(outbound),
-    ACCOUNT_NET_INBOUND: money(inbound.minus(outbound)),
+    ACCOUNT_NET_INBOUND: money(inbound - outbound),
     ACCOUNT_REMAINDER: money(remainder),
   }
   return keys

@@ -44,6 +44,34 @@ describe('need-min', () => {
   })
 })
 
+describe('the gears and their badges', () => {
+  it('a bonus badge claims exactly what its gear gives beyond 10 Qbt a yuan; the first says 首充', async () => {
+    const options = (await get('/dov-service-ws/v3/account/payment-cashier/pay-options')).body as {
+      purchase_count: number
+      total_pay_amount: string
+    }[]
+    const corners = await t.call(
+      'POST',
+      '/finance-common-operation-ws/api/operationSpace/queryOperationSpaceInfo',
+      {
+        authorization: auth,
+        body: { operationCornerReqVo: { operationCornerCodeList: ['recharge_stair_corner'] } },
+        family: 'finance',
+      },
+    )
+    const badges = (corners.body.data.operationCornerInfo.operationCornerRespList as { text: string }[]).map(
+      (c) => c.text,
+    )
+    expect(badges).toHaveLength(options.length)
+    expect(badges[0]).toBe('首充')
+    options.forEach((o, i) => {
+      const plain = Math.round(Number(o.total_pay_amount) * 10)
+      const bonus = Math.floor(((o.purchase_count - plain) * 100) / plain)
+      if (i > 0) expect(badges[i]).toBe(bonus > 0 ? `多送${bonus}%` : '')
+    })
+  })
+})
+
 describe('recharge orders', () => {
   it.each([
     ['2', ['productId', 'quantity', 'applicationUsername']],

@@ -4,6 +4,7 @@ import Big from 'big.js'
 import { HttpError, type Ctx, type Router } from '../router.ts'
 import {
   PAY_OPTIONS,
+  gearBadge,
   createPurchasing,
   createRecharge,
   lookupPurchasing,
@@ -64,9 +65,7 @@ export function register(r: Router): void {
       if (notices.length) data.operationPageNoticeInfo = { operationPageNoticeRespList: notices }
       if (cornerCodes.includes('recharge_stair_corner')) {
         data.operationCornerInfo = {
-          operationCornerRespList: PAY_OPTIONS.map((_, i) => ({
-            text: i === 0 ? '首充' : i >= 3 ? `多送${i * 5}%` : '',
-          })),
+          operationCornerRespList: PAY_OPTIONS.map((_, i) => ({ text: gearBadge(i) })),
         }
       }
       return data

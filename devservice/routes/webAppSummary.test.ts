@@ -1,8 +1,10 @@
 // @vitest-environment node
 // The summary the stand-in's pages in place of the book home and reports show: a member's book name and this
-// month's totals in exact cents; nothing without a token or for a book the user is not in.
+// month's totals in exact cents of the book's currency; nothing without a token or for a book the user is not in.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { startTestService, type TestService } from '../testing.ts'
+import type { SeedEntry } from '../seed/types.ts'
+import { baseCents } from './flowData.ts'
 import { WEB_APP_SUMMARY_PATH } from './webAppSummary.ts'
 
 let t: TestService
@@ -19,13 +21,7 @@ it('a member reads the name and the month totals; an outsider and a signed-out p
   expect(r.status).toBe(200)
   const body = await r.json()
   expect(body).toMatchObject({ book_name: '家庭账本', month: expect.stringMatching(/^\d{4}年\d{1,2}月$/) })
-  const entries: {
-    book_id: string
-    trade_type: number
-    amount: string
-    trade_time: number
-    kind?: string
-  }[] = await t.control('GET', 'db?collection=entries')
+  const entries: SeedEntry[] = await t.control('GET', 'db?collection=entries')
   const now = new Date()
   const from = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
   const to = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime()
@@ -34,7 +30,8 @@ it('a member reads the name and the month totals; an outsider and a signed-out p
       (e) =>
         e.book_id === '20001' && e.trade_type === 1 && !e.kind && e.trade_time >= from && e.trade_time < to,
     )
-    .reduce((sum, e) => sum + Math.round(Number(e.amount) * 100), 0)
+    // each in the book's currency (some accounts of 家庭账本 keep another), rounded to the cent once
+    .reduce((sum, e) => sum + baseCents(e, 'CNY'), 0)
   expect(body.expense).toBe(`${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`)
 
   expect((await summary({ 'Trading-Entity': '20001' })).status).toBe(401)

@@ -7,9 +7,9 @@ import { createLogger } from '@/platform/logger'
 import { reportHookError } from './router/hooks'
 import { routerState, topPage } from './router/stack'
 import { getShellHostModules } from './shell'
-import { shareDeliveryLoader, type SharePayload } from './shareDelivery'
+import { shareDeliveryLoader, type ShareExtras, type SharePayload } from './shareDelivery'
 
-export type { SharePayload, ShareDelivery } from './shareDelivery'
+export type { SharePayload, ShareDelivery, ShareExtras } from './shareDelivery'
 export { setShareDelivery } from './shareDelivery'
 
 const log = createLogger('[share]')
@@ -43,7 +43,7 @@ const isPayload = (v: unknown): v is SharePayload =>
   !!v && typeof v === 'object' && typeof (v as SharePayload).path === 'string'
 
 /** Hands a payload on; rejects when the road taken failed or was cancelled. */
-export async function deliverShare(payload: SharePayload): Promise<void> {
+export async function deliverShare(payload: SharePayload, extras: ShareExtras = {}): Promise<void> {
   const shellShare = getShellHostModules()?.share
   if (typeof shellShare === 'function') {
     await shellShare(payload)
@@ -55,23 +55,29 @@ export async function deliverShare(payload: SharePayload): Promise<void> {
     return
   }
   const deliver = await load()
-  await deliver(payload)
+  await deliver(payload, extras)
 }
 
 /**
  * A share from a page: runs its hook and delivers the payload it answers. A refused share (no payload) delivers
- * nothing; a failed or cancelled delivery shows nothing more and is logged without the link.
+ * nothing (the hook told the user why); a failed or cancelled delivery shows nothing more and is logged without
+ * the link. A page's own address is never shared in place of an answer: another person opening it would lack
+ * what the page needs (its book), so a menu its hook does not answer is taken off the page.
  */
 export async function shareFromPage(
   page: ComponentPublicInstance | null | undefined,
   options: ShareHookOptions,
+  extras: ShareExtras = {},
 ): Promise<unknown> {
-  const { answered, payload: answer } = await askShareHook(page, options)
-  // as the mini-program's menu does, a menu share whose hook answers nothing shares the page itself
-  const payload = !answered && options.from === 'menu' ? pageSharePayload(page) : answer
+  const { answered, payload } = await askShareHook(page, options)
+  if (!answered && options.from === 'menu') {
+    log.warn('share hook answers no menu share: the control goes')
+    const entry = routerState.stack.find((e) => e.$vm === page)
+    if (entry) entry.shareMenuHidden = true
+  }
   if (!isPayload(payload)) return payload
   try {
-    await deliverShare(payload)
+    await deliverShare(payload, extras)
   } catch (err) {
     // the logger masks an invitation code that a failure may quote
     log.info('share not delivered', failureText(err))
@@ -104,13 +110,6 @@ export async function runShareHook(
   options: ShareHookOptions,
 ): Promise<unknown> {
   return (await askShareHook(page, options)).payload
-}
-
-/** The page's own address and the window's title, for a menu share its hook does not answer. */
-function pageSharePayload(page: ComponentPublicInstance | null | undefined): SharePayload | undefined {
-  const entry = routerState.stack.find((e) => e.$vm === page)
-  if (!entry) return undefined
-  return { title: document.title, path: entry.$page.fullPath || '/' + entry.route, imageUrl: '' }
 }
 
 async function askShareHook(

@@ -8,8 +8,17 @@ export interface SharePayload {
   imageUrl?: string
 }
 
+/** What a share brings besides its payload. */
+export interface ShareExtras {
+  /**
+   * A text the share button's own tap has just put on the clipboard (a role's invitation codes): a road that
+   * delivers by copying copies it with the link, so the link does not take its place.
+   */
+  copiedText?: string
+}
+
 /** Hands a payload on; rejects when the road taken failed or the user cancelled it. */
-export type ShareDelivery = (payload: SharePayload) => Promise<void>
+export type ShareDelivery = (payload: SharePayload, extras?: ShareExtras) => Promise<void>
 
 let loader: (() => Promise<ShareDelivery>) | null = null
 

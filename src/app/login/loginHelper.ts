@@ -8,6 +8,7 @@ import { afterLoad, setStorageSync } from '@/platform'
 import type { LoginSdk, SdkAnswer } from '@/platform/loginSdk'
 import { endSession, sessionToken, sessionUserInfo, USER_KEY } from '@/platform/loginSdk/session'
 import { clientKey } from '@/app/env/envConfig'
+import { requestContext } from '@/app/request/context'
 import { getIsEnv } from '@/app/env/envHelpers'
 import { createLogger } from '@/app/logger'
 import { mergeUserConfig } from '@/app/startup/userConfig'
@@ -74,7 +75,7 @@ export const zelLogin = {
   profile: (...a: Parameters<LoginSdk['profile']>) => withClient((c) => c.profile(...a)),
   setPhone: (...a: Parameters<LoginSdk['setPhone']>) => withClient((c) => c.setPhone(...a)),
   verifyCode: (kind: number, phone: string) => withClient((c) => c.verifyCode(kind, phone)),
-  getopenId: () => withClient((c) => c.getopenId()),
+  getopenId: (authorization?: string) => withClient((c) => c.getopenId(authorization)),
   updateNickname: (name: string) => withClient((c) => c.updateNickname(name)),
   updateAvatar: (avatar: string) => withClient((c) => c.updateAvatar(avatar)),
 }
@@ -149,8 +150,13 @@ export async function verifyCode(purpose: string, phone: string): Promise<SdkAns
   return (await loadZelLogin()).verifyCode(purpose === 'login' ? SMS_KIND_LOGIN : SMS_KIND_BIND_PHONE, phone)
 }
 
+/**
+ * The open ids of the signed-in user, asked with the Authorization the app's requests carry: inside the host the
+ * user is the host's, whose token the account SDK's own session does not hold.
+ */
 export async function getopenId(): Promise<{ openId: string; unionId: string }> {
-  return (await loadZelLogin()).getopenId()
+  const authorization = requestContext().token().trim()
+  return (await loadZelLogin()).getopenId(authorization || undefined)
 }
 
 /** Kept for the sign-out paths, which call it; there is nothing to save in this build. */

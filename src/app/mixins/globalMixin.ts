@@ -6,6 +6,7 @@ import { DEFAULT_PROGRAM } from '@/app/env'
 import { useragent } from '@/app/host/hostBridge'
 import { calDate } from '@/app/utils/dateUtils'
 import { getRoute } from '@/app/utils/pageUtils'
+import { settleNavigationLoading } from '@/app/request'
 import { stillOnPage } from '@/app/utils/oneAtATime'
 import trackingMixin from '@/tracking/trackingMixin'
 import pageStayMixin from '@/tracking/pageStayMixin'
@@ -47,6 +48,9 @@ export default defineComponent({
     isAndroid: () => !!useragent.isAndroid,
     isH5Iphonex: () => !!useragent.isIPhoneFullScreen,
     isDefaultProgram: () => DEFAULT_PROGRAM,
+  },
+  onShow() {
+    settleNavigationLoading()
   },
   created() {
     // A plain flag, not reactive state: pollers read it and nothing re-renders on its change.

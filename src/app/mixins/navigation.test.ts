@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const platform = vi.hoisted(() => ({
   pages: [] as unknown[],
+  alone: false,
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
+  reLaunchHome: vi.fn(() => Promise.resolve()),
   showToast: vi.fn(() => Promise.resolve()),
 }))
 const host = vi.hoisted(() => ({
@@ -17,6 +19,8 @@ vi.mock('@/platform', async (orig) => ({
   getCurrentPages: () => platform.pages,
   navigateTo: platform.navigateTo,
   navigateBack: platform.navigateBack,
+  opensAlone: () => platform.alone,
+  reLaunchHome: platform.reLaunchHome,
   showToast: platform.showToast,
 }))
 vi.mock('@/app/host/hostBridge', () => host)
@@ -35,6 +39,7 @@ describe('jump and back in both settings', () => {
   })
   afterEach(() => {
     host.useragent.isTandeko = false
+    platform.alone = false
     vi.clearAllMocks()
   })
 
@@ -54,16 +59,20 @@ describe('jump and back in both settings', () => {
   })
 
   it.each([
-    ['standalone, only page', false, 1, 'history'],
-    ['inside the host, only page', true, 1, 'close'],
-    ['standalone, three pages', false, 3, 'stack'],
-    ['inside the host, two pages', true, 2, 'stack'],
-  ])('back: %s', (_n, inHost, pageCount, expected) => {
+    ['standalone, only page (a tab page)', false, 1, false, 'history'],
+    ['standalone, only page, opened alone (a deep link)', false, 1, true, 'home'],
+    ['inside the host, only page', true, 1, false, 'close'],
+    ['inside the host, only page, opened alone', true, 1, true, 'close'],
+    ['standalone, three pages', false, 3, false, 'stack'],
+    ['inside the host, two pages', true, 2, false, 'stack'],
+  ])('back: %s', (_n, inHost, pageCount, alone, expected) => {
     host.useragent.isTandeko = inHost
+    platform.alone = alone
     platform.pages = Array.from({ length: pageCount }, () => ({}))
     back(2)
     expect(historyBack).toHaveBeenCalledTimes(expected === 'history' ? 1 : 0)
     expect(host.closeView).toHaveBeenCalledTimes(expected === 'close' ? 1 : 0)
+    expect(platform.reLaunchHome).toHaveBeenCalledTimes(expected === 'home' ? 1 : 0)
     if (expected === 'stack') expect(platform.navigateBack).toHaveBeenCalledWith(2)
     else expect(platform.navigateBack).not.toHaveBeenCalled()
   })

@@ -1,9 +1,15 @@
 // Navigation that works standalone and inside the host: inside the host `jump` opens a new host web view on
-// the app's own address, with the current book going along; `back` from the only page closes the host view or
-// goes back in the web history.
+// the app's own address, with the current book going along; `back` from the only page closes the host view, or
+// outside the host relaunches the home tab (a page that opened alone) or goes back in the web history.
 import { defineComponent } from 'vue'
 import { DEPLOY } from '@config/deploy'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  opensAlone,
+  reLaunchHome,
+} from '@/platform'
 import { closeView, newView, useragent } from '@/app/host/hostBridge'
 import { withOpenerBook } from '@/app/host/openerBook'
 import { getDomainRoot } from '@/app/env'
@@ -21,8 +27,11 @@ export function jump(route: string): void {
 }
 
 export function back(delta = 1): void {
-  if (getCurrentPages().length > 1) void navigateBack(delta)
+  const pages = getCurrentPages()
+  if (pages.length > 1) void navigateBack(delta)
   else if (useragent.isTandeko) closeView()
+  // a page that opened alone (a deep link) has nothing of the app behind it: its way out is the home tab
+  else if (opensAlone(pages[0]?.$vm)) void reLaunchHome()
   else window.history.back()
 }
 

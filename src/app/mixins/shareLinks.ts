@@ -23,6 +23,7 @@ import {
 } from '@/app/constants/invitationTerms'
 import { subscribeIdIncrease } from '@/app/utils/platformUtils'
 import { HOME_PATH, shareImageUrl, type SharePayload } from './sharePayload'
+import { NOT_SIGNED_IN_TEXT, NO_SHARE_RIGHT_TEXT } from './shareTexts'
 
 const log = createLogger('[share]')
 
@@ -35,8 +36,7 @@ export function invitationPath(inviteCode: string): string {
 
 export { PENDING_PROMPT_CLOSE_MAP }
 
-export const NOT_SIGNED_IN_TEXT = '请先登录你的账号'
-export const NO_SHARE_RIGHT_TEXT = '暂无分享权限，请联系账本主人'
+export { NOT_SIGNED_IN_TEXT, NO_SHARE_RIGHT_TEXT }
 export const NO_SHARE_RIGHT_ERROR = `没有邀请记账人的权限 ${PERMISSION_MEMBER_ADD}`
 export const NO_CODE_TEXT = '邀请链接生成失败，请稍后重试'
 

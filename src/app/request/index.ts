@@ -5,6 +5,8 @@
 // request) gets its requests signed with the state it leaves behind.
 import { apiRequest as api, sendRequest as send } from './sendRequest'
 
+export { settleNavigationLoading } from './sendRequest'
+
 export type { DeviceHeader, HeaderMap } from './headers'
 export type { HttpRequestConfig, HttpResponse } from './httpClient'
 export type { RequestOptions, ServiceError } from './sendRequest'

@@ -230,6 +230,26 @@ describe('loading indicator', () => {
     await new Promise((r) => setTimeout(r, 5))
     expect(platform.hideNavigationBarLoading).toHaveBeenCalled()
   })
+
+  it('a page shown again drops a stale indicator only while no request holds it', async () => {
+    const { settleNavigationLoading } = await import('./sendRequest')
+    platform.hideNavigationBarLoading.mockClear()
+    const gates: (() => void)[] = []
+    platform.request.mockImplementation(
+      () => new Promise((ok) => gates.push(() => ok({ statusCode: 200, data: { ok: true }, header: {}, errMsg: '' }))),
+    )
+    const a = apiRequest.get('/a')
+    await new Promise((r) => setTimeout(r, 5))
+    settleNavigationLoading()
+    expect(platform.hideNavigationBarLoading).not.toHaveBeenCalled()
+    gates[0]()
+    await a
+    await new Promise((r) => setTimeout(r, 5))
+    platform.hideNavigationBarLoading.mockClear()
+    // the request ended while another page was on top: the page that showed the indicator hides it when shown
+    settleNavigationLoading()
+    expect(platform.hideNavigationBarLoading).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('request context', () => {

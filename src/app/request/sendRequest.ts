@@ -56,6 +56,14 @@ function changeLoading(delta: number): void {
   }, 0)
 }
 
+/**
+ * A page shown again drops an indicator that no request holds any more: a request that ended while another
+ * page was on top hid that page's indicator, not the one of the page it had lit.
+ */
+export function settleNavigationLoading(): void {
+  if (loadingCount === 0) hideNavigationBarLoading()
+}
+
 /** Requests still counted on the indicator (for diagnostics and tests). */
 export function pendingLoadingCount(): number {
   return loadingCount

@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const navigateBack = vi.fn(() => Promise.resolve())
-vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), navigateBack }))
+const alone = vi.hoisted(() => ({ value: false }))
+vi.mock('@/platform', async (orig) => ({
+  ...(await orig<typeof import('@/platform')>()),
+  navigateBack,
+  opensAlone: () => alone.value,
+}))
 
 const { default: ZelNavBar } = await import('./zel-nav-bar.vue')
 const { platformElements, stubStore } = await import('../shared/testing')
@@ -59,5 +64,33 @@ describe('zel-nav-bar without its left icon', () => {
     expect(w.find('.zel-nav-bar__left').text()).toBe('我的账本')
     await w.find('.zel-nav-bar__left').trigger('click')
     expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('zel-nav-bar of a page that opened alone', () => {
+  it.each([
+    ['a pushed page', false, false, {}, '返回'],
+    ['the first page, outside the host', true, false, {}, '首页'],
+    // the host closes its view on back: that is a way back, the arrow stays
+    ['the first page, inside the host', true, true, {}, '返回'],
+    ['a bar with its own left icon', true, false, { customLeftIcon: 'icon_close' }, '返回'],
+    ['a bar that closes rather than goes back', true, false, { leftIcon: 'closeempty' }, '返回'],
+  ])('%s: the left control is named %s', (_n, opened, inHost, props, name) => {
+    alone.value = opened
+    const back = vi.fn()
+    const w = mount(ZelNavBar, {
+      props,
+      global: {
+        components: platformElements,
+        mixins: [{ computed: { isZel: () => inHost }, methods: { back } }],
+      },
+    })
+    const left = w.find('button.zel-nav-bar__left')
+    expect(left.attributes('aria-label')).toBe(name)
+    if (name === '首页') expect(w.findComponent({ name: 'PIcon' }).props('type')).toBe('home')
+    // the tap is the page's back either way: from a page opened alone it leads home
+    void left.trigger('click')
+    expect(back).toHaveBeenCalledWith(1)
+    alone.value = false
   })
 })

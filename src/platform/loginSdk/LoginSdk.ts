@@ -144,8 +144,13 @@ export class LoginSdk {
     return { status: true, res: { session_id: r.body?.session_id, message: r.body?.message ?? '' } }
   }
 
-  async getopenId(): Promise<OpenIdRecord> {
-    const r = await this.send('GET', '/dov-account-ws/v1/sdk/openid', undefined, this.token())
+  /**
+   * The open ids of the user an Authorization text belongs to: by default this SDK's own session's; a user it
+   * did not sign in (the host's) is named by the caller. Without any, nothing is asked: the service would refuse.
+   */
+  async getopenId(authorization = this.token()): Promise<OpenIdRecord> {
+    if (!authorization) throw { statusCode: 401, res: { code: SDK_CODE_NOT_SIGNED_IN, message: '未登录' } }
+    const r = await this.send('GET', '/dov-account-ws/v1/sdk/openid', undefined, authorization)
     if (r.statusCode !== 200) throw { statusCode: r.statusCode, res: failureOf(r.body) }
     return { openId: String(r.body?.openId ?? ''), unionId: String(r.body?.unionId ?? '') }
   }

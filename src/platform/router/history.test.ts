@@ -59,4 +59,30 @@ describe('hash history', () => {
     expect(window.location.hash).toBe('#/pages/book/index')
     expect(routes()).toEqual(['pages/book/index'])
   })
+
+  it('a tab address the app did not set opens as a cold start of it: the tab page anew, with its query', async () => {
+    window.history.replaceState(null, '', '#/pages/home/index')
+    installHistory()
+    const home = getCurrentPages()[0]
+    await navigateTo('/sub/a/index')
+    await tick()
+
+    // what a browser does when the address bar changes the hash: a new entry without the app's state, then popstate
+    const paste = (hash: string) => {
+      window.history.pushState(null, '', hash)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    }
+    paste('#/pages/home/index?inviteCode=N010002')
+    await tick()
+    expect(routes()).toEqual(['pages/home/index'])
+    // not the tab page kept alive with its old query: its load sees the code
+    expect(getCurrentPages()[0]).not.toBe(home)
+    expect(getCurrentPages()[0].options).toEqual({ inviteCode: 'N010002' })
+
+    paste('#/sub/b/index?x=1')
+    await tick()
+    // any other page opens on top: what lies below (the current book's pages) stays
+    expect(routes()).toEqual(['pages/home/index', 'sub/b/index'])
+    expect(getCurrentPages()[1].options).toEqual({ x: '1' })
+  })
 })

@@ -1,6 +1,7 @@
 // Keeps the browser's history in step with the page stack (hash addresses), and turns the browser's back and
 // forward buttons into stack moves. Each history entry carries its depth index; `base` is the index of the
-// stack's first page, so going back below it relaunches on the address the browser went to.
+// stack's first page, so going back below it relaunches on the address the browser went to. A tab page's address
+// that the app did not set itself opens as a cold start of it would.
 import { createLogger } from '@/platform/logger'
 import { allRoutesReady, findRoute, routesPending } from './registry'
 import {
@@ -38,14 +39,18 @@ function queue(fn: () => void | Promise<void>): void {
   pending = pending.then(fn).catch((err) => log.warn('history update failed', err))
 }
 
-function openAt(url: string): void {
+/**
+ * Opens an address as the first page. `fresh`: as a cold start of it would (tab pages too are made anew, so the
+ * address's query reaches their load); otherwise a tab page kept alive is shown as it is.
+ */
+function openAt(url: string, fresh = false): void {
   let target = url
   if (!findRoute(target.split('?')[0]) && routesPending()) {
     allRoutesReady().then(
-      () => openAt(url),
+      () => openAt(url, fresh),
       (err: unknown) => {
         log.warn('route table not loaded, opening the entry page', (err as Error)?.message ?? err)
-        openAt('/')
+        openAt('/', fresh)
       },
     )
     return
@@ -55,7 +60,7 @@ function openAt(url: string): void {
     target = '/'
   }
   const resolved = findRoute(target.split('?')[0])!
-  if (resolved.isTab) void switchTab(target, true)
+  if (resolved.isTab && !fresh) void switchTab(target, true)
   else void reLaunch(target, true)
   base = idx
 }
@@ -69,10 +74,12 @@ function onPopState(e: PopStateEvent): void {
   const k = (e.state as Record<string, unknown> | null)?.[KEY]
   const url = addressUrl()
   if (typeof k !== 'number') {
-    // a hand-edited address or a plain "#" link: open it on top
+    // An address the app did not set (pasted, or a link opened while it runs): a page that is no tab opens on top,
+    // with the context it needs (the current book) still there; a tab page lands as a cold start of it does, made
+    // anew, since the one kept alive would keep its old query and never see, say, an invitation code.
     idx++
     window.history.replaceState(stateOf(idx), '')
-    if (!pushFromHistory(url)) openAt(url)
+    if (!pushFromHistory(url)) openAt(url, true)
     return
   }
   if (k < idx) {

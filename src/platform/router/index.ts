@@ -7,6 +7,8 @@ export {
   switchTab,
   navigateBack,
   getCurrentPages,
+  opensAlone,
+  reLaunchHome,
   type NavError,
 } from './stack'
 export { EventChannel } from './eventChannel'

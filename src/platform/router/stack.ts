@@ -2,8 +2,8 @@
 // Tab pages also live in `tabs` so they survive switchTab; everything else lives only on the stack.
 import { markRaw, reactive, type ComponentPublicInstance } from 'vue'
 import { EventChannel } from './eventChannel'
-import { callHook } from './hooks'
-import { allRoutesReady, findRoute, routesPending } from './registry'
+import { callHook, getPageVm } from './hooks'
+import { allRoutesReady, findRoute, getAppConfig, getEntryRoute, routesPending } from './registry'
 import { parseUrl } from './url'
 import type { PageEntry, PageRecord, ResolvedRoute } from './types'
 
@@ -240,6 +240,28 @@ export function navigateBack(
   if (!opts.fromHistory) historyAdapter?.back(n)
   settle()
   return Promise.resolve()
+}
+
+/**
+ * Whether the page holding `vm` (a page or any component inside one) opened first and is no tab page: nothing
+ * lies below it, so its bar offers the way home instead of a back (reactive: it follows the stack).
+ */
+export function opensAlone(vm: ComponentPublicInstance | null | undefined): boolean {
+  const page = getPageVm(vm)
+  if (!page) return false
+  const first = routerState.stack[0]
+  return !!first && first.$vm === page && !first.resolved.isTab
+}
+
+/** The app's home: the first page of the tab bar, else the entry page. */
+export function homeRoute(): string {
+  const first = getAppConfig().tabBar.list[0]?.pagePath
+  return '/' + (first ?? getEntryRoute()).replace(/^\/+/, '')
+}
+
+/** What the home control of a page that opened alone does: the app starts again on its home. */
+export function reLaunchHome(): Promise<void> {
+  return reLaunch(homeRoute())
 }
 
 /** Push the page named by an address without touching history (forward navigation in the browser). */

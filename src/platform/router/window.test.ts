@@ -104,6 +104,28 @@ describe('window', () => {
     expect(bar().textContent!.trim()).toBe('')
   })
 
+  it('a first page that is no tab page has the home control where a back would be; it relaunches home', async () => {
+    mount([def('/pages/home/index', {}), def('/sub/a/index', {}), def('/sub/b/index', {})])
+    const shownBar = () => root.querySelector('.p-page:not([style*="display: none"]) .p-navbar')!
+    await reLaunch('/sub/a/index')
+    await settle()
+    const home = shownBar().querySelector<HTMLButtonElement>('button.p-navbar__home')
+    expect(home?.getAttribute('aria-label')).toBe('首页')
+    expect(shownBar().querySelector('[aria-label="返回"]')).toBeNull()
+    // a page pushed over it has its back, and no home control
+    await navigateTo('/sub/b/index')
+    await settle()
+    expect(shownBar().querySelector('[aria-label="返回"]')).not.toBeNull()
+    expect(shownBar().querySelector('.p-navbar__home')).toBeNull()
+    await reLaunch('/sub/a/index')
+    await settle()
+    shownBar().querySelector<HTMLButtonElement>('.p-navbar__home')!.click()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index'])
+    // the home tab itself, first and alone, has neither
+    expect(shownBar().querySelector('.p-navbar__home, .p-navbar__back')).toBeNull()
+  })
+
   it('pull-down refresh runs only where the style enables it, until stopped', async () => {
     mount([def('/pages/home/index', {}), def('/sub/a/index', { enablePullDownRefresh: true })])
     await reLaunch('/pages/home/index')
@@ -293,7 +315,7 @@ describe('the share menu in the navigation bar', () => {
     expect(shellShare).toHaveBeenCalledTimes(withShell ? 1 : 0)
   })
 
-  it("a menu share whose hook answers nothing shares the page's own address and title", async () => {
+  it('a menu share its hook does not answer shares nothing and takes the control off', async () => {
     const page = {
       ...sharing('p', undefined),
       onShareAppMessage: () => (calls.push('p share menu'), undefined),
@@ -313,13 +335,11 @@ describe('the share menu in the navigation bar', () => {
     await reLaunch('/pages/home/index')
     await navigateTo('/sub/m/index?bookId=20001&name=a%20b')
     await settle()
-    document.title = '成员管理'
     control()!.click()
-    await vi.waitFor(() =>
-      expect(delivered).toEqual([
-        { title: '成员管理', path: '/sub/m/index?bookId=20001&name=a%20b', imageUrl: '' },
-      ]),
-    )
+    await vi.waitFor(() => expect(calls).toContain('p share menu'))
+    // another person opening the page's own address would lack what it needs (its book): nothing goes out
+    await vi.waitFor(() => expect(control()).toBeNull())
+    expect(deliver).not.toHaveBeenCalled()
   })
 
   it('a failed delivery is logged without the invitation code and shows nothing more', async () => {

@@ -243,8 +243,8 @@ export function otherShare(options?: ShareOptions): void {
   document.body.appendChild(box)
 }
 
-/** A dialog with the link as plain text to copy by a long press, and "取消". */
-export function browserShare(options: ShareOptions): void {
+/** A dialog with the link (or `text`, which holds it) as plain text to copy by a long press, and "取消". */
+export function browserShare(options: ShareOptions, text?: string): void {
   const box = cover()
   const dialog = document.createElement('div')
   dialog.className = 'share-dialog'
@@ -257,9 +257,10 @@ export function browserShare(options: ShareOptions): void {
   title.style.cssText = 'font-size:15px;color:#222226;line-height:22px'
   const link = document.createElement('div')
   link.className = 'share-dialog__link'
-  link.textContent = options?.url || currentAddress()
+  link.textContent = text || options?.url || currentAddress()
   link.style.cssText =
-    'margin:12px 0;font-size:13px;color:#666;word-break:break-all;user-select:text;-webkit-user-select:text'
+    'margin:12px 0;font-size:13px;color:#666;word-break:break-all;white-space:pre-line;user-select:text;' +
+    '-webkit-user-select:text'
   const cancel = document.createElement('button')
   cancel.type = 'button'
   cancel.className = 'share-dialog__cancel'

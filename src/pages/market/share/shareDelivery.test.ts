@@ -20,6 +20,9 @@ const { COVER_ID } = await import('./platformShare')
 const PAYLOAD = { title: '林小满邀请你加入「家庭账本」', path: '/pages/home/index?inviteCode=N001001', imageUrl: '/c.png' }
 const LINK = /^https?:\/\/[^#]+\/pelmora\/#\/pages\/home\/index\?inviteCode=N001001$/
 const overlayLink = () => document.querySelector(`#${COVER_ID} .share-dialog__link`)?.textContent ?? null
+/** A copied text: its lines, the link last. */
+const lines = (text: string | null) => (text ?? '').split('\n')
+const CODES = '管理员邀请码：5738，只读成员邀请码：3576'
 const nav = navigator as { share?: unknown }
 
 beforeEach(() => {
@@ -46,11 +49,19 @@ describe('inside the host and its sibling', () => {
     expect(copy).not.toHaveBeenCalled()
   })
 
-  it('a failed host share shows the link in the overlay', async () => {
+  it('a failed host share shows the title and the link in the overlay', async () => {
     where.platform = 'zel'
     hostShare.mockImplementation(() => Promise.reject({ code: 1 }))
     await deliverShare(PAYLOAD)
-    expect(overlayLink()).toMatch(LINK)
+    expect(lines(overlayLink())[0]).toBe(PAYLOAD.title)
+    expect(lines(overlayLink())[1]).toMatch(LINK)
+  })
+
+  it('role codes the tap copied stay on the clipboard: the host share copies nothing over them', async () => {
+    where.platform = 'zel'
+    await deliverShare(PAYLOAD, { copiedText: CODES })
+    expect(hostShare).toHaveBeenCalledTimes(1)
+    expect(copy).not.toHaveBeenCalled()
   })
 
   it('the sibling app gets its share scheme with the encoded link', async () => {
@@ -80,19 +91,41 @@ describe('in a browser', () => {
     await deliverShare(PAYLOAD)
     expect(copy).toHaveBeenCalledTimes(want.copied ? 1 : 0)
     if (want.copied) {
-      expect(copy.mock.calls[0][0].data).toMatch(LINK)
+      // a pasted message says what it is: the title, then the link
+      const [title, link] = lines(copy.mock.calls[0][0].data)
+      expect(title).toBe(PAYLOAD.title)
+      expect(link).toMatch(LINK)
       // the delivery's own toast replaces the clipboard's "内容已复制"
       expect(copy.mock.calls[0][0].showToast).toBe(false)
     }
     expect(toast).toHaveBeenCalledTimes(want.toast ? 1 : 0)
-    if (want.overlay) expect(overlayLink()).toMatch(LINK)
+    if (want.overlay) expect(lines(overlayLink())).toEqual([PAYLOAD.title, expect.stringMatching(LINK)])
     else expect(overlayLink()).toBeNull()
   })
 
-  it("the browser's share sheet takes the title and the link; nothing is copied", async () => {
+  it.each([
+    ['copied', 'ok'],
+    ['refused: the overlay shows them all', 'refused'],
+  ])('role codes the tap copied go with the title and the link, one text: %s', async (_n, clipboard) => {
+    if (clipboard === 'refused') copy.mockImplementation(() => Promise.reject({ errMsg: 'setClipboardData:fail' }))
+    await deliverShare(PAYLOAD, { copiedText: CODES })
+    const [codes, title, link] = lines(clipboard === 'ok' ? copy.mock.calls[0][0].data : overlayLink())
+    expect([codes, title]).toEqual([CODES, PAYLOAD.title])
+    expect(link).toMatch(LINK)
+    // the toast says the codes went too
+    expect(toast.mock.calls).toEqual(clipboard === 'ok' ? [[true]] : [])
+  })
+
+  it('a payload without a title copies the link alone', async () => {
+    await deliverShare({ ...PAYLOAD, title: '' })
+    expect(lines(copy.mock.calls[0][0].data)).toEqual([expect.stringMatching(LINK)])
+    expect(toast.mock.calls).toEqual([[false]])
+  })
+
+  it("the browser's share sheet takes the title and the link; nothing is copied (role codes stay)", async () => {
     const share = vi.fn((_d: unknown) => Promise.resolve())
     nav.share = share
-    await deliverShare(PAYLOAD)
+    await deliverShare(PAYLOAD, { copiedText: CODES })
     expect(share).toHaveBeenCalledWith({ title: PAYLOAD.title, url: expect.stringMatching(LINK) })
     expect(copy).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()

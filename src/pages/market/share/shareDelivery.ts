@@ -1,8 +1,9 @@
 // Delivers what a page's share hook answered as a link to the app's own address of its path: inside the host
 // through the host bridge's share (the browser overlay where that fails), inside the sibling app through its
-// share scheme, anywhere else through the browser's share sheet, else by copying the link ("分享链接复制成功"),
-// else the overlay that shows the link for a long-press copy.
-import type { SharePayload } from '@/platform/shareDelivery'
+// share scheme, anywhere else through the browser's share sheet, else by copying the title and the link
+// ("分享链接复制成功"), else the overlay that shows them for a long-press copy. What the share button's own tap
+// copied (role codes) is copied with them; a share sheet leaves it on the clipboard.
+import type { ShareExtras, SharePayload } from '@/platform/shareDelivery'
 import { setClipboardData } from '@/platform/device/clipboard'
 import { share as hostShare } from '@/app/host/jsSdkBridge'
 import { appAddress } from '@/app/mixins/navigationMixin'
@@ -30,10 +31,18 @@ export function shareOptionsOf(payload: SharePayload): ShareOptions {
   }
 }
 
+/**
+ * The text a copy delivers: what the tap copied before (kept, not overwritten), the title, then the link; a
+ * pasted message then says what it is.
+ */
+export function copyTextOf(options: ShareOptions, copiedText = ''): string {
+  return [copiedText, options.title, options.url].filter((part) => !!part).join('\n')
+}
+
 const isCancel = (err: unknown): boolean => (err as { name?: string })?.name === 'AbortError'
 
 /** Outside the host apps: the browser's share sheet, else the clipboard, else the overlay. */
-async function browserRoad(options: ShareOptions): Promise<void> {
+async function browserRoad(options: ShareOptions, copiedText: string): Promise<void> {
   const webShare = (globalThis.navigator as { share?: WebShare } | undefined)?.share
   if (typeof webShare === 'function') {
     try {
@@ -45,32 +54,34 @@ async function browserRoad(options: ShareOptions): Promise<void> {
       log.info('share sheet refused, copying the link instead', (err as Error)?.name ?? '')
     }
   }
+  const text = copyTextOf(options, copiedText)
   try {
-    await setClipboardData({ data: String(options.url), showToast: false })
+    await setClipboardData({ data: text, showToast: false })
   } catch {
     log.info('link not copied, showing it to copy by hand')
-    browserShare(options)
+    browserShare(options, text)
     return
   }
-  shareToast()
+  shareToast(!!copiedText)
 }
 
-export async function deliverShare(payload: SharePayload): Promise<void> {
+export async function deliverShare(payload: SharePayload, extras: ShareExtras = {}): Promise<void> {
   const options = shareOptionsOf(payload)
+  const copiedText = extras.copiedText ?? ''
   switch (checkPlatform()) {
     case 'zel':
       try {
         await hostShare({ ...options, shareType: DEFAULT_SHARE_TYPE })
       } catch {
         // the bridge reported the failure itself; the user still gets the link
-        browserShare(options)
+        browserShare(options, copyTextOf(options, copiedText))
       }
       return
     case 'kestra':
       kestraShare(options)
       return
     default:
-      await browserRoad(options)
+      await browserRoad(options, copiedText)
   }
 }
 

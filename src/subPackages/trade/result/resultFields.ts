@@ -35,7 +35,9 @@ export const dateTime = (v: unknown): string => {
 /** An amount with its unit; '' when the field is missing. */
 const withUnit = (unit: string) => (v: unknown) => (text(v) ? `${text(v)}${unit}` : '')
 const categoryLabel = (v: unknown): string => getObjectLabel(orderCategoryDict, v)
-const payTypeLabel = (v: unknown): string => getObjectLabel(payTypeDict, v)
+/** An absent value shown as such: the pay-type dictionary names no pay type, so the row would stand empty. */
+export const ABSENT_VALUE = '—'
+const payTypeLabel = (v: unknown): string => getObjectLabel(payTypeDict, v) || ABSENT_VALUE
 
 const time = (value: string): FieldRow => ({ label: '交易时间', value, format: dateTime, shouldFormat: true })
 const kind: FieldRow = {
