@@ -156,7 +156,7 @@ test('refused saves: no title, no body, a picture whose upload failed', async ({
   expect(JSON.stringify((await posted(standIn))[0].body)).not.toContain('blob:')
 })
 
-test('a 20 MB picture is refused before it is inserted or sent; a small one then goes up', async ({
+test('a picture a byte over 10 MB is refused before it is inserted or sent; a small one then goes up', async ({
   page,
   open,
   standIn,
@@ -164,7 +164,8 @@ test('a 20 MB picture is refused before it is inserted or sent; a small one then
   await openPost(page, open, '10003')
   const chooser = page.waitForEvent('filechooser')
   await post(page).locator('.community-post__image').click()
-  await (await chooser).setFiles([pngPicture(1, { bytes: 20 * 1024 * 1024 })])
+  // handing ten megabytes to the page takes a while on a busy machine
+  await (await chooser).setFiles([pngPicture(1, { bytes: 10 * 1024 * 1024 + 1 })], { timeout: 30000 })
   await expect(toast(page)).toHaveText('图片大小不能超过10M')
   await expect(editor(page).locator('img')).toHaveCount(0)
   expect(await uploads(standIn)).toHaveLength(0)
