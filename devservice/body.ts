@@ -15,14 +15,22 @@ export interface Multipart {
 
 const LIMIT = 12 * 1024 * 1024
 
+/** A body over the stand-in's limit: the route answers 413 with its own message. */
+export class BodyTooLarge extends Error {
+  constructor() {
+    super('body too large')
+  }
+}
+
+/** The whole body; one over the limit is read to its end (kept nowhere) so that the answer still reaches the client. */
 export async function readRaw(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
   let size = 0
   for await (const c of req) {
     size += (c as Buffer).length
-    if (size > LIMIT) throw new Error('body too large')
-    chunks.push(c as Buffer)
+    if (size <= LIMIT) chunks.push(c as Buffer)
   }
+  if (size > LIMIT) throw new BodyTooLarge()
   return Buffer.concat(chunks)
 }
 

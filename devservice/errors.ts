@@ -11,5 +11,6 @@ export const ERR = {
   NOT_FOUND: { status: 404, code: '0x0404', message: '接口不存在' },
   METHOD: { status: 405, code: '0x0405', message: '请求方法不支持' },
   BAD_BODY: { status: 400, code: '0x0400', message: '请求体格式错误' },
+  TOO_LARGE: { status: 413, code: '0x0413', message: '请求内容过大' },
   INTERNAL: { status: 500, code: '0x0500', message: '服务异常，请稍后重试' },
 } as const

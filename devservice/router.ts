@@ -35,6 +35,8 @@ export interface RouteOpts {
   /** Default true: the signed header set must be valid. Off for calls that do not come through the app's
    * request client (the account SDK's own calls, the host's bridge-signature request). */
   signed?: boolean
+  /** The message of the 413 answer to a body over the stand-in's limit (an upload service names its own). */
+  tooLarge?: string
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'

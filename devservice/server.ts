@@ -4,7 +4,7 @@ import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { DEFAULT_PORT_BASE, LOCAL_HOST, SHARED_DEFAULTS, portsFor } from '../config/defaults.ts'
 import { lookupToken } from './auth.ts'
-import { parseBody, readRaw } from './body.ts'
+import { BodyTooLarge, parseBody, readRaw } from './body.ts'
 import { handleControl } from './control.ts'
 import { ERR } from './errors.ts'
 import { HttpError, Reply, RouteTable, type Ctx, type Family, type Route } from './router.ts'
@@ -309,6 +309,10 @@ export async function startStandIn(o: StandInOptions = {}): Promise<StandIn> {
       return send(res, 200, finance ? { succeed: true, data: out ?? null } : (out ?? {}))
     } catch (e) {
       if (e instanceof HttpError) return fail(e)
+      if (e instanceof BodyTooLarge) {
+        const { status, code, message } = ERR.TOO_LARGE
+        return fail(new HttpError(status, code, route.opts.tooLarge ?? message))
+      }
       console.error('[devservice] handler failed', method, path, e)
       return fail(new HttpError(ERR.INTERNAL.status, ERR.INTERNAL.code, ERR.INTERNAL.message))
     }

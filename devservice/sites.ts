@@ -39,14 +39,20 @@ const DEFAULT_PURCHASE = {
   operation_coupon_ids: [],
 }
 
+/** Query values the campaign page shows only as present or absent. */
+const SECRET_KEYS = ['token', 'nonce']
+
 /**
- * The operator's campaign page: its query shown escaped (the token only as present or absent), and buttons that
- * post {action, params} to the app around it.
+ * The operator's campaign page: its query shown escaped (the token and nonce only as present or absent), and
+ * buttons that post {action, params} to the app around it. As the app asks, it opens the web view's channel with
+ * the nonce of its address (a port of its own MessageChannel) and posts on that port; with `direct` in the query it
+ * also posts straight to the parent, as a page that does not speak the channel, or a hostile one, does. With
+ * `away`, a link (#away) to that address, followed inside the frame.
  */
 function campaignPage(query: URLSearchParams): string {
   const rows = [...query.entries()]
     .map(([k, v]) => {
-      const shown = k === 'token' ? (v ? 'present' : 'absent') : v
+      const shown = SECRET_KEYS.includes(k) ? (v ? 'present' : 'absent') : v
       return `<li data-key="${escapeHtml(k)}"><code>${escapeHtml(k)}</code> = <code>${escapeHtml(shown)}</code></li>`
     })
     .join('')
@@ -57,7 +63,15 @@ function campaignPage(query: URLSearchParams): string {
     purchase = DEFAULT_PURCHASE
   }
   const data = JSON.stringify(purchase).replace(/</g, '\\u003c')
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>活动</title></head><body style="font-family:'WenQuanYi Micro Hei',sans-serif;padding:16px"><h1 data-site="campaign">活动</h1><ul>${rows}</ul><button id="buy" type="button">立即购买</button> <button id="login" type="button">登录</button><script>var purchase=${data};document.getElementById('buy').onclick=function(){parent.postMessage({action:'wxpay',params:purchase},'*')};document.getElementById('login').onclick=function(){parent.postMessage({action:'login',params:{}},'*')};</script></body></html>`
+  const away = query.get('away')
+  const link = away ? ` <a id="away" href="${escapeHtml(away)}">去看看</a>` : ''
+  const script =
+    `var purchase=${data};var q=new URLSearchParams(location.search);var direct=q.has('direct');` +
+    `var ch=new MessageChannel();parent.postMessage({action:'connect',nonce:q.get('nonce')||''},'*',[ch.port2]);` +
+    `function post(m){ch.port1.postMessage(m);if(direct)parent.postMessage(m,'*')}` +
+    `document.getElementById('buy').onclick=function(){post({action:'wxpay',params:purchase})};` +
+    `document.getElementById('login').onclick=function(){post({action:'login',params:{}})};`
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>活动</title></head><body style="font-family:'WenQuanYi Micro Hei',sans-serif;padding:16px"><h1 data-site="campaign">活动</h1><ul>${rows}</ul><button id="buy" type="button">立即购买</button> <button id="login" type="button">登录</button>${link}<script>${script}</script></body></html>`
 }
 
 /**

@@ -64,4 +64,17 @@ describe('uploaded pictures', () => {
       expect(new Uint8Array(await served.arrayBuffer())).toEqual(png)
     },
   )
+
+  it.each([
+    ['the community service', '/bbsapi/v1/upload/image', 'file'],
+    ['the entry pictures', '/dov-accounting-ws/v2/image/upload', 'image'],
+  ])('%s: a picture over 10 MB is refused with 413 and its message, past the body limit too', async (_n, path, field) => {
+    for (const size of [10 * 1024 * 1024 + 1, 20 * 1024 * 1024]) {
+      const big = new Uint8Array(size)
+      big.set(PNG_HEAD)
+      const refused = await upload(path, field, big, 'image/png', 'big.png')
+      expect(refused.status).toBe(413)
+      expect(refused.body).toMatchObject({ code: '0x0413', message: '图片大小不能超过10M' })
+    }
+  })
 })

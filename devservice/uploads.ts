@@ -3,10 +3,12 @@
 // them as a page of this origin.
 import { randomBytes } from 'node:crypto'
 import { IMAGE_HEAD_BYTES, IMAGE_TYPES, NOT_AN_IMAGE_TEXT, imageKindOf } from '../src/app/utils/imageBytes.ts'
+import { IMAGE_SIZE_LIMIT, IMAGE_TOO_LARGE_TEXT } from '../src/app/utils/imageSize.ts'
 import type { UploadedFile } from './body.ts'
 import { HttpError } from './router.ts'
 
-export const MAX_IMAGE = 10 * 1024 * 1024
+export const MAX_IMAGE = IMAGE_SIZE_LIMIT
+export const IMAGE_TOO_LARGE = IMAGE_TOO_LARGE_TEXT
 
 export type StoredImages = Map<string, { contentType: string; data: Buffer }>
 
@@ -18,7 +20,7 @@ export const UPLOAD_HEADERS: Readonly<Record<string, string>> = {
 
 /** Checks and keeps one uploaded picture; its id and the extension of its checked kind. */
 export function keepImage(db: Record<string, any>, file: UploadedFile): { id: string; ext: string } {
-  if (file.data.length > MAX_IMAGE) throw new HttpError(413, '0x0413', '图片大小不能超过10M')
+  if (file.data.length > MAX_IMAGE) throw new HttpError(413, '0x0413', IMAGE_TOO_LARGE)
   const kind = imageKindOf(new Uint8Array(file.data.subarray(0, IMAGE_HEAD_BYTES)))
   if (!kind) throw new HttpError(400, '0x0400', NOT_AN_IMAGE_TEXT)
   const id = randomBytes(8).toString('hex')

@@ -19,10 +19,19 @@ import { signInByCode } from './fixtures/pageHelpers.ts'
 const ACT = 'subPackages/shareDiscount/act'
 const RECHARGE_CANCEL = '/dov-service-ws/v1/account/recharge/cancel/'
 
-const campaignUrl = (standIn: WorkerStandIn, o: { host?: string; pay?: Record<string, unknown> } = {}) => {
+/**
+ * The stub campaign page: `direct` also posts straight to the app, outside the web view's channel; `away` is the
+ * address of its #away link.
+ */
+const campaignUrl = (
+  standIn: WorkerStandIn,
+  o: { host?: string; pay?: Record<string, unknown>; direct?: boolean; away?: string } = {},
+) => {
   const res = new URL(standIn.roots.res)
   const pay = o.pay ? `&pay=${encodeURIComponent(JSON.stringify(o.pay))}` : ''
-  return `http://${o.host ?? res.hostname}:${res.port}/site/campaign?act=PKG_CLOUD${pay}`
+  const direct = o.direct ? '&direct=1' : ''
+  const away = o.away ? `&away=${encodeURIComponent(o.away)}` : ''
+  return `http://${o.host ?? res.hostname}:${res.port}/site/campaign?act=PKG_CLOUD${pay}${direct}${away}`
 }
 const actRoute = (url: string, producer = 'CN10002') =>
   `/${ACT}?h5url=${encodeURIComponent(url)}&producer=${producer}`
@@ -227,8 +236,13 @@ test('a foreign campaign page loads without the token and its messages start not
   consoleLines,
 }) => {
   const mini = await installFakeMiniProgram(page)
-  await open(actRoute(campaignUrl(standIn, { host: 'localhost' })), { user: '10001', bookId: '20001' })
+  await open(actRoute(campaignUrl(standIn, { host: 'localhost', direct: true })), {
+    user: '10001',
+    bookId: '20001',
+  })
   await expect(stubValue(page, 'token')).toHaveText('absent')
+  // no nonce either: nothing it posts could open the web view's channel
+  await expect(stub(page).locator('li[data-key="nonce"]')).toHaveCount(0)
   await stub(page).locator('#buy').click()
   await expect
     .poll(() => consoleLines.some((l) => l.includes('message of a foreign page ignored')))
@@ -236,6 +250,54 @@ test('a foreign campaign page loads without the token and its messages start not
   expect(await purchases(standIn)).toHaveLength(0)
   expect(await mini.calls('login')).toHaveLength(0)
   expect(await pending(page)).toBeNull()
+})
+
+test.describe('a page the campaign frame navigates to', () => {
+  const STOLEN = {
+    ...PACKAGE,
+    bookId: '20002',
+    bookName: '旅行基金',
+    balanceEnough: true,
+    combo_ids: ['CB_BALANCE'],
+  }
+  for (const [name, host] of [
+    ['a foreign site', 'localhost'],
+    ['another page of the own origin', undefined],
+  ] as const)
+    test(`${name}: its buy message starts nothing; the campaign page's own one bought`, async ({
+      page,
+      open,
+      standIn,
+      consoleLines,
+    }) => {
+      const mini = await installFakeMiniProgram(page)
+      const away = campaignUrl(standIn, { host, pay: STOLEN, direct: true })
+      await open(actRoute(campaignUrl(standIn, { pay: { ...STOLEN, bookId: '20001' }, away })), {
+        user: '10001',
+        bookId: '20002',
+      })
+      await expect(stubValue(page, 'nonce')).toHaveText('present')
+      // the loaded page's own message buys
+      await stub(page).locator('#buy').click()
+      await expect(modal(page).locator('.p-modal__title')).toHaveText('购买成功！')
+      await modal(page).locator('.p-modal__cancel').click()
+      expect(await purchases(standIn)).toHaveLength(1)
+      // the frame follows the link; the page there says it is the campaign page and asks to buy, both ways
+      await stub(page).locator('#away').click()
+      await expect(stubValue(page, 'away')).toHaveCount(0)
+      await expect(stubValue(page, 'direct')).toHaveText('1')
+      await stub(page).locator('#buy').click()
+      await expect
+        .poll(() => consoleLines.some((l) => l.includes('message from outside the loaded page ignored')))
+        .toBe(true)
+      await page.waitForTimeout(300)
+      expect(await purchases(standIn)).toHaveLength(1)
+      expect((await purchases(standIn))[0].book_id).toBe('20001')
+      expect(await standIn.control.log('/dov-service-ws/account-book/v3/purchasing-orders')).toHaveLength(1)
+      await expect(modal(page)).toHaveCount(0)
+      expect(await mini.calls('login')).toHaveLength(0)
+      expect(await pending(page)).toBeNull()
+    })
 })
 
 test('"login" goes through the mine tab and the sign-in back to the campaign page', async ({

@@ -156,6 +156,23 @@ test('refused saves: no title, no body, a picture whose upload failed', async ({
   expect(JSON.stringify((await posted(standIn))[0].body)).not.toContain('blob:')
 })
 
+test('a picture a byte over 10 MB is refused before it is inserted or sent; a small one then goes up', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await openPost(page, open, '10003')
+  const chooser = page.waitForEvent('filechooser')
+  await post(page).locator('.community-post__image').click()
+  // handing ten megabytes to the page takes a while on a busy machine
+  await (await chooser).setFiles([pngPicture(1, { bytes: 10 * 1024 * 1024 + 1 })], { timeout: 30000 })
+  await expect(toast(page)).toHaveText('图片大小不能超过10M')
+  await expect(editor(page).locator('img')).toHaveCount(0)
+  expect(await uploads(standIn)).toHaveLength(0)
+  await insertPicture(page, 1)
+  await expect.poll(async () => (await uploads(standIn)).length).toBe(1)
+})
+
 test('a failed save keeps everything; the review answer shows its message and goes back', async ({
   page,
   open,

@@ -417,3 +417,46 @@ test('scrolled: the header turns white and the open month sticks under it', asyn
   await shown(page).locator('.group-fixed').click()
   await expect(shown(page).locator('.flow-collapse-item--open')).toHaveCount(0)
 })
+
+const PREFERENCE = '/dov-config-ws/v2/preference'
+const bottomOf = (page: Page, i: number) => rowsOf(page, 0).nth(i).locator('.flow-card-item__bottom')
+
+test('a slow cell-settings call: the rows draw with the defaults first and take the settings when they come', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  const settings = JSON.stringify({ showTransactionTime: '0', showAccount: '0' })
+  await standIn.control.fault({
+    path: PREFERENCE,
+    method: 'GET',
+    status: 200,
+    delayMs: 6000,
+    body: { data: [{ key: 'SuperTransaction.setting.cellPresentation', value: settings, key_level: 'user' }] },
+  })
+  await openFlow(page, open)
+  // the defaults: the account and the time
+  await expect(bottomOf(page, 0)).toContainText(/^\S+ · \d{2}:\d{2}$/)
+  // still unanswered while the rows show
+  expect((await standIn.control.log(PREFERENCE)).filter((e) => e.method === 'GET')).toHaveLength(0)
+  await expect.poll(async () => (await standIn.control.log(PREFERENCE)).length, { timeout: 10000 }).toBe(1)
+  await expect(bottomOf(page, 0)).toHaveText('')
+  // rows drawn later take the settings at once
+  await rowsOf(page, 0).nth(19).scrollIntoViewIfNeeded()
+  await expect(bottomOf(page, 19)).toHaveText('')
+})
+
+test('a failed cell-settings call says so and leaves the rows with the defaults', async ({ page, open, standIn }) => {
+  await standIn.control.fault({
+    path: PREFERENCE,
+    method: 'GET',
+    status: 500,
+    code: '0x0500',
+    message: '服务繁忙',
+    delayMs: 1500,
+  })
+  await openFlow(page, open)
+  await expect(bottomOf(page, 0)).toContainText(/\d{2}:\d{2}/)
+  await expect(toast(page)).toHaveText('服务繁忙')
+  await expect(bottomOf(page, 0)).toContainText(/^\S+ · \d{2}:\d{2}$/)
+})

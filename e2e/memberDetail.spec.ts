@@ -155,6 +155,28 @@ test("a remark is saved with the member's roles and shown", async ({ page, open,
   await expect(member(page, '一帆')).toBeVisible()
 })
 
+test('a remark of zero-width characters is saved as none; one typed with a family emoji keeps it whole', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  const stored = async () =>
+    (await standIn.control.db('memberships')).find((m: any) => m.book_id === '20011' && m.user_id === '10002')
+      ?.user_remark
+  await open(MEMBERS, { user: '10001', bookId: '20011' })
+  await member(page, '周一帆').click()
+  const remark = shown(page).locator('#remarkName')
+  await remark.fill('\u200B\u200D \u2060')
+  await remark.blur()
+  await expect.poll(stored).toBe('')
+  await expect(remark).toHaveValue('')
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}'
+  await remark.fill(`一帆\u0007${family.repeat(9)}`)
+  await expect(remark).toHaveValue(`一帆${family.repeat(8)}`)
+  await remark.blur()
+  await expect.poll(stored).toBe(`一帆${family.repeat(8)}`)
+})
+
 test('without the edit right a remark is read-only, and neither roles nor 删除 show', async ({
   page,
   open,

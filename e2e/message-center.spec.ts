@@ -344,7 +344,8 @@ test('service failures: the toast tells, the pages keep what they showed and ask
   })
   await open(LIST, { user: '10001', bookId: '20001' })
   await expect(toast(page)).toHaveText('消息服务繁忙')
-  await expect(centre(page).getByText('无消息')).toBeVisible()
+  // a failed read says nothing about the inbox: no 无消息
+  await expect(centre(page).getByText('无消息')).toHaveCount(0)
   await page.reload()
   await expect(bookRow(page, '20001')).toBeVisible()
 

@@ -3,7 +3,7 @@
 // port; the answer is a JSON text with code 1000. The fault control makes uploads fail or answer another code.
 import type { Multipart } from '../body.ts'
 import { HttpError, reply, type Ctx, type Router } from '../router.ts'
-import { keepImage } from '../uploads.ts'
+import { IMAGE_TOO_LARGE, keepImage } from '../uploads.ts'
 /** Headers of the app's signed client that this service never receives. */
 const APP_HEADERS = ['client-key', 'nonce-str', 'timestamp', 'sign', 'trading-entity', 'minor-version']
 
@@ -34,5 +34,5 @@ function upload(ctx: Ctx) {
 
 export function register(r: Router): void {
   for (const root of ['/api', '/bbsapi'])
-    r.post(`${root}/v1/upload/image`, { auth: 'user', signed: false }, upload)
+    r.post(`${root}/v1/upload/image`, { auth: 'user', signed: false, tooLarge: IMAGE_TOO_LARGE }, upload)
 }

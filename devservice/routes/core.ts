@@ -2,12 +2,12 @@
 // Registered after the area files, so an area file that answers one of these paths wins.
 import type { Multipart } from '../body.ts'
 import { HttpError, type Router } from '../router.ts'
-import { keepImage } from '../uploads.ts'
+import { IMAGE_TOO_LARGE, keepImage } from '../uploads.ts'
 
 export function register(r: Router): void {
   r.get('/server/info', {}, (ctx) => ({ current_time_stamp: ctx.now() }))
 
-  r.post('/dov-accounting-ws/v2/image/upload', { auth: 'user' }, (ctx) => {
+  r.post('/dov-accounting-ws/v2/image/upload', { auth: 'user', tooLarge: IMAGE_TOO_LARGE }, (ctx) => {
     const form = ctx.body as Multipart
     const file = form?.files?.find((f) => f.field === 'image') ?? form?.files?.[0]
     if (!file) throw new HttpError(400, '0x0400', '请选择图片')

@@ -5,6 +5,7 @@ import { HttpError, type Ctx, type Router } from '../router.ts'
 import { membershipOf } from '../seed/query.ts'
 import type { SeedMembership, SeedRole } from '../seed/types.ts'
 import { bookUserIdOf, roleDesc, rolePrice } from './member.ts'
+import { graphemeLength } from '../../src/app/utils/textRules.ts'
 
 const LOW_BALANCE = '0x0756'
 
@@ -183,7 +184,8 @@ export function register(r: Router): void {
   r.patch('/dov-user-ws/v4/account-book/invitation/member', { roles: ['03000105'] }, (ctx) => {
     const m = placeById(ctx, String(ctx.body?.book_user?.id ?? ''))
     const remark = String(ctx.body?.book_user?.remark ?? '')
-    if ([...remark].length > 10) throw bad('备注不能超过10个字')
+    // counted as a reader counts them: a family emoji is one
+    if (graphemeLength(remark) > 10) throw bad('备注不能超过10个字')
     const roleIds = bookRoleIds(ctx, ctx.body?.role_ids, true)
     if (m.auth_status === 'waiting_audit') m.apply_remark = remark
     else m.user_remark = remark

@@ -9,7 +9,7 @@ import { fillPath } from './helpers/path'
 type Headers = Record<string, string>
 
 export function getAccountBooks(query: Record<string, unknown> = {}, options: RequestOptions = { loading: false }) {
-  return apiRequest.get('/dov-index-ws/v3/book-group/cloud', query, options)
+  return apiRequest.get('/dov-index-ws/v3/book-group/cloud', query, { answer: 'record', ...options })
 }
 
 export function getCurrBook(options: RequestOptions = { loading: false }, headers: Headers = {}) {

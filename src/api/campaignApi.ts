@@ -23,6 +23,6 @@ export function getshelveList() {
   return apiRequest.post(
     '/finance-common-operation-ws/api/shelve-classification/v1/details',
     envelope({ pageType: 3 }),
-    { domain: FINANCE_API_ROOT },
+    { domain: FINANCE_API_ROOT, answer: 'record' },
   ) as Promise<OperationAnswer<Rec[]>>
 }

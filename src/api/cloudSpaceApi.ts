@@ -10,7 +10,7 @@ type Header = Record<string, string>
 
 /** Callers pass {"Trading-Entity": id} to ask about another book than the current one. */
 export function getCloudCapacity(header?: Header) {
-  return apiRequest.get('/dov-capacity-ws/v1/capacity/info', {}, {}, header)
+  return apiRequest.get('/dov-capacity-ws/v1/capacity/info', {}, { answer: 'record' }, header)
 }
 
 /** The caller gives the whole {head, body: {actCode}} envelope. */
@@ -21,11 +21,11 @@ export function getCloudPackages(request: { head: Rec; body: { actCode?: string 
 }
 
 export function getShareBooks(options: RequestOptions = { showError: true }) {
-  return apiRequest.get('/dov-service-ws/account-book/share-books', {}, options)
+  return apiRequest.get('/dov-service-ws/account-book/share-books', {}, { answer: 'record', ...options })
 }
 
 export function getShareStatus() {
-  return apiRequest.get('/dov-service-ws/account-book/share-relation')
+  return apiRequest.get('/dov-service-ws/account-book/share-relation', {}, { answer: 'record' })
 }
 
 export function getCloudState() {

@@ -27,7 +27,7 @@ export function getMarketContents(body: {
 }
 
 export function getMarketContentDetail(id: string | number) {
-  return apiRequest.get(`/dov-market-ws/market/v1/contents/${seg(id)}`)
+  return apiRequest.get(`/dov-market-ws/market/v1/contents/${seg(id)}`, {}, { answer: 'record' })
 }
 
 /**

@@ -18,7 +18,7 @@ export function checkIsAdviser() {
 }
 
 export function getFavouriteContent(query: Rec = {}) {
-  return apiRequest.get('/dov-market-ws/market/v1/mine/favourite_contents', query)
+  return apiRequest.get('/dov-market-ws/market/v1/mine/favourite_contents', query, { answer: 'list' })
 }
 
 /** The path ends in a slash; no book is sent whatever book is current. */

@@ -7,7 +7,7 @@ import { flag01, seg } from './helpers/path'
 const JSON_NO_BOOK = { 'Content-type': 'application/json', 'Trading-Entity': '' }
 
 function getMarketBookTypes() {
-  return apiRequest.get('/dov-market-ws/market/v1/template/category', {}, { loading: false })
+  return apiRequest.get('/dov-market-ws/market/v1/template/category', {}, { loading: false, answer: 'list' })
 }
 
 /** Signed-out users have no collection: refused at once with an empty message, nothing is sent. */
@@ -29,7 +29,7 @@ function getBookInfo(id: string | number, showError = false) {
   return apiRequest.get(
     `/dov-market-ws/market/v1/template/${seg(id)}`,
     {},
-    { header: JSON_NO_BOOK, showError },
+    { header: JSON_NO_BOOK, showError, answer: 'record' },
   )
 }
 

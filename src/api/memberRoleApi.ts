@@ -24,7 +24,7 @@ export function getVirtualMembers() {
 }
 
 export function getRoles(query: Rec = {}) {
-  return apiRequest.get('/dov-service-ws/account-book/v2/roles', query, { loading: false })
+  return apiRequest.get('/dov-service-ws/account-book/v2/roles', query, { loading: false, answer: 'list' })
 }
 
 export function getRoleList() {
@@ -32,7 +32,7 @@ export function getRoleList() {
 }
 
 export function getRoleInfoById({ role_id }: { role_id: string | number }) {
-  return apiRequest.get(`/dov-service-ws/account-book/roles/${seg(role_id)}`)
+  return apiRequest.get(`/dov-service-ws/account-book/roles/${seg(role_id)}`, {}, { answer: 'record' })
 }
 
 /** The role id is written into the path's own query. */

@@ -15,7 +15,7 @@ export function getAllBookMsgNum(query: Rec = {}) {
 
 /** One summary row per book that has messages. */
 export function getBookMsgList(query: Rec = {}) {
-  return apiRequest.get(`${BASE}/message/account-book/summary`, query)
+  return apiRequest.get(`${BASE}/message/account-book/summary`, query, { answer: 'record' })
 }
 
 export function setAllBookRead() {

@@ -15,7 +15,7 @@ function outBookHeader(): Record<string, string> {
 export const getCategories = (query: Query = {}, options: RequestOptions = LIST) =>
   apiRequest.get('/dov-config-ws/v2/account-book/categories', query, options)
 export const getAccounts = (query: Query = {}, options: RequestOptions = LIST) =>
-  apiRequest.get('/dov-config-ws/v2/account-book/accounts', query, options, outBookHeader())
+  apiRequest.get('/dov-config-ws/v2/account-book/accounts', query, { answer: 'record', ...options }, outBookHeader())
 export const getMembers = (query: Query = {}, options: RequestOptions = LIST) =>
   apiRequest.get('/dov-config-ws/v2/account-book/members', query, options)
 export const getMerchants = (query: Query = {}, options: RequestOptions = LIST) =>

@@ -189,6 +189,36 @@ describe('apiRequest over the HTTP client', () => {
     expect(platform.showToast).toHaveBeenCalledWith({ title: NO_NETWORK_TEXT, icon: 'none' })
   })
 
+  it.each([
+    ['record', '', false],
+    ['record', null, false],
+    ['record', [], false],
+    ['record', 7, false],
+    ['record', true, false],
+    ['record', {}, true],
+    ['list', '', false],
+    ['list', null, false],
+    ['list', {}, false],
+    ['list', [], true],
+  ] as const)('a call that expects a %s: a 200 answer of %j is taken: %s', async (answer, data, taken) => {
+    platform.showToast.mockClear()
+    platform.request.mockResolvedValueOnce({ statusCode: 200, data: data as any, header: {}, errMsg: '' })
+    const call = apiRequest.get('/p', {}, { answer })
+    if (taken) await expect(call).resolves.toEqual(data)
+    else {
+      await expect(call).rejects.toMatchObject({ statusCode: 200, data: undefined, errMsg: `request:fail answer is not a ${answer}` })
+      expect(platform.showToast).toHaveBeenCalledWith({ title: NO_NETWORK_TEXT, icon: 'none' })
+    }
+  })
+
+  it('a missing answer is not retried and a quiet call shows nothing', async () => {
+    platform.showToast.mockClear()
+    platform.request.mockResolvedValueOnce({ statusCode: 200, data: null as any, header: {}, errMsg: '' })
+    await expect(apiRequest.get('/p', {}, { answer: 'record', showError: false })).rejects.toMatchObject({ statusCode: 200 })
+    expect(platform.request).toHaveBeenCalledTimes(1)
+    expect(platform.showToast).not.toHaveBeenCalled()
+  })
+
   it('an empty 200 answer still resolves', async () => {
     platform.request.mockResolvedValueOnce({ statusCode: 200, data: '' as any, header: {}, errMsg: '' })
     await expect(apiRequest.get('/p')).resolves.toBe('')

@@ -21,6 +21,11 @@ export interface RequestOptions {
   header?: Record<string, string>
   method?: string
   domain?: string
+  /**
+   * What the call's 2xx answer must be: a record or a list. A body of another kind (empty, null, a bare value, a
+   * list for a record) is no answer and fails as one that did not parse. Absent: any body is taken.
+   */
+  answer?: 'record' | 'list'
 }
 
 export interface ServiceError {
@@ -93,6 +98,15 @@ function bodyOf(res: HttpResponse): ServiceError | undefined {
   return d && typeof d === 'object' ? (d as ServiceError) : undefined
 }
 
+/** The answer, when its body is of the kind the call expects; a failure like an unparsed body otherwise. */
+function expectedAnswer<T>(res: HttpResponse<T>, kind: RequestOptions['answer']): HttpResponse<T> {
+  if (!kind) return res
+  const d: unknown = res.data
+  const fits = kind === 'list' ? Array.isArray(d) : !!d && typeof d === 'object' && !Array.isArray(d)
+  if (fits) return res
+  throw { ...res, data: undefined, errMsg: `request:fail answer is not a ${kind}` } satisfies HttpResponse
+}
+
 function pathOnly(path: string): string {
   const i = path.indexOf('?')
   return i < 0 ? path : path.slice(0, i)
@@ -130,7 +144,10 @@ function attempt<T>(path: string, data: unknown, opts: Resolved, base: string): 
   const url = convertUrl(base + path)
   const again = (): Promise<T> => attempt<T>(path, data, { ...opts, retryNum: opts.retryNum + 1 }, base)
 
-  return httpClient.request<T>({ url, data, header: opts.header, method: opts.method }).then(
+  const sent = httpClient
+    .request<T>({ url, data, header: opts.header, method: opts.method })
+    .then((res) => expectedAnswer(res, opts.answer))
+  return sent.then(
     (res) => {
       if (opts.loading) changeLoading(-1)
       return res.data as T

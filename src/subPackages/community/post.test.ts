@@ -10,12 +10,14 @@ const pf = vi.hoisted(() => ({
   hideLoading: vi.fn(),
   showToast: vi.fn(() => Promise.resolve()),
   chooseImage: vi.fn(),
+  uploadFile: vi.fn(),
 }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...pf }))
 const api = vi.hoisted(() => ({ bbsEdit: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/api/bbsApi', () => ({ bbsApi: api }))
 
 import { callHook } from '@/platform'
+import { IMAGE_SIZE_LIMIT } from '@/app/utils/imageSize'
 import Post from './post.vue'
 
 type Rec = Record<string, any>
@@ -125,6 +127,38 @@ describe('editing a thread', () => {
     expect(s.vm.bookOwner).toBe(false)
     expect(s.w.find('.community-post__notice').exists()).toBe(false)
     expect(s.w.find('.community-post__image').exists()).toBe(true)
+    s.w.unmount()
+  })
+})
+
+describe('inserting a picture', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
+
+  it.each([
+    ['at the limit goes up', IMAGE_SIZE_LIMIT, true],
+    ['one byte over is refused before anything is sent', IMAGE_SIZE_LIMIT + 1, false],
+    ['far over is refused before anything is sent', 20 * 1024 * 1024, false],
+  ])('a picture %s', async (_n, size, sent) => {
+    const s = setup()
+    await callHook(s.vm, 'onLoad', {})
+    await flushPromises()
+    const file = new File([PNG], 'p.png', { type: 'image/png' })
+    pf.chooseImage.mockResolvedValueOnce({
+      tempFilePaths: ['blob:p1'],
+      tempFiles: [{ path: 'blob:p1', size, file }],
+    })
+    pf.uploadFile.mockResolvedValueOnce({
+      statusCode: 200,
+      data: JSON.stringify({ code: 1000, data: { url: 'https://img.example/p1.png' } }),
+    })
+    await s.vm.importImg()
+    await flushPromises()
+    expect(pf.uploadFile).toHaveBeenCalledTimes(sent ? 1 : 0)
+    expect(s.vm.imgList.map((r: Rec) => r.url ?? null)).toEqual(sent ? ['https://img.example/p1.png'] : [])
+    expect(editorHtml(s.w).includes('blob:p1')).toBe(sent)
+    expect(pf.showToast.mock.calls.some((c: unknown[]) => (c[0] as Rec)?.title === '图片大小不能超过10M')).toBe(
+      !sent,
+    )
     s.w.unmount()
   })
 })

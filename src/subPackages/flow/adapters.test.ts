@@ -3,6 +3,7 @@ import store from '@/store'
 import { staticUrl } from '@/app/constants/appConstants'
 import {
   accountAdapter,
+  applyCellPresentation,
   formatAmount,
   getGroupMeasures,
   getMeasures,
@@ -267,6 +268,22 @@ describe('transactionAdapter userName and others', () => {
   ])('others: %s', (_n, presentation, make, fullDate, others) => {
     store.commit('flow/updateCellPresentation', presentation)
     expect(transactionAdapter(make(), null, null, 1, fullDate as boolean).others).toBe(others)
+  })
+
+  it.each([
+    ['hiding the member and the recorder', { showMember: '0', showModifier: '0' }, undefined, '现金 · 09:05'],
+    ['showing everything again', {}, '小满 记录', '现金 · 09:05'],
+    ['hiding the time', { showTransactionTime: '0' }, '小满 记录', '现金'],
+  ])('settings that arrive after an entry was drawn: %s', (_n, later, name, others) => {
+    store.commit('flow/updateCellPresentation', { showMerchant: '0' })
+    // no member, merchant or project of its own: the empty items put in must not come back as pieces
+    const view = transactionAdapter(entry('expense', { modifier: { nickname: '小满' } }), null, null, 3)
+    expect(view.others).toBe('现金 · 09:05')
+    store.commit('flow/updateCellPresentation', later)
+    applyCellPresentation(view, 3)
+    expect(view.userName).toBe(name)
+    expect(view.others).toBe(others)
+    expect(view.member).toMatchObject({ id: 0, name: '无成员' })
   })
 
   it('missing pieces become the empty items only where shown', () => {

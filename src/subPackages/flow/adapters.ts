@@ -255,13 +255,23 @@ function hourMinute(time: number): string {
   return Number.isNaN(d.getTime()) ? 'Invalid Date' : `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
 }
 
+/** Marks the empty items put into an entry here, so that drawing it again does not take them for the service's. */
+const FILLED = Symbol('filled')
+
+function filledItem(name: string): ReturnType<typeof createEmptyItem> {
+  const item = createEmptyItem(name)
+  Object.defineProperty(item, FILLED, { value: true })
+  return item
+}
+
 function othersPieces(entry: FlowEntryView, p: CellPresentation, fullDate: boolean): string[] {
   const pieces: string[] = []
   if (entry.account && shown(p, 'showAccount')) pieces.push(entry.account.name ?? '')
   const item = (field: 'member' | 'merchant' | 'project', flag: keyof CellPresentation, empty: string) => {
     if (!shown(p, flag)) return
-    if (entry[field]) pieces.push(String(entry[field]?.name ?? ''))
-    else entry[field] = createEmptyItem(empty)
+    const value = entry[field] as (Record<PropertyKey, unknown> & { name?: unknown }) | undefined
+    if (!value) entry[field] = filledItem(empty)
+    else if (!value[FILLED]) pieces.push(String(value.name ?? ''))
   }
   item('member', 'showMember', '无成员')
   item('merchant', 'showMerchant', '无商家')
@@ -296,11 +306,18 @@ export function transactionAdapter(
 ): FlowEntryView {
   const view = entry as FlowEntryView
   applyTypeRule(view)
+  applyCellPresentation(view, bookUserCount, fullDate)
+  if (group && groupBy !== 'TIME_DATE') dayHeader(view, group, groupBy ?? '')
+  return view
+}
+
+/** The recorder and the secondary line by the cell settings as they are now; again on a drawn entry when they change. */
+export function applyCellPresentation(view: FlowEntryView, bookUserCount = 1, fullDate = false): FlowEntryView {
   const p = cellPresentation()
   if (shown(p, 'showModifier') && Number(bookUserCount) > 1)
     view.userName = `${view.modifier?.nickname || view.creator?.nickname || ''} 记录`
+  else delete view.userName
   view.others = othersPieces(view, p, fullDate).join(' · ')
-  if (group && groupBy !== 'TIME_DATE') dayHeader(view, group, groupBy ?? '')
   return view
 }
 

@@ -4,6 +4,7 @@ import {
   forwardOf,
   isCampaignAddress,
   isCampaignMessage,
+  newNonce,
   packageShareTitle,
   pendingOf,
   purchasingBody,
@@ -15,7 +16,7 @@ import {
 const ROOTS = ['https://res.pelmora.test/act', 'https://finance.pelmora.test:8443/ops/campaign/']
 const NONE = { bookId: '', comboId: '' }
 const src = (address: string, pending = NONE) =>
-  campaignSrc(encodeURIComponent(address), 'tok123', pending, 'CN1', ROOTS)
+  campaignSrc(encodeURIComponent(address), 'tok123', pending, 'CN1', { roots: ROOTS })
 
 describe('which campaign addresses get the token', () => {
   it.each([
@@ -41,11 +42,70 @@ describe('which campaign addresses get the token', () => {
     expect(built).toContain(own ? '&token=tok123&' : '&token=&')
   })
 
+  it.each([
+    ['an encoded slash climbing out', 'https://res.pelmora.test/act/..%2F..%2Fpelmora%2F?a=1'],
+    ['an encoded slash in a name', 'https://res.pelmora.test/act/a%2fb?a=1'],
+    ['an encoded backslash', 'https://res.pelmora.test/act/..%5C..%5Cpelmora?a=1'],
+    ['an encoded slash right after the root', 'https://res.pelmora.test/act%2F..%2Foss?a=1'],
+    ['a path that does not decode', 'https://res.pelmora.test/act/%E0%A4%A?a=1'],
+  ])('no token for %s', (_n, address) => {
+    expect(isCampaignAddress(address, ROOTS)).toBe(false)
+    expect(src(address)).toContain('&token=&')
+  })
+
+  it.each([
+    ['an encoded letter', 'https://res.pelmora.test/act/%69ndex.html?a=1'],
+    ['an encoded blank', 'https://res.pelmora.test/act/my%20page?a=1'],
+  ])('a decoded path under the root still gets the token: %s', (_n, address) => {
+    expect(isCampaignAddress(address, ROOTS)).toBe(true)
+  })
+
+  it.each([
+    ['one in front', 'https://res.pelmora.test/act?token=someone&a=1', 'https://res.pelmora.test/act?a=1&'],
+    ['the only value', 'https://res.pelmora.test/act?token=someone', 'https://res.pelmora.test/act?'],
+    [
+      'twice, one empty',
+      'https://res.pelmora.test/act?a=1&token=&token=x&b=2',
+      'https://res.pelmora.test/act?a=1&b=2&',
+    ],
+    [
+      'with an encoded key',
+      'https://res.pelmora.test/act?%74oken=someone&a=1',
+      'https://res.pelmora.test/act?a=1&',
+    ],
+    ['a nonce of its own', 'https://res.pelmora.test/act?nonce=n0&a=1', 'https://res.pelmora.test/act?a=1&'],
+    [
+      'a key that only ends like it',
+      'https://res.pelmora.test/act?mytoken=1',
+      'https://res.pelmora.test/act?mytoken=1&',
+    ],
+  ])("the app's token replaces one the address carries: %s", (_n, address, head) => {
+    expect(src(address)).toBe(`${head}token=tok123&bookId=&comboId=&producer=CN1`)
+  })
+
+  it('the nonce goes after the pending values and only to the campaign web app', () => {
+    const own = campaignSrc(encodeURIComponent('https://res.pelmora.test/act?a=1#/x'), 'tok', NONE, 'CN1', {
+      roots: ROOTS,
+      nonce: 'n123',
+    })
+    expect(own).toBe('https://res.pelmora.test/act?a=1&token=tok&bookId=&comboId=&nonce=n123&producer=CN1#/x')
+    const foreign = campaignSrc(encodeURIComponent('https://evil.example/act?a=1'), 'tok', NONE, 'CN1', {
+      roots: ROOTS,
+      nonce: 'n123',
+    })
+    expect(foreign).toBe('https://evil.example/act?a=1&token=&bookId=&comboId=&producer=CN1')
+    const nonces = new Set(Array.from({ length: 20 }, newNonce))
+    expect(nonces.size).toBe(20)
+    for (const n of nonces) expect(n).toMatch(/^[0-9a-f]{32}$/)
+  })
+
   it('an h5url that cannot be decoded leaves the address empty', () => {
     expect(
-      campaignSrc('https%3A%2F%2Fres.pelmora.test%2Fact%3Fa%3D%E0%A4%A', 'tok', NONE, 'CN1', ROOTS),
+      campaignSrc('https%3A%2F%2Fres.pelmora.test%2Fact%3Fa%3D%E0%A4%A', 'tok', NONE, 'CN1', {
+        roots: ROOTS,
+      }),
     ).toBe('')
-    expect(campaignSrc(undefined, 'tok', NONE, 'CN1', ROOTS)).toBe('')
+    expect(campaignSrc(undefined, 'tok', NONE, 'CN1', { roots: ROOTS })).toBe('')
   })
 
   it.each([

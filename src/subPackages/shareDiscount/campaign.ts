@@ -37,11 +37,18 @@ export function campaignRoots(): string[] {
     .map((o) => o + CAMPAIGN_WEB_PATH)
 }
 
-/** True when the address is a page of the campaign web app: the origin of a root and a path at or under its path. */
+/**
+ * True when the address is a page of the campaign web app: the origin of a root and a decoded path at or under its
+ * path. An encoded "/" or "\" in the path is refused: a server that decodes it before routing would serve a page
+ * outside the root.
+ */
 export function isCampaignAddress(address: string, roots: readonly string[] = campaignRoots()): boolean {
   const origin = originOf(address)
   if (!origin) return false
-  const path = new URL(address).pathname
+  const encoded = new URL(address).pathname
+  if (/%2f|%5c/i.test(encoded)) return false
+  const path = decodeOnce(encoded)
+  if (path === null) return false
   return roots.some((r) => {
     if (originOf(r) !== origin) return false
     const base = new URL(r).pathname.replace(/\/$/, '')
@@ -94,30 +101,56 @@ export function pendingOf(stored: unknown): PendingPurchase {
   return { bookId: text(p.bookId), comboId: text(combos[0]) }
 }
 
+/** The query key of the nonce the loaded campaign page opens its channel with. */
+export const NONCE_KEY = 'nonce'
+/** Values only the app puts into the address: a shared link's own are dropped, so a page never reads theirs first. */
+const APP_KEYS = ['token', NONCE_KEY]
+
+/** A fresh nonce for one opening of the campaign page: 128 random bits as hex. */
+export function newNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The query (without "?") without the pairs whose decoded key is one of `keys`; every other pair as it was. */
+function withoutKeys(query: string, keys: readonly string[]): string {
+  return query
+    .split('&')
+    .filter((pair) => {
+      const key = pair.split('=')[0].replace(/\+/g, ' ')
+      return !keys.includes(decodeOnce(key) ?? key)
+    })
+    .join('&')
+}
+
 /**
- * The web view's address: the decoded `h5url` with the token (campaign web app only), the pending book and package
- * and the producer appended to its query, in front of any fragment (a page routed by its fragment reads them
- * there all the same, and the fragment stays the page's own). '' when `h5url` cannot be decoded: nothing loads.
- * Never log it.
+ * The web view's address: the decoded `h5url` with the token (campaign web app only), the pending book and package,
+ * the nonce of this opening (campaign web app only, when given) and the producer appended to its query, in front of any fragment (a page
+ * routed by its fragment reads them there all the same, and the fragment stays the page's own). A token or nonce
+ * the address carried is dropped. '' when `h5url` cannot be decoded: nothing loads. Never log it.
  */
 export function campaignSrc(
   h5url: unknown,
   token: string,
   pending: PendingPurchase,
   producer: string,
-  roots: readonly string[] = campaignRoots(),
+  o: { roots?: readonly string[]; nonce?: string } = {},
 ): string {
   const address = decodeOnce(h5url)
   if (!address) return ''
-  const own = isCampaignAddress(address, roots)
+  const own = isCampaignAddress(address, o.roots ?? campaignRoots())
   const hash = address.indexOf('#')
-  const head = hash < 0 ? address : address.slice(0, hash)
+  const beforeHash = hash < 0 ? address : address.slice(0, hash)
   const fragment = hash < 0 ? '' : address.slice(hash)
-  const joiner = head.includes('?') ? '&' : '?'
+  const mark = beforeHash.indexOf('?')
+  const query = mark < 0 ? '' : withoutKeys(beforeHash.slice(mark + 1), APP_KEYS)
+  const head = mark < 0 ? beforeHash : `${beforeHash.slice(0, mark)}?${query}`
+  const joiner = query ? '&' : mark < 0 ? '?' : ''
+  const nonce = own && o.nonce ? `&${NONCE_KEY}=${encodeURIComponent(o.nonce)}` : ''
   return (
     `${head}${joiner}token=${own ? encodeURIComponent(token) : ''}` +
     `&bookId=${encodeURIComponent(pending.bookId)}&comboId=${encodeURIComponent(pending.comboId)}` +
-    `&producer=${producer}${fragment}`
+    `${nonce}&producer=${producer}${fragment}`
   )
 }
 

@@ -10,7 +10,13 @@ import {
   summaries as fetchSummaries,
   transactions as fetchTransactions,
 } from '@/api/statisticsApi'
-import { getMeasures, groupAdapter, summariesAdapter, transactionAdapter } from '../adapters'
+import {
+  applyCellPresentation,
+  getMeasures,
+  groupAdapter,
+  summariesAdapter,
+  transactionAdapter,
+} from '../adapters'
 import type { FlowEntry, FlowGroup, FlowGroupView, SummaryMetricView } from '../types'
 import { SORT, yearQuery, type ConditionQuery } from './flowQuery'
 import { dataOf, flowLog } from './answers'
@@ -57,6 +63,16 @@ export default defineComponent({
   computed: {
     memberCount(): number {
       return Number((this.$store.state as any).book?.book?.member_count) || 1
+    },
+    cellPresentation(): unknown {
+      return (this.$store.state as any).flow?.cellPresentation
+    },
+  },
+  watch: {
+    /** Settings that arrive after rows were built: the drawn entries take them. */
+    cellPresentation() {
+      for (const group of this.groups)
+        for (const entry of group.transactions) applyCellPresentation(entry, this.memberCount)
     },
   },
   methods: {

@@ -1,6 +1,8 @@
 // Rules of the member detail page: role lists as the page shows them, the texts of the cost trial, the result
-// dialog's options, and amounts written as plain numbers (decimal, never binary float).
+// dialog's options, the remark as it may be kept, and amounts written as plain numbers (decimal, never binary
+// float).
 import Big from 'big.js'
+import { cleanName, isBlankText } from '@/app/utils/textRules'
 import {
   PENDING_STATUS_TO_BE_ACCEPTED,
   PENDING_STATUS_TO_BE_AUTHORIZED,
@@ -25,6 +27,19 @@ export const isPendingStatus = (status: unknown): boolean =>
   status === PENDING_STATUS_TO_BE_ACCEPTED || status === PENDING_STATUS_TO_BE_AUTHORIZED
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export const REMARK_MAX = 10
+
+/** The remark as typed may stand: control characters removed, at most ten graphemes (an emoji is one). */
+export function typedRemark(value: unknown): string {
+  return cleanName(value, REMARK_MAX)
+}
+
+/** The remark as it is saved: as typed may stand, and empty when it shows nothing (blanks, zero-width characters). */
+export function savedRemark(value: unknown): string {
+  const remark = typedRemark(value)
+  return isBlankText(remark) ? '' : remark
+}
 
 /** A book role of the store as a role item of this page. */
 export function roleItemOf(role: Rec): MemberRoleItem {

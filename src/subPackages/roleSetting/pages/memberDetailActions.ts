@@ -24,6 +24,7 @@ import {
   SERVER_BUSY_TEXT,
   isShort,
   roleItemOf,
+  savedRemark,
   statusDialogOptions,
   toMemberRoleItems,
   trialTexts,
@@ -192,9 +193,12 @@ export async function updateRemark(vm: DetailVm, readAgain: boolean): Promise<vo
       return
     }
   }
+  // the remark shown is the remark saved: one of blanks and zero-width characters is none
+  const remark = savedRemark(vm.remark)
+  vm.remark = remark
   try {
     await editUserRemark({
-      book_user: { id: vm.roleInfo.id ?? vm.id, remark: vm.remark },
+      book_user: { id: vm.roleInfo.id ?? vm.id, remark },
       role_ids: vm.userRoleIds ?? [],
     })
   } catch (err) {

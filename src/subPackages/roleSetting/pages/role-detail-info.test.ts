@@ -287,6 +287,23 @@ describe('a member', () => {
     expect(api.detail).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['blanks and zero-width characters are saved as no remark', ' \u200B \u200D', ''],
+    ['control characters are dropped as typed', '小\u0000满\u0007', '小满'],
+    ['an eleventh emoji is cut as typed', '\u{1F600}'.repeat(11), '\u{1F600}'.repeat(10)],
+  ])('%s; the input shows what was saved', async (_n, typed, saved) => {
+    const { wrapper } = await member()
+    const input = wrapper.find('#remarkName')
+    expect(input.attributes('maxlength')).toBeUndefined()
+    await input.trigger('focus')
+    await input.setValue(typed)
+    await input.trigger('blur')
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+    expect(api.remark.mock.calls.map((c) => c[0].book_user.remark)).toEqual([saved])
+    expect((input.element as HTMLInputElement).value).toBe(saved)
+  })
+
   it('the clear icon: unfocused one save at once; focused one save through the blur', async () => {
     const { wrapper, vm } = await member()
     await wrapper.find('.role-detail-info__clear').trigger('click')

@@ -1,7 +1,14 @@
-// Rules of the member detail and role pages: role items, trial texts, the result dialog, permission sections,
-// the role tags and the custom roles' daily cost.
+// Rules of the member detail and role pages: role items, trial texts, the result dialog, the remark, permission
+// sections, the role tags and the custom roles' daily cost.
 import { describe, expect, it } from 'vitest'
-import { amountText, statusDialogOptions, toMemberRoleItems, trialTexts } from './memberDetail'
+import {
+  amountText,
+  savedRemark,
+  statusDialogOptions,
+  toMemberRoleItems,
+  trialTexts,
+  typedRemark,
+} from './memberDetail'
 import { loadPermission } from './rolePermissions'
 import { priceTagType, statResult } from './roleCost'
 import { rolePriceLabel } from '@/app/constants/invitationTerms'
@@ -237,5 +244,28 @@ describe('role management', () => {
       cost: '0',
     })
     expect(statResult([])).toEqual({ roleNum: 0, cost: '0' })
+  })
+})
+
+describe('the member remark', () => {
+  const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}'
+  it.each([
+    ['ten Chinese characters stay', '一二三四五六七八九十', '一二三四五六七八九十', '一二三四五六七八九十'],
+    ['an eleventh is cut', '一二三四五六七八九十百', '一二三四五六七八九十', '一二三四五六七八九十'],
+    ['ten emoji count as ten', '\u{1F600}'.repeat(11), '\u{1F600}'.repeat(10), '\u{1F600}'.repeat(10)],
+    [
+      'a family emoji is one and never cut at a joiner',
+      `小满${FAMILY}`.repeat(4),
+      `小满${FAMILY}`.repeat(3) + '小',
+      `小满${FAMILY}`.repeat(3) + '小',
+    ],
+    ['NUL and BEL are removed', '小\u0000满\u0007', '小满', '小满'],
+    ['only blanks is no remark', '   ', '   ', ''],
+    ['only zero-width characters is no remark', '\u200B\u200D\uFEFF', '\u200B\u200D\uFEFF', ''],
+    ['blanks around a name stay', ' 小满 ', ' 小满 ', ' 小满 '],
+    ['nothing', undefined, '', ''],
+  ])('%s', (_n, typed, shown, saved) => {
+    expect(typedRemark(typed)).toBe(shown)
+    expect(savedRemark(typed)).toBe(saved)
   })
 })

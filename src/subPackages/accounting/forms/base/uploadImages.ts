@@ -1,9 +1,10 @@
 // The picture step of a save: new pictures are checked and uploaded one after the other before the entry is
 // sent; an uploaded picture keeps the service's fields, so a later save does not upload it again.
 import { NOT_AN_IMAGE_TEXT, imageKindOfBlob } from '@/app/utils/imageBytes'
+import { IMAGE_TOO_LARGE_TEXT, isImageTooLarge } from '@/app/utils/imageSize'
 import type { EntryImage } from '../../mixins/imageChooseMixin'
 
-export const IMAGE_SIZE_LIMIT = 10485760
+export { IMAGE_SIZE_LIMIT } from '@/app/utils/imageSize'
 
 export interface Notice {
   title?: string
@@ -23,15 +24,12 @@ export interface UploadSteps {
   overflow(notice: Notice): void
 }
 
-export const TOO_LARGE: Notice = { title: '温馨提示', content: '图片大小不能超过10M', button_text: '知道了' }
+export const TOO_LARGE: Notice = { title: '温馨提示', content: IMAGE_TOO_LARGE_TEXT, button_text: '知道了' }
 export const NOT_AN_IMAGE: Notice = { title: '温馨提示', content: NOT_AN_IMAGE_TEXT, button_text: '知道了' }
-
-const sizeOf = (image: EntryImage): number =>
-  Number((image.file as { size?: unknown } | undefined)?.size) || 0
 
 /** Whether one picture may go up; a refusal throws (after a notice for the dialog where there is one). */
 export async function checkAllowUploadImage(image: EntryImage, steps: UploadSteps): Promise<void> {
-  if (sizeOf(image) > IMAGE_SIZE_LIMIT) {
+  if (isImageTooLarge((image.file as { size?: unknown } | undefined)?.size)) {
     steps.overflow({ ...TOO_LARGE })
     throw TOO_LARGE.content
   }
