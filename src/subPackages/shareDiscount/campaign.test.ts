@@ -149,6 +149,20 @@ describe('the web view address', () => {
     expect(src(address, { bookId: '20001', comboId: 'CB1' })).toBe(want.replace('{P}', p))
   })
 
+  it('a producer cannot add pairs or a fragment of its own', () => {
+    const out = campaignSrc(
+      encodeURIComponent('https://res.pelmora.test/act?a=1'),
+      'tok123',
+      NONE,
+      'CN1&token=evil#/x',
+      { roots: ROOTS },
+    )
+    const query = new URL(out).searchParams
+    expect(query.getAll('token')).toEqual(['tok123'])
+    expect(query.get('producer')).toBe('CN1&token=evil#/x')
+    expect(new URL(out).hash).toBe('')
+  })
+
   it('appends token, pending book and package and the producer, in order', () => {
     expect(src('https://res.pelmora.test/act?a=1', { bookId: '20001', comboId: 'CB1' })).toBe(
       'https://res.pelmora.test/act?a=1&token=tok123&bookId=20001&comboId=CB1&producer=CN1',

@@ -150,7 +150,7 @@ export function campaignSrc(
   return (
     `${head}${joiner}token=${own ? encodeURIComponent(token) : ''}` +
     `&bookId=${encodeURIComponent(pending.bookId)}&comboId=${encodeURIComponent(pending.comboId)}` +
-    `${nonce}&producer=${producer}${fragment}`
+    `${nonce}&producer=${encodeURIComponent(producer)}${fragment}`
   )
 }
 
