@@ -138,14 +138,17 @@ test('a flow group answered with 1000 entries draws the rows near the screen; th
   standIn,
 }) => {
   let answered = 0
+  // row 700 is one of the book's real entries, so the stand-in deletes it (it refuses ids not in the book)
+  let realId = ''
   await page.route('**/dov-query-ws/v2/statistics/transactions', async (route) => {
     const answer = await (await route.fetch()).json()
     if (answered++ === 0) {
       const seed = answer.data as Record<string, any>[]
       const start = Number(seed[0].transaction_time)
+      realId = String(seed[700 % seed.length].id)
       answer.data = Array.from({ length: 1000 }, (_, k) => ({
         ...seed[k % seed.length],
-        id: `far-${k}`,
+        id: k === 700 ? realId : `far-${k}`,
         // about eight entries a day: a day caption every few rows
         transaction_time: start - k * 3 * 3600_000,
         remark: k === 999 ? '第1000笔' : k % 5 ? '' : `备注${k}`,
@@ -190,7 +193,7 @@ test('a flow group answered with 1000 entries draws the rows near the screen; th
   await page.locator('.zel-dialog').getByText('确定').click()
   await expect(toast(page)).toHaveText('已删除')
   const [removal] = await standIn.control.log('/dov-accounting-ws/v2/account-book/transactions')
-  expect(removal.body).toEqual({ ids: ['far-700'] })
+  expect(removal.body).toEqual({ ids: [realId] })
   // the rows keep their order: 699 and 701 now stand side by side, 1000 - 1 in all
   const ids = () =>
     page.evaluate(() => {
