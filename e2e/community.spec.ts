@@ -1,6 +1,7 @@
 // The community board against the stand-in: the thread list paging until the window is filled, the empty board,
 // compact and full rows, the activity strip inside the host only; a thread with its hostile body drawn safely,
-// comment pages, writing a comment; the creator's announcement switch and delete, and a failed operation.
+// comment pages, writing a comment; the creator's announcement switch and delete, and a failed operation; without
+// a current book, the way to the books.
 import { test, expect, shown, stack, toast, type Page } from './fixtures'
 import { hostSignedIn } from './fixtures/hostSession.ts'
 
@@ -321,4 +322,52 @@ test('a failed first page offers 重新加载; a failed thread read leaves an em
   await expect(heading(page)).toHaveText('评论(20)')
   await expect(detail(page).locator('.community-detail__subject')).toHaveText('')
   await expect(detail(page).locator('.community-detail__edit')).toHaveCount(0)
+})
+
+test.describe('without a current book', () => {
+  const noBook = (page: Page) => list(page).locator('.community-list__no-book')
+
+  /** The board asks nothing and leads to the books; no 加载失败, no 发帖 and no share control. */
+  async function expectNoBookBoard(page: Page, standIn: { control: { log(p: string): Promise<unknown[]> } }) {
+    await expect(noBook(page)).toContainText('请先选择账本')
+    await expect(list(page).getByText('加载失败')).toHaveCount(0)
+    await expect(list(page).getByRole('button', { name: '发帖' })).toHaveCount(0)
+    await expect(list(page).getByRole('button', { name: '分享' })).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
+    expect(await standIn.control.log('/dov-bbs-ws/')).toEqual([])
+  }
+
+  test('the community link after leaving a book leads to the books; with a book open it shows that board', async ({
+    page,
+    open,
+    standIn,
+  }) => {
+    await open('/pages/book/index', { user: '10001', bookId: '20001' })
+    const bookRow = (id: string) => shown(page).locator(`.book-list__row[data-book-id="${id}"]`).first()
+    await bookRow('20002').click()
+    await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/dashboard/index')
+    await page.goBack()
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/book/index')
+
+    await page.evaluate((p) => (location.hash = p), `#${LIST}`)
+    await expect(list(page)).toBeVisible()
+    await expectNoBookBoard(page, standIn)
+    await noBook(page).getByRole('button', { name: '去我的账本' }).click()
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/book/index')
+    expect(await stack(page)).toEqual(['pages/book/index'])
+
+    // the way on: a book opened, the same link shows its board
+    await bookRow('20001').click()
+    await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/dashboard/index')
+    await page.evaluate((p) => (location.hash = p), `#${LIST}`)
+    await expect(rows(page)).toHaveCount(20)
+    await expect(noBook(page)).toHaveCount(0)
+  })
+
+  test('opened by its address with no stored book', async ({ page, open, standIn }) => {
+    await open(LIST, { user: '10001' })
+    await expectNoBookBoard(page, standIn)
+    await noBook(page).getByRole('button', { name: '去我的账本' }).click()
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/book/index')
+  })
 })
