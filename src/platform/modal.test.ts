@@ -65,6 +65,17 @@ describe('holding a dialog modal', () => {
     expect(outer).toHaveBeenCalledTimes(1)
   })
 
+  it('a companion the dialog belongs to stays usable, its neighbours do not', () => {
+    const $ = page()
+    const hold = holdModal($('panel'), () => {}, [document.querySelector('header')!])
+    expect(document.querySelector('header')!.hasAttribute('inert')).toBe(false)
+    expect($('opener').closest('[inert]')).toBeNull()
+    expect(document.querySelector('main')!.hasAttribute('inert')).toBe(true)
+    expect($('toasts').hasAttribute('inert')).toBe(true)
+    hold.release()
+    expect(document.querySelectorAll('[inert]:not(#closed)')).toHaveLength(0)
+  })
+
   it('releases in any order leave nothing inert', () => {
     const $ = page()
     const a = holdModal($('panel'), () => {})

@@ -37,8 +37,12 @@ function makeInert(el: HTMLElement, into: HTMLElement[]): void {
   }
 }
 
-/** Holds `dialog` modal until `release()`; `onEscape` runs when Escape is pressed while it is the topmost. */
-export function holdModal(dialog: HTMLElement, onEscape: () => void): ModalHold {
+/**
+ * Holds `dialog` modal until `release()`; `onEscape` runs when Escape is pressed while it is the topmost.
+ * `companions` stay usable beside it: controls the dialog belongs to, drawn above its mask (a bar whose labels
+ * switch between their sheets).
+ */
+export function holdModal(dialog: HTMLElement, onEscape: () => void, companions: HTMLElement[] = []): ModalHold {
   const doc = dialog.ownerDocument
   const active = doc.activeElement
   const entry: Held = {
@@ -48,16 +52,20 @@ export function holdModal(dialog: HTMLElement, onEscape: () => void): ModalHold 
     made: [],
     lifted: [],
   }
-  // a dialog opened from inside another, or drawn where an earlier hold made its place inert, must stay usable
-  for (let el: HTMLElement | null = dialog; el && el !== doc.body; el = el.parentElement) {
-    if (inertBy.has(el) && el.hasAttribute('inert')) {
+  // everything that stays usable and the elements that hold it; every other branch beside them goes inert
+  const live = new Set<Element>()
+  for (const start of [dialog, ...companions])
+    for (let el: Element | null = start; el && el !== doc.body; el = el.parentElement) live.add(el)
+  for (const el of live) {
+    // a dialog opened from inside another, or drawn where an earlier hold made its place inert, must stay usable
+    if (el instanceof HTMLElement && inertBy.has(el) && el.hasAttribute('inert')) {
       el.removeAttribute('inert')
       entry.lifted.push(el)
     }
     const parent: HTMLElement | null = el.parentElement
-    if (!parent) break
+    if (!parent) continue
     for (const sib of Array.from(parent.children) as Element[]) {
-      if (sib !== el && sib instanceof HTMLElement && !(sib instanceof HTMLScriptElement))
+      if (!live.has(sib) && sib instanceof HTMLElement && !(sib instanceof HTMLScriptElement))
         makeInert(sib, entry.made)
     }
   }
