@@ -99,5 +99,14 @@ export function holdModal(dialog: HTMLElement, onEscape: () => void, companions:
   }
 }
 
+/**
+ * The popup element's hold: the dialog its content draws, else its box; the mask and the box stay live, their
+ * taps being the mask's.
+ */
+export function holdPopupBox(box: HTMLElement, mask: HTMLElement | undefined, onEscape: () => void): ModalHold {
+  const dialog = box.querySelector<HTMLElement>('[role="dialog"]') ?? box
+  return holdModal(dialog, onEscape, mask ? [mask, box] : [box])
+}
+
 /** How many dialogs hold the document now (for tests). */
 export const heldModals = (): number => held.length
