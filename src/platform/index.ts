@@ -14,5 +14,8 @@ export { installPlatform } from './install'
 export { afterLoad, markFirstContent } from './afterLoad'
 export { holdImages, imagesHeld, releaseImages } from './heldImages'
 export { preconnect } from './preconnect'
+export type { ModalHold } from './modal'
+/** The modal hold, fetched at the first open sheet: it stays off the first screen. */
+export const loadModal = () => import('./modal')
 export * from './router'
 export { createPelmoraApp } from './bootstrap'

@@ -20,6 +20,11 @@ describe('key activation of drawn buttons', () => {
     ['another key', '<div role="button" tabindex="0">x</div>', 'a', {}, 0],
     ['a held key repeating', '<div role="button" tabindex="0">x</div>', 'Enter', { repeat: true }, 0],
     ['a div without the role', '<div tabindex="0">x</div>', 'Enter', {}, 0],
+    ['Space on a drawn checkbox', '<span role="checkbox" aria-checked="false" tabindex="0">x</span>', ' ', {}, 1],
+    ['Enter on a drawn tab', '<div role="tab" tabindex="0">x</div>', 'Enter', {}, 1],
+    ['Enter on a drawn link', '<span role="link" tabindex="0">x</span>', 'Enter', {}, 1],
+    ['Ctrl+Enter', '<div role="button" tabindex="0">x</div>', 'Enter', { ctrlKey: true }, 0],
+    ['a non-interactive role', '<div role="region" tabindex="0">x</div>', 'Enter', {}, 0],
   ])('%s', (_name, html, key, init, clicks) => {
     const { el, click } = target(html)
     press(el, key, init)

@@ -41,9 +41,20 @@ describe('book-list', () => {
     expect(getCurrentBookInfo).not.toHaveBeenCalled()
   })
 
+  it('the row holds its open control and its operations button side by side, never one inside the other', () => {
+    const { w } = setup(true)
+    const row = w.find('.book-list__row')
+    expect(row.attributes('role')).toBeUndefined()
+    const controls = row.findAll('[role="button"]')
+    expect(controls.map((c) => c.classes()[0])).toEqual(['book-list__open', 'book-list__setting'])
+    for (const c of controls) expect(c.attributes('tabindex')).toBe('0')
+    expect(controls[0].find('[role="button"]').exists()).toBe(false)
+    expect(controls[0].text()).toContain(row.find('.book-list__name').text())
+  })
+
   it('a normal book opens its dashboard from my books', async () => {
     const { w, gotoDashboard } = setup(true)
-    await w.find('.book-list__row').trigger('click')
+    await w.find('.book-list__open').trigger('click')
     await flushPromises()
     expect(w.emitted('goToAccounting')?.[0][0]).toMatchObject({ id: 'b1' })
     expect(gotoDashboard).toHaveBeenCalledWith('b1', true)

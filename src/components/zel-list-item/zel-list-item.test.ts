@@ -7,25 +7,26 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platfor
 const { default: ZelListItem } = await import('./zel-list-item.vue')
 const { default: ZelCheckbox } = await import('../zel-checkbox/zel-checkbox.vue')
 const { default: ZelSwitch } = await import('../zel-switch/zel-switch.vue')
+const { installKeyActivation } = await import('@/platform/keyActivation')
 
 beforeEach(() => navigateTo.mockClear())
 
 describe('zel-list-item', () => {
   it('arrow without url raises click; with url opens the page and raises nothing', async () => {
     const plain = mount(ZelListItem, { props: { title: '账本名称', arrow: true } })
-    await plain.trigger('click')
+    await plain.find('.zel-list-item__main').trigger('click')
     expect(plain.emitted('click')).toHaveLength(1)
     const linked = mount(ZelListItem, {
       props: { title: '关于我们', arrow: true, url: '/subPackages/about/index' },
     })
-    await linked.trigger('click')
+    await linked.find('.zel-list-item__main').trigger('click')
     expect(linked.emitted('click')).toBeUndefined()
     expect(navigateTo).toHaveBeenCalledWith('/subPackages/about/index')
   })
 
   it('arrow and checkbox: a row tap runs only the arrow; the checkbox itself still toggles', async () => {
     const w = mount(ZelListItem, { props: { id: 'r1', arrow: true, checkbox: true } })
-    await w.find('.zel-list-item__body').trigger('click')
+    await w.find('.zel-list-item__main').trigger('click')
     expect(w.emitted('click')).toHaveLength(1)
     expect(w.emitted('change')).toBeUndefined()
     await w.find('.zel-checkbox').trigger('click')
@@ -35,7 +36,7 @@ describe('zel-list-item', () => {
 
   it('a checkbox row toggles on a row tap; the finish handle sets it silently; checked is read once', async () => {
     const w = mount(ZelListItem, { props: { id: 3, checkbox: true, checked: true } })
-    await w.trigger('click')
+    await w.find('.zel-list-item__main').trigger('click')
     expect(w.emitted('change')).toEqual([[{ id: 3, isChecked: false }]])
     const [[handle]] = w.emitted('finish') as [[{ checkboxChange(s: boolean): void }]]
     handle.checkboxChange(true)
@@ -61,6 +62,36 @@ describe('zel-list-item', () => {
     await w.find('.zel-list-item__setting').trigger('click')
     expect(w.emitted('setting')).toEqual([['x']])
     expect(w.emitted('click')).toBeUndefined()
+  })
+
+  it.each([
+    ['an arrow row', { title: '账本名称', arrow: true }, 1],
+    ['a checkbox row', { title: '不想用了', checkbox: true }, 1],
+    ['a plain row', { title: '版本号', rightDesc: '1.6.6' }, 0],
+    ['a switch row', { title: '记住时间', isSwitch: true }, 0],
+    ['a row with a settings icon', { title: '角色', arrow: true, setting: true }, 1],
+  ])('%s: one focusable row control or none, its inner controls beside it, each named', (_n, props, rows) => {
+    const w = mount(ZelListItem, { props })
+    const own = w.findAll('[role="button"]')
+    expect(own).toHaveLength(rows)
+    for (const r of own) {
+      expect(r.attributes('tabindex')).toBe('0')
+      expect(r.text()).toContain(props.title)
+      // nothing to tap inside the row's own control
+      expect(r.findAll('button, [role], [tabindex]')).toHaveLength(0)
+    }
+    for (const c of w.findAll('[role="checkbox"], [role="switch"]'))
+      expect(c.attributes('aria-label')).toBe(props.title)
+  })
+
+  it('Enter and Space on the row run its tap, as a finger does', async () => {
+    installKeyActivation(document)
+    const w = mount(ZelListItem, { props: { title: '账本名称', arrow: true }, attachTo: document.body })
+    const row = w.find('.zel-list-item__main').element
+    for (const key of ['Enter', ' '])
+      row.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    expect(w.emitted('click')).toHaveLength(2)
+    w.unmount()
   })
 
   it('the bottom hairline is read once at mount', async () => {

@@ -55,6 +55,34 @@ describe('zel-nav-bar', () => {
   })
 })
 
+describe('zel-nav-bar for assistive technology', () => {
+  it.each([
+    ['nothing at the right', {}, {}, 0],
+    ['a right text', { rightText: '保存' }, {}, 1],
+    ['the page’s own right content', {}, { right: '<span>发布</span>' }, 1],
+  ])('%s: the right end is one named button or no control at all', (_name, props, slots, buttons) => {
+    const w = mount(ZelNavBar, {
+      props: { title: '发帖', ...props },
+      slots,
+      global: { components: platformElements },
+    })
+    const right = w.find('.zel-nav-bar__right')
+    expect(right.exists()).toBe(true) // the title stays centred either way
+    expect(
+      w.findAll('.zel-nav-bar__right [role], .zel-nav-bar__right[role], .zel-nav-bar__right[tabindex]'),
+    ).toHaveLength(0)
+    expect(w.findAll('button.zel-nav-bar__right')).toHaveLength(buttons)
+    if (buttons) expect(right.text()).not.toBe('')
+    // never a control inside a control
+    expect(w.findAll('button button, [role="button"] button')).toHaveLength(0)
+  })
+
+  it('the title is the page heading; an empty title is no empty heading', () => {
+    expect(mountBar({ title: '账本设置' }).find('h1.zel-nav-bar__title').text()).toBe('账本设置')
+    expect(mountBar({ title: '' }).find('h1').exists()).toBe(false)
+  })
+})
+
 describe('zel-nav-bar without its left icon', () => {
   it('draws no back control: nothing to tap, nothing named 返回, no way back; a left text still shows', async () => {
     navigateBack.mockClear()

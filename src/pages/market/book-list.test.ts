@@ -58,9 +58,9 @@ describe('market book-list standalone', () => {
     const own = template('t1')
     const other = template('t2')
     const w = setup([own, other], { tabs: [{ category_name: '生意', books: [own] }] })
-    await w.findAll('.book-item')[0].trigger('click')
+    await w.findAll('.book-item .market-book-list__name')[0].trigger('click')
     await flushPromises()
-    await w.findAll('.book-item')[1].trigger('click')
+    await w.findAll('.book-item .market-book-list__name')[1].trigger('click')
     await flushPromises()
     expect(w.emitted('toDetailPage')).toEqual([[own], [other]])
     expect(navigateTo.mock.calls.map((c) => c[0])).toEqual([
@@ -143,7 +143,7 @@ describe('market book-list in the host', () => {
 
   it('a card tap leaves for the link service and emits nothing', async () => {
     const w = setup([template('c1', '2')], { host: true })
-    await w.find('.book-item').trigger('click')
+    await w.find('.book-item .market-book-list__name').trigger('click')
     expect(leaveApp).toHaveBeenCalledTimes(1)
     expect(leaveApp.mock.calls[0][0]).toMatch(new RegExp(`^${HOST_LINK_ROOT}/financeWeb\\?url=`))
     expect(w.emitted('toDetailPage')).toBeUndefined()

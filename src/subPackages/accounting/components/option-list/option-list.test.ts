@@ -105,9 +105,9 @@ describe('row taps', () => {
     ['date', '[data-key="date"]', 'togglePickerDate'],
   ])('a second tap on %s asks to close and clears the highlight', async (key, sel, event) => {
     const w = mountList()
-    await w.find(sel).trigger('click')
+    await w.find(`${sel} .option-item__tap`).trigger('click')
     expect((w.vm as any).optionType).toBe(key)
-    await w.find(sel).trigger('click')
+    await w.find(`${sel} .option-item__tap`).trigger('click')
     expect(w.emitted(event)).toEqual([[true], [false]])
     expect((w.vm as any).optionType).toBe('')
   })
@@ -136,7 +136,7 @@ describe('row taps', () => {
     ;(w.vm as any).setOptionType('project')
     await nextTick()
     expect(w.find('[data-key="project"]').classes()).toContain('is-active')
-    await w.find('[data-key="project"]').trigger('click')
+    await w.find('[data-key="project"] .option-item__tap').trigger('click')
     expect(w.emitted('togglePickerProject')).toEqual([[false]])
   })
 

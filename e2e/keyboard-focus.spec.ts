@@ -1,0 +1,158 @@
+// Keyboard use: the Tab walks of the entry and sign-in pages reach every control in reading order and never a
+// control of a closed sheet or a hidden slide; a sheet opened from the keyboard takes focus, keeps the page behind
+// out of reach, closes on Escape and gives focus back; pinch zoom is allowed and the pages still fit at 200 %.
+import { test, expect, shown, type Page } from './fixtures'
+
+interface Stop {
+  name: string
+  /** The stop lies in something the user cannot see or use: an inert branch or a closed sheet. */
+  hidden: boolean
+}
+
+/** Tabs from the top of the page until focus leaves the document or comes back to the first stop. */
+async function tabWalk(page: Page, most = 80): Promise<Stop[]> {
+  // from the top of the document, whatever the page focused itself
+  await page.evaluate(() => {
+    document.body.tabIndex = -1
+    document.body.focus()
+    document.body.removeAttribute('tabindex')
+  })
+  const stops: Stop[] = []
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab')
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null
+      if (!el || el === document.body) return null
+      const name = (
+        el.getAttribute('aria-label') ||
+        el.textContent ||
+        (el as HTMLInputElement).placeholder ||
+        ''
+      ).trim()
+      const hidden = !!el.closest('[inert], .zel-popup-speed:not(.zel-popup-speed--show)') || !el.checkVisibility()
+      return { name, hidden }
+    })
+    if (!stop || (stops.length && stop.name === stops[0].name && i > 2)) break
+    stops.push(stop)
+  }
+  return stops
+}
+
+/** The position of each name in the walk; fails on a name the walk never reached. */
+function positions(stops: Stop[], names: string[]): number[] {
+  return names.map((n) => {
+    const i = stops.findIndex((s) => s.name === n)
+    expect(i, `the walk reaches ${n}`).toBeGreaterThanOrEqual(0)
+    return i
+  })
+}
+const ascending = (xs: number[]) => xs.every((x, i) => i === 0 || x > xs[i - 1])
+
+test('the entry page: back, the number keys, the types, the amount, every row, the remark and the buttons', async ({
+  page,
+  open,
+}) => {
+  await open('/subPackages/accounting/index', { user: '10001', bookId: '20001' })
+  await expect(shown(page).locator('.picker-keyboard')).toBeVisible()
+  await expect(shown(page).locator('.option-item[data-key="category"]').first()).toBeVisible()
+  const stops = await tabWalk(page)
+  expect(stops.filter((s) => s.hidden)).toEqual([])
+  const digits = positions(stops, ['7', '8', '9', '4', '5', '6', '1', '2', '3', '0', '删除', '确定'])
+  const order = positions(stops, ['返回', '确定', '余额', '分类', '账户', '时间', '成员', '商家', '项目', '...', '完成'])
+  expect(ascending(order)).toBe(true)
+  expect(Math.max(...digits)).toBeLessThan(order[2])
+  // every stop is named
+  expect(stops.filter((s) => !s.name)).toEqual([])
+
+  // the remark field packed the keyboard up; the amount brings it back, and a key pressed from the keyboard types
+  // as a tap does
+  await expect(page.locator('.zel-popup-speed--show .picker-keyboard')).toHaveCount(0)
+  await shown(page).locator('.amount-calculator__panel').first().focus()
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.zel-popup-speed--show .picker-keyboard')).toHaveCount(1)
+  await shown(page).locator('.vadeza-keyboard__key[data-key="7"]').focus()
+  await page.keyboard.press('Enter')
+  await page.keyboard.press(' ')
+  await expect(shown(page).locator('.amount-calculator__panel').first()).toContainText('77')
+})
+
+test('the sign-in page: back, the phone, the other way in, the agreement tick and both agreements', async ({
+  page,
+  open,
+}) => {
+  await open('/subPackages/accountLogin/index')
+  await expect(shown(page).locator('.login-code__phone')).toBeVisible()
+  const stops = await tabWalk(page)
+  expect(stops.filter((s) => s.hidden)).toEqual([])
+  expect(stops.map((s) => s.name)).toEqual([
+    '返回',
+    '请输入手机号',
+    '账号密码登录',
+    '我已阅读并同意《服务协议》和《隐私政策》',
+    '《服务协议》',
+    '《隐私政策》',
+  ])
+  const tick = shown(page).getByRole('checkbox', { name: '我已阅读并同意《服务协议》和《隐私政策》' })
+  await tick.focus()
+  await page.keyboard.press(' ')
+  await expect(tick).toHaveAttribute('aria-checked', 'true')
+  await page.keyboard.press('Enter')
+  await expect(tick).toHaveAttribute('aria-checked', 'false')
+
+  // the password way in: its links are reached too, and Enter on one follows it
+  await shown(page).getByRole('button', { name: '账号密码登录' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(shown(page).locator('.login-password__password')).toBeVisible()
+  const names = (await tabWalk(page)).map((s) => s.name)
+  for (const n of ['请输入账号或邮箱', '请输入密码', '手机验证码登录', '忘记密码?']) expect(names).toContain(n)
+})
+
+test('a sheet opened from the keyboard takes focus, holds the page behind, closes on Escape and gives focus back', async ({
+  page,
+  open,
+}) => {
+  await open('/pages/book/index', { user: '10001', bookId: '20001' })
+  const more = shown(page)
+    .locator('.my-books__page[data-tab="0"] .book-list__row[data-book-id="20001"]')
+    .getByRole('button', { name: '账本操作' })
+  await more.focus()
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '账本操作' })
+  await expect(sheet).toBeVisible()
+  await expect(sheet).toHaveAttribute('aria-modal', 'true')
+  await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  // Tab stays in the sheet: the page behind is inert
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab')
+    expect(
+      await sheet.evaluate((el) => el.contains(document.activeElement) || document.activeElement === document.body),
+    ).toBe(true)
+  }
+  expect(await page.locator('.tab-bar').first().evaluate((el) => !!el.closest('[inert]'))).toBe(true)
+
+  await page.keyboard.press('Escape')
+  // a closed sheet stays in the page, transparent and inert
+  await expect(page.locator('.zel-popup-speed--show')).toHaveCount(0)
+  expect(await sheet.evaluate((el) => !!el.closest('[inert]'))).toBe(true)
+  await expect(more).toBeFocused()
+  expect(await page.locator('.tab-bar').first().evaluate((el) => !!el.closest('[inert]'))).toBe(false)
+
+  // closed, the sheet's entries are out of the Tab order
+  const walk = await tabWalk(page, 40)
+  expect(walk.filter((s) => s.hidden)).toEqual([])
+  expect(walk.map((s) => s.name)).not.toContain('账本设置')
+})
+
+test('pinch zoom is allowed, and at 200 % the pages still fit the screen', async ({ page, open }) => {
+  await open('/subPackages/accounting/index', { user: '10001', bookId: '20001' })
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/)
+  // 200 %: half the CSS width and height for the same screen
+  await page.setViewportSize({ width: 188, height: 406 })
+  for (const route of ['/subPackages/accounting/index', '/pages/mine/index', '/subPackages/bookSetting/index?bookId=20001']) {
+    await page.evaluate((u) => (window as any).__pelmoraTest.reLaunch(u), route)
+    await expect(shown(page).locator('.zel-nav-bar__left, .tab-bar').first()).toBeVisible()
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
+    expect(overflow, route).toBeLessThanOrEqual(1)
+  }
+})
