@@ -48,7 +48,8 @@ function positions(stops: Stop[], names: string[]): number[] {
 }
 const ascending = (xs: number[]) => xs.every((x, i) => i === 0 || x > xs[i - 1])
 
-test('the entry page: back, the number keys, the types, the amount, every row, the remark and the buttons', async ({
+// opened as the first page, the bar's left control is 首页 (there is nothing to go back to)
+test('the entry page: home, the number keys, the types, the amount, every row, the remark and the buttons', async ({
   page,
   open,
 }) => {
@@ -58,7 +59,7 @@ test('the entry page: back, the number keys, the types, the amount, every row, t
   const stops = await tabWalk(page)
   expect(stops.filter((s) => s.hidden)).toEqual([])
   const digits = positions(stops, ['7', '8', '9', '4', '5', '6', '1', '2', '3', '0', '删除', '确定'])
-  const order = positions(stops, ['返回', '确定', '余额', '分类', '账户', '时间', '成员', '商家', '项目', '...', '完成'])
+  const order = positions(stops, ['首页', '确定', '余额', '分类', '账户', '时间', '成员', '商家', '项目', '...', '完成'])
   expect(ascending(order)).toBe(true)
   expect(Math.max(...digits)).toBeLessThan(order[2])
   // every stop is named
@@ -76,7 +77,7 @@ test('the entry page: back, the number keys, the types, the amount, every row, t
   await expect(shown(page).locator('.amount-calculator__panel').first()).toContainText('77')
 })
 
-test('the sign-in page: back, the phone, the other way in, the agreement tick and both agreements', async ({
+test('the sign-in page: home, the phone, the other way in, the agreement tick and both agreements', async ({
   page,
   open,
 }) => {
@@ -85,7 +86,7 @@ test('the sign-in page: back, the phone, the other way in, the agreement tick an
   const stops = await tabWalk(page)
   expect(stops.filter((s) => s.hidden)).toEqual([])
   expect(stops.map((s) => s.name)).toEqual([
-    '返回',
+    '首页',
     '请输入手机号',
     '账号密码登录',
     '我已阅读并同意《服务协议》和《隐私政策》',
