@@ -6,8 +6,8 @@ import '@/static/styles'
 import '@/app/routes'
 import store from '@/store'
 import { registerLoginContext } from '@/app/login/requestContext'
-import type { ComponentOptions } from 'vue'
 import { createPelmoraApp } from '@/platform/bootstrap'
+import { installAppMixin } from '@/platform/appMixin'
 import globalMixin from '@/app/mixins/globalMixin'
 import { startApp } from '@/app/startup/startApp'
 import { sendContentsAtBoot } from '@/app/startup/bootContents'
@@ -28,7 +28,7 @@ app.use(store)
 
 const start = (): void =>
   void startApp({
-    installMixin: () => app.mixin(globalMixin as ComponentOptions),
+    installMixin: () => installAppMixin(app, globalMixin),
     mount: () => app.mount('#app'),
   })
 // With the home flow's first request sent at boot, the root is created and mounted in a task of its own: the

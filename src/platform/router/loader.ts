@@ -1,8 +1,9 @@
-// Fetching page components on first show, and the background preload of whole packages.
+// Fetching page components on first show, and the background preload of whole packages: their files are fetched
+// into the cache, not run, so preloaded pages hold no memory and take no main-thread time until they are shown.
 import type { Component } from 'vue'
 import { createLogger } from '@/platform/logger'
 import { afterLoad } from '../afterLoad'
-import { allRoutes, allRoutesReady, getAppConfig } from './registry'
+import { allRoutes, allRoutesReady, getAppConfig, packageFiles } from './registry'
 import type { ResolvedRoute } from './types'
 
 const log = createLogger('[router]')
@@ -13,6 +14,18 @@ export const LOAD_TIMEOUT_MS = 60000
 const loaded = new Map<string, Component>()
 const inflight = new Map<string, Promise<Component>>()
 const preloaded = new Set<string>()
+const prefetched = new Set<string>()
+
+/** Into the cache, as the module or stylesheet request that later asks for it (same address, CORS mode). */
+function prefetch(file: string): void {
+  if (prefetched.has(file)) return
+  prefetched.add(file)
+  const link = document.createElement('link')
+  link.rel = 'prefetch'
+  link.crossOrigin = ''
+  link.href = new URL(file, document.baseURI).href
+  document.head.appendChild(link)
+}
 
 /** The component when it has already arrived (it then stays registered). */
 export function loadedComponent(route: string): Component | undefined {
@@ -52,8 +65,14 @@ export function preloadFor(route: string): void {
   afterLoad(() => {
     allRoutesReady().then(
       () => {
+        // a package the build listed no files for (no build: a dev server) has its pages fetched and run
+        const unlisted = wanted.filter((pkg) => {
+          const files = packageFiles(pkg)
+          for (const file of files ?? []) prefetch(file)
+          return !files
+        })
         for (const r of allRoutes()) {
-          if (!wanted.includes(r.pkg) || loaded.has(r.route)) continue
+          if (!unlisted.includes(r.pkg) || loaded.has(r.route)) continue
           loadPage(r).catch((err) => log.warn(`preload of ${r.pkg} failed`, err))
         }
       },
@@ -67,4 +86,5 @@ export function resetLoader(): void {
   loaded.clear()
   inflight.clear()
   preloaded.clear()
+  prefetched.clear()
 }

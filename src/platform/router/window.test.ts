@@ -3,7 +3,7 @@ import { createApp, h, nextTick, type App, type ComponentOptions } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { installRouter } from './app'
-import { registerRoutes } from './registry'
+import { registerPackageFiles, registerRoutes } from './registry'
 import { preloadFor, resetLoader } from './loader'
 import { markFirstContent } from '../afterLoad'
 import { installScroll } from './scroll'
@@ -206,6 +206,42 @@ describe('window', () => {
     expect(accSearch.load).toHaveBeenCalledTimes(1)
     expect(other.load).not.toHaveBeenCalled()
     vi.useRealTimers()
+  })
+
+  it('a package the build listed files for is fetched into the cache, none of its pages run', async () => {
+    vi.useFakeTimers()
+    const dash = def('/subPackages/dashboard/index', {})
+    const acc = def('/subPackages/accounting/index', {})
+    mount([def('/pages/home/index', {}), dash, acc], {
+      'subPackages/dashboard/index': { packages: ['subPackages/accounting'] },
+      'pages/home/index': { packages: ['subPackages/accounting', 'subPackages/dashboard'] },
+    })
+    registerPackageFiles({
+      'subPackages/accounting': ['assets/sub-accounting-1.js', 'assets/sub-accounting-2.css'],
+    })
+    const prefetched = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => [
+        new URL(l.href).pathname.split('/').pop(),
+        l.crossOrigin,
+      ])
+    try {
+      markFirstContent()
+      preloadFor('subPackages/dashboard/index')
+      preloadFor('pages/home/index')
+      await vi.advanceTimersByTimeAsync(5)
+      // each file once, in the CORS mode of the module and stylesheet requests that reuse it
+      expect(prefetched()).toEqual([
+        ['sub-accounting-1.js', ''],
+        ['sub-accounting-2.css', ''],
+      ])
+      expect(acc.load).not.toHaveBeenCalled()
+      // a package without a list still has its pages fetched
+      expect(dash.load).toHaveBeenCalledTimes(1)
+    } finally {
+      registerPackageFiles({})
+      for (const l of document.head.querySelectorAll('link[rel="prefetch"]')) l.remove()
+      vi.useRealTimers()
+    }
   })
 })
 
