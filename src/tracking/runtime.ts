@@ -144,6 +144,13 @@ export function createRuntime(isTandeko = !!useragent.isTandeko): TrackingRuntim
   const loaded = new Set<string>()
   const loading = new Map<string, Promise<void>>()
   const names = new Set<string>()
+  // test builds: a browser test's own configurations may name any row of the table, which comes before any step
+  const testRows =
+    import.meta.env.VITE_PELMORA_TEST_HOOKS === '1'
+      ? import('./keys').then((m) => addKeys(m.trackingKeyTable))
+      : null
+  let testRowsIn = !testRows
+  void testRows?.then(() => (testRowsIn = true))
   const noteNames = (config: TrackingConfig) => {
     for (const name of Object.keys(config.click ?? {})) names.add(name)
   }
@@ -151,9 +158,10 @@ export function createRuntime(isTandeko = !!useragent.isTandeko): TrackingRuntim
   return {
     ready(route) {
       const area = areaOf(route)
-      return !area || loaded.has(area)
+      return testRowsIn && (!area || loaded.has(area))
     },
     prepare(route) {
+      if (testRows && !testRowsIn) return testRows.then(() => this.prepare(route))
       const area = areaOf(route)
       if (!area || loaded.has(area)) return Promise.resolve()
       let p = loading.get(area)
