@@ -147,6 +147,14 @@ function packageFilesInRouteTable(): Plugin {
   }
 }
 
+/**
+ * Modules that do nothing when they load (the platform's index only passes the members of its modules on; the
+ * image picker and preview only define functions). Marked so, the first route takes through the index only the
+ * members it uses, and a module it uses none of stays with the pages that use it, not on the first route.
+ */
+const SIDE_EFFECT_FREE = [/\/src\/platform\/index\.ts$/, /\/src\/platform\/device\/images\.ts$/]
+const sideEffectFree = (id: string): boolean => SIDE_EFFECT_FREE.some((re) => re.test(id))
+
 /** The page the entry route shows: its static imports load before the first render. */
 const FIRST_PAGE = '/src/pages/home/index.vue'
 
@@ -156,6 +164,8 @@ const FIRST_PAGE = '/src/pages/home/index.vue'
  * A module belongs when a chain of static importers leads up to the entry or to the first page.
  */
 function firstRouteChunk(id: string, ctx: ChunkingContext): string | null {
+  // reached through the platform's index alone, it is wherever its users are
+  if (sideEffectFree(id) && !id.endsWith('/src/platform/index.ts')) return null
   const seen = new Set<string>()
   const stack = [id]
   while (stack.length) {
@@ -189,6 +199,7 @@ export default defineConfig({
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !sideEffectFree(id) },
       output: {
         // a feature's chunk is named after its folder
         chunkFileNames: (chunk) => {

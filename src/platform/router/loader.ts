@@ -3,7 +3,8 @@
 import type { Component } from 'vue'
 import { createLogger } from '@/platform/logger'
 import { afterLoad } from '../afterLoad'
-import { allRoutes, allRoutesReady, getAppConfig, packageFiles } from './registry'
+import { allRoutes, allRoutesReady, getAppConfig, getEntryRoute, packageFiles } from './registry'
+import { loadPageWidgets } from '../components/pageWidgets'
 import type { ResolvedRoute } from './types'
 
 const log = createLogger('[router]')
@@ -37,8 +38,11 @@ export function loadPage(r: ResolvedRoute): Promise<Component> {
   if (done) return Promise.resolve(done)
   let p = inflight.get(r.route)
   if (!p) {
-    p = r.def.load().then(
-      (mod) => {
+    // any page but the entry page comes with the code of the widgets owners call right after mounting them
+    // (without it, should it fail, the page still shows: they then draw once theirs is there)
+    const widgets = r.route === getEntryRoute() ? null : loadPageWidgets().catch(() => undefined)
+    p = Promise.all([r.def.load(), widgets]).then(
+      ([mod]) => {
         const comp = ((mod as { default?: Component }).default ?? mod) as Component
         loaded.set(r.route, comp)
         inflight.delete(r.route)

@@ -20,6 +20,9 @@ import {
 } from './window'
 import type { RouteDef, WindowStyle } from './types'
 
+// the widgets' code is there at once (what a page waits for is tested in pageWidgets.test.ts)
+vi.mock('../components/pageWidgets', () => ({ loadPageWidgets: () => Promise.resolve() }))
+
 const calls: string[] = []
 const hooked = (name: string): ComponentOptions => ({
   name,
@@ -259,6 +262,11 @@ describe('the share menu in the navigation bar', () => {
   })
   const PAYLOAD = { title: 't', path: '/pages/home/index?inviteCode=N001001', imageUrl: '/c.png' }
   const control = () => root.querySelector<HTMLElement>('.p-page:not([style*="display: none"]) .p-share-menu')
+  /** The control, once its code has arrived (it loads with the first bar that shows it). */
+  const shownControl = async () => {
+    await vi.waitFor(() => expect(control()).not.toBeNull())
+    return control() as HTMLElement
+  }
   const delivered: unknown[] = []
   const deliver = vi.fn((p: unknown) => (delivered.push(p), Promise.resolve()))
 
@@ -295,7 +303,7 @@ describe('the share menu in the navigation bar', () => {
     expect(control()).toBeNull()
     await navigateTo('/sub/a/index')
     await settle()
-    control()!.click()
+    ;(await shownControl()).click()
     await vi.waitFor(() => expect(delivered).toEqual([PAYLOAD]))
     expect(calls).toContain('a share menu')
     await navigateTo('/sub/b/index')
@@ -322,7 +330,7 @@ describe('the share menu in the navigation bar', () => {
     ])
     await reLaunch('/pages/home/index')
     await settle()
-    control()!.click()
+    ;(await shownControl()).click()
     await vi.waitFor(() => expect(calls).toContain('p share menu'))
     await settle()
     expect(deliver).not.toHaveBeenCalled()
@@ -350,7 +358,7 @@ describe('the share menu in the navigation bar', () => {
     await navigateTo('/sub/m/index?bookId=20001&name=a%20b')
     await settle()
     document.title = '成员管理'
-    control()!.click()
+    ;(await shownControl()).click()
     await vi.waitFor(() =>
       expect(delivered).toEqual([
         { title: '成员管理', path: '/sub/m/index?bookId=20001&name=a%20b', imageUrl: '' },
