@@ -32,13 +32,13 @@ describe('a page other than the entry page', () => {
       [
         {
           path: '/',
-          meta: { name: 'home', pagePath: 'pages/home/index', isEntry: true },
+          meta: { name: 'home', pagePath: 'pages/home/index', isEntry: true, windowTop: 0, maxWidth: 0 },
           style: {},
           load: async () => home,
         },
         {
           path: '/sub/sheet/index',
-          meta: { name: 'sheet', pagePath: 'sub/sheet/index' },
+          meta: { name: 'sheet', pagePath: 'sub/sheet/index', windowTop: 0, maxWidth: 0 },
           style: {},
           load: async () => sheetPage,
         },
