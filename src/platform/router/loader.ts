@@ -17,15 +17,44 @@ const inflight = new Map<string, Promise<Component>>()
 const preloaded = new Set<string>()
 const prefetched = new Set<string>()
 
+/** Files asked to be fetched ahead, not yet asked of the browser. */
+const toPrefetch: string[] = []
+let pumping = false
+/** Files a slice of idle time asks for: each request costs the main thread a moment, a package asks for dozens. */
+const PREFETCH_SLICE = 4
+
+function idleSlice(fn: (deadline?: { timeRemaining(): number }) => void): void {
+  const ric = (globalThis as { requestIdleCallback?: (cb: typeof fn) => number }).requestIdleCallback
+  if (ric) ric(fn)
+  else setTimeout(fn, 1)
+}
+
 /** Into the cache, as the module or stylesheet request that later asks for it (same address, CORS mode). */
-function prefetch(file: string): void {
-  if (prefetched.has(file)) return
-  prefetched.add(file)
+function askFor(file: string): void {
   const link = document.createElement('link')
   link.rel = 'prefetch'
   link.crossOrigin = ''
   link.href = new URL(file, document.baseURI).href
   document.head.appendChild(link)
+}
+
+function pump(deadline?: { timeRemaining(): number }): void {
+  let n = 0
+  while (toPrefetch.length && n++ < PREFETCH_SLICE && (!deadline || deadline.timeRemaining() > 2))
+    askFor(toPrefetch.shift() as string)
+  if (toPrefetch.length) idleSlice(pump)
+  else pumping = false
+}
+
+/** Fetches `file` into the cache in the main thread's idle time, a few files at a time. */
+function prefetch(file: string): void {
+  if (prefetched.has(file)) return
+  prefetched.add(file)
+  toPrefetch.push(file)
+  if (!pumping) {
+    pumping = true
+    idleSlice(pump)
+  }
 }
 
 /** The component when it has already arrived (it then stays registered). */
@@ -91,4 +120,6 @@ export function resetLoader(): void {
   inflight.clear()
   preloaded.clear()
   prefetched.clear()
+  toPrefetch.length = 0
+  pumping = false
 }
