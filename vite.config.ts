@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
-import type { ChunkingContext } from 'rolldown'
+import type { ChunkingContext, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { signScriptConfig, signScriptSource } from './config/signScript.ts'
@@ -103,6 +103,58 @@ function inlineEntryStylesheet(): Plugin {
   }
 }
 
+/** Where the route table's chunk carries the files of each package, for the background preload. */
+const PACKAGE_FILES_MARK = '__PELMORA_PACKAGE_FILES__'
+
+/**
+ * The files each package of pages needs beyond the entry (its pages' chunks, what they import, their
+ * stylesheets), written into the route table's chunk: the preload fetches them into the cache without running
+ * them. A package is a subPackages folder, or "__APP__" for the other pages. The table's chunk names every one of
+ * these files already (its imports and their preload lists), so its hash covers them.
+ */
+function packageFilesInRouteTable(): Plugin {
+  return {
+    name: 'package-files-in-route-table',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, OutputChunk>()
+      for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f)
+      const table = [...chunks.values()].find((c) =>
+        c.moduleIds.some((id) => id.endsWith('/src/app/routes/table.ts')),
+      )
+      if (!table) return
+      const files: Record<string, string[]> = {}
+      const collect = (file: string, into: Set<string>) => {
+        const chunk = chunks.get(file)
+        if (!chunk || chunk.isEntry || into.has(file)) return
+        into.add(file)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
+        for (const dep of chunk.imports) collect(dep, into)
+      }
+      for (const file of table.dynamicImports) {
+        const facade = chunks.get(file)?.facadeModuleId ?? ''
+        const m = /\/src\/subPackages\/([^/]+)\//.exec(facade)
+        const pkg = m ? `subPackages/${m[1]}` : '__APP__'
+        const into = new Set(files[pkg] ?? [])
+        collect(file, into)
+        files[pkg] = [...into].sort()
+      }
+      const mark = new RegExp(`(["'\`])${PACKAGE_FILES_MARK}\\1`)
+      if (!mark.test(table.code)) this.error('the route table lost its package files mark')
+      table.code = table.code.replace(mark, () => JSON.stringify(JSON.stringify(files)))
+    },
+  }
+}
+
+/**
+ * Modules that do nothing when they load (the platform's index only passes the members of its modules on; the
+ * image picker and preview only define functions). Marked so, the first route takes through the index only the
+ * members it uses, and a module it uses none of stays with the pages that use it, not on the first route.
+ */
+const SIDE_EFFECT_FREE = [/\/src\/platform\/index\.ts$/, /\/src\/platform\/device\/images\.ts$/]
+const sideEffectFree = (id: string): boolean => SIDE_EFFECT_FREE.some((re) => re.test(id))
+
 /** The page the entry route shows: its static imports load before the first render. */
 const FIRST_PAGE = '/src/pages/home/index.vue'
 
@@ -112,6 +164,8 @@ const FIRST_PAGE = '/src/pages/home/index.vue'
  * A module belongs when a chain of static importers leads up to the entry or to the first page.
  */
 function firstRouteChunk(id: string, ctx: ChunkingContext): string | null {
+  // reached through the platform's index alone, it is wherever its users are
+  if (sideEffectFree(id) && !id.endsWith('/src/platform/index.ts')) return null
   const seen = new Set<string>()
   const stack = [id]
   while (stack.length) {
@@ -134,6 +188,7 @@ export default defineConfig({
     startPageSignScript(),
     eagerFirstRouteScripts(),
     inlineEntryStylesheet(),
+    packageFilesInRouteTable(),
   ],
   resolve: {
     alias: { '@': src, '@config': config },
@@ -144,6 +199,7 @@ export default defineConfig({
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !sideEffectFree(id) },
       output: {
         // a feature's chunk is named after its folder
         chunkFileNames: (chunk) => {

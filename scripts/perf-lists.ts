@@ -3,9 +3,10 @@
 //   members   the members page, 50 and 500 members (the first role group holds the added ones)
 //   flow      the flow list, the first month answered with 100 and 1,000 entries at once
 //   paged     the flow list paged by 加载更多 from 5,000 entries, 20 a page: the time of a page, early and late
-// For each size: time to the first row (from navigation start), DOM nodes, JS heap after GC, the longest task,
-// and the frame time p95 of a scroll down the list and back; then the large/small ratios. A measurement, not a
-// test: absolute times move with the machine, only ratios of one run count.
+// For each size: time to the first row (from navigation start), DOM nodes, JS heap after GC, the longest task of
+// the load and how many passed 50 ms, and of a scroll down the list and back the frame time p95, the longest
+// frame and how many frames passed 50 ms; then the large/small ratios. A measurement, not a test: absolute times
+// move with the machine, only ratios of one run count.
 // Env: PELMORA_PORT_BASE (default 7390), PELMORA_DIST (a build to use; default: build into dist-perf-lists),
 // PERF_CPU (4), PERF_LIST_ROUNDS (3; medians), PERF_PAGES (100), PERF_CHROME (/usr/bin/chromium),
 // PERF_ONLY (members, flow or paged: that list alone).
@@ -71,7 +72,18 @@ interface Figures {
   longest: number
   /** when the longest task began, from navigation start */
   longestAt: number
+  /** tasks of the load longer than 50 ms */
+  tasksOver50: number
   scrollP95: number
+  /** the longest frame of the scroll, and how many frames passed 50 ms */
+  longestFrame: number
+  framesOver50: number
+}
+
+interface Frames {
+  p95: number
+  longest: number
+  over50: number
 }
 
 async function phone(browser: Browser): Promise<BrowserContext> {
@@ -106,14 +118,15 @@ function p95(xs: number[]): number {
   return s.length ? s[Math.min(s.length - 1, Math.floor(0.95 * (s.length - 1) + 0.5))] : NaN
 }
 
-/** One steady pass down `distance` px of the page and back up at 2000 px/s; the frame time p95. */
-async function scrollP95(cdp: CDPSession, distance: number): Promise<number> {
+/** One steady pass down `distance` px of the page and back up at 2000 px/s: frame time p95, longest, over 50 ms. */
+async function scrollFrames(cdp: CDPSession, distance: number): Promise<Frames> {
   await value(cdp, 'window.__list.frames = [], window.__list.recording = true')
   const gesture = { x: 187, speed: 2000, gestureSourceType: 'mouse' as const }
   await cdp.send('Input.synthesizeScrollGesture', { ...gesture, y: 700, yDistance: -distance })
   await cdp.send('Input.synthesizeScrollGesture', { ...gesture, y: 100, yDistance: distance })
   const t = await value<number[]>(cdp, '(window.__list.recording = false, window.__list.frames)')
-  return p95(t.slice(1).map((x, i) => x - t[i]))
+  const deltas = t.slice(1).map((x, i) => x - t[i])
+  return { p95: p95(deltas), longest: Math.max(0, ...deltas), over50: deltas.filter((d) => d > 50).length }
 }
 
 async function load(
@@ -145,10 +158,21 @@ async function load(
   const tasks = await value<[number, number][]>(cdp, 'window.__list.long')
   const top = tasks.reduce((a, b) => (b[1] > a[1] ? b : a), [0, 0])
   const [longestAt, longest] = top
+  const tasksOver50 = tasks.filter(([, d]) => d > 50).length
   const height = await value<number>(cdp, 'document.documentElement.scrollHeight - innerHeight')
-  const scroll = await scrollP95(cdp, Math.min(height, 26000))
+  const scroll = await scrollFrames(cdp, Math.min(height, 26000))
   await ctx.close()
-  return { firstRow, nodes, heap, longest, longestAt, scrollP95: scroll }
+  return {
+    firstRow,
+    nodes,
+    heap,
+    longest,
+    longestAt,
+    tasksOver50,
+    scrollP95: scroll.p95,
+    longestFrame: scroll.longest,
+    framesOver50: scroll.over50,
+  }
 }
 
 /** The members page's answer with `count` members in all. */
@@ -231,7 +255,10 @@ const medianOf = (runs: Figures[]): Figures => ({
   heap: median(runs.map((r) => r.heap)),
   longest: median(runs.map((r) => r.longest)),
   longestAt: median(runs.map((r) => r.longestAt)),
+  tasksOver50: median(runs.map((r) => r.tasksOver50)),
   scrollP95: median(runs.map((r) => r.scrollP95)),
+  longestFrame: median(runs.map((r) => r.longestFrame)),
+  framesOver50: median(runs.map((r) => r.framesOver50)),
 })
 
 const browser = await chromium.launch({
@@ -279,8 +306,11 @@ try {
       `| ${c.name}, ${c.sizes[0]} / ${c.sizes[1]} | first row | ${Math.round(s.firstRow)} ms | ${Math.round(l.firstRow)} ms | ${(l.firstRow / s.firstRow).toFixed(2)}× (≤ 1.2×) |`,
       `| | DOM nodes | ${s.nodes} | ${l.nodes} | ${(l.nodes / s.nodes).toFixed(2)}× (≤ 1.5×) |`,
       `| | JS heap | ${mb(s.heap)} | ${mb(l.heap)} | ${(l.heap / s.heap).toFixed(2)}× (≤ 2×) |`,
-      `| | longest task (began at) | ${Math.round(s.longest)} ms (${Math.round(s.longestAt)} ms) | ${Math.round(l.longest)} ms (${Math.round(l.longestAt)} ms) | large ≤ 200 ms |`,
+      `| | longest task (began at) | ${Math.round(s.longest)} ms (${Math.round(s.longestAt)} ms) | ${Math.round(l.longest)} ms (${Math.round(l.longestAt)} ms) | large ≤ 50 ms |`,
+      `| | tasks over 50 ms in the load | ${s.tasksOver50} | ${l.tasksOver50} | none |`,
       `| | scroll p95 | ${f1(s.scrollP95)} ms | ${f1(l.scrollP95)} ms | both ≤ 20 ms |`,
+      `| | scroll: longest frame | ${f1(s.longestFrame)} ms | ${f1(l.longestFrame)} ms | ≤ 50 ms |`,
+      `| | scroll: frames over 50 ms | ${s.framesOver50} | ${l.framesOver50} | none |`,
     )
   }
   if (!ONLY || ONLY === 'paged') {

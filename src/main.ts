@@ -6,8 +6,8 @@ import '@/static/styles'
 import '@/app/routes'
 import store from '@/store'
 import { registerLoginContext } from '@/app/login/requestContext'
-import type { ComponentOptions } from 'vue'
 import { createPelmoraApp } from '@/platform/bootstrap'
+import { installAppMixin } from '@/platform/appMixin'
 import globalMixin from '@/app/mixins/globalMixin'
 import { startApp } from '@/app/startup/startApp'
 import { sendContentsAtBoot } from '@/app/startup/bootContents'
@@ -28,12 +28,13 @@ app.use(store)
 
 const start = (): void =>
   void startApp({
-    installMixin: () => app.mixin(globalMixin as ComponentOptions),
+    installMixin: () => installAppMixin(app, globalMixin),
     mount: () => app.mount('#app'),
   })
-// With the home flow's first request sent at boot, the root is created and mounted in a task of its own: the
-// request leaves at the end of this one instead of waiting for the whole first render.
-if (sendContentsAtBoot()) setTimeout(start, 0)
-else start()
+// The root is created and mounted in a task of its own, after the one that runs the modules: neither grows into a
+// long task with the other, and the home flow's first request, when sent at boot, leaves at the end of this one
+// instead of waiting for the whole first render.
+sendContentsAtBoot()
+setTimeout(start, 0)
 // Usage tracking's code arrives once the first page has shown its content.
 startTracking()

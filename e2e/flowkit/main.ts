@@ -2,11 +2,11 @@
 // page behind its route, for browser tests and review screenshots. Never part of the production build.
 import '@/static/styles/base.scss'
 import '@/static/styles'
-import type { ComponentOptions } from 'vue'
 import { createPelmoraApp, registerRoutes } from '@/platform'
 import store from '@/store'
 import { registerLoginContext } from '@/app/login/requestContext'
 import globalMixin from '@/app/mixins/globalMixin'
+import { installAppMixin } from '@/platform/appMixin'
 import { installKit } from '@/components'
 import { APP_CONFIG } from '@/app/routes'
 
@@ -33,7 +33,7 @@ registerRoutes(
 
 const app = createPelmoraApp({})
 app.use(store)
-app.mixin(globalMixin as ComponentOptions)
+installAppMixin(app, globalMixin)
 installKit(app)
 store.commit('book/updateBaseCurrency', { code: 'CNY', symbol: '¥' })
 app.mount('#app')

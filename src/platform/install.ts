@@ -1,19 +1,18 @@
 // Registers the platform's global components and its feedback host on an application.
 import { defineAsyncComponent, type App } from 'vue'
-import PPopup from './components/PPopup.vue'
-import PIcon from './components/PIcon.vue'
-import PScrollView from './components/PScrollView.vue'
 import { prefetchFeedbackHost } from './feedback'
 import { afterLoad } from './afterLoad'
 import { installRpx } from './rpx'
 import { installKeyActivation } from './keyActivation'
+import { loadPageWidgets, PIconOnPage, PPopupOnPage, PScrollViewOnPage } from './components/pageWidgets'
 
 export function installPlatform(app: App): void {
   // Widgets that owners measure or call right after mounting (popups are opened through refs, scroll views and
-  // icons are measured) must be there at once.
-  app.component('p-popup', PPopup)
-  app.component('p-icon', PIcon)
-  app.component('p-scroll-view', PScrollView)
+  // icons are measured): no first screen draws one, and every other page waits for their code before it is
+  // drawn, so they are there at once wherever they are drawn.
+  app.component('p-popup', PPopupOnPage)
+  app.component('p-icon', PIconOnPage)
+  app.component('p-scroll-view', PScrollViewOnPage)
   // The rest load with the first page that draws one, not with the first route's code.
   app.component(
     'p-swiper',
@@ -43,4 +42,5 @@ export function installPlatform(app: App): void {
   installKeyActivation()
   // the feedback host mounts on its first toast or dialog; its code is fetched once the first screen is idle
   afterLoad(prefetchFeedbackHost)
+  afterLoad(() => void loadPageWidgets().catch(() => {}))
 }

@@ -1,6 +1,6 @@
 // Per-route tracking configurations, keyed by route without the leading "/" (for example "pages/home/index"),
-// and the dictionary through which configured field values are sent as Chinese labels. The registry is built once,
-// when the tracking code loads: inside the host app it holds the host-only routes and the host variants.
+// and the dictionary through which configured field values are sent as Chinese labels. The registry fills area by
+// area as the tracking code loads them: inside the host app it holds the host-only routes and the host variants.
 import type { TrackingEntry } from './keys'
 import { createLogger } from '@/app/logger'
 
@@ -144,10 +144,14 @@ export function buildRegistry(
 
 export const trackingConfigRegistry: Record<string, TrackingConfig> = {}
 
-/** Fills the registry once (the tracking code's load). */
-export function installRegistry(defs: readonly TrackingConfigDef[], isTandeko: boolean): void {
-  for (const k of Object.keys(trackingConfigRegistry)) delete trackingConfigRegistry[k]
-  Object.assign(trackingConfigRegistry, buildRegistry(defs, isTandeko))
+/**
+ * Adds the configurations of this setting from `defs` (one area's, when it loads). A path that holds one already
+ * keeps it: a test build's own configuration for a route wins over its area's.
+ */
+export function addConfigs(defs: readonly TrackingConfigDef[], isTandeko: boolean): void {
+  for (const [path, config] of Object.entries(buildRegistry(defs, isTandeko)))
+    if (!Object.prototype.hasOwnProperty.call(trackingConfigRegistry, path))
+      trackingConfigRegistry[path] = config
 }
 
 export function getTrackingConfig(route: string): TrackingConfig | undefined {

@@ -1,6 +1,6 @@
-// The tracking code proper, fetched after the first page's content: it builds the registry for this setting and
-// gives the thin shell (shell.ts, the mixins) what it calls: wrapping, views and leaves, sends, and the late report
-// of what happened before it arrived.
+// The tracking code proper, fetched after the first page's content: it fills the registry for this setting area by
+// area, as routes are used, and gives the thin shell (shell.ts, the mixins) what it calls: wrapping, views and
+// leaves, sends, and the late report of what happened before a route's configuration arrived.
 import { useragent } from '@/app/host/hostBridge'
 import { createLogger } from '@/app/logger'
 import { reportHookError } from '@/platform/router/hooks'
@@ -17,18 +17,23 @@ import {
 import { refreshOpenIds } from './events'
 import { atMoment, type Moment } from './moment'
 import {
-  installRegistry,
+  addConfigs,
   trackingConfigRegistry,
   type TrackingConfig,
   type TrackingKeySpec,
   type TrackingVm,
 } from './registry'
-import { trackingConfigs } from './configs'
+import { addKeys } from './tracker'
+import { areaOf, TRACKING_AREAS } from './configs'
 
 const log = createLogger('[埋点上报出错]')
 
 export interface TrackingRuntime {
-  /** Wraps a component created from now on; throws when a configured method is missing. */
+  /** Whether the configuration of `route` is here (a route no area holds has none to wait for). */
+  ready(route: string): boolean
+  /** Fetches the area of `route` once; rejects when the fetch failed (the next call tries again). */
+  prepare(route: string): Promise<void>
+  /** Wraps a component created from now on (its route ready); throws when a configured method is missing. */
   generateClick(vm: TrackingVm, route: string): void
   /**
    * One tracking step of a component, now (no time) or as queued before the code arrived: "$created" (a
@@ -46,6 +51,8 @@ export interface TrackingRuntime {
   ): void
   /** Test builds: a configuration of a test's own. */
   register(config: TrackingConfig): void
+  /** Whether a configuration loaded or registered so far names components called `name`. */
+  tracks(name: string): boolean
 }
 
 const early = new WeakMap<TrackingVm, ComponentHooks>()
@@ -134,15 +141,56 @@ function replayStep(
 }
 
 export function createRuntime(isTandeko = !!useragent.isTandeko): TrackingRuntime {
-  installRegistry(trackingConfigs, isTandeko)
+  const loaded = new Set<string>()
+  const loading = new Map<string, Promise<void>>()
+  const names = new Set<string>()
+  // test builds: a browser test's own configurations may name any row of the table, which comes before any step
+  const testRows =
+    import.meta.env.VITE_PELMORA_TEST_HOOKS === '1'
+      ? import('./keys').then((m) => addKeys(m.trackingKeyTable))
+      : null
+  let testRowsIn = !testRows
+  void testRows?.then(() => (testRowsIn = true))
+  const noteNames = (config: TrackingConfig) => {
+    for (const name of Object.keys(config.click ?? {})) names.add(name)
+  }
   void refreshOpenIds()
   return {
+    ready(route) {
+      const area = areaOf(route)
+      return testRowsIn && (!area || loaded.has(area))
+    },
+    prepare(route) {
+      if (testRows && !testRowsIn) return testRows.then(() => this.prepare(route))
+      const area = areaOf(route)
+      if (!area || loaded.has(area)) return Promise.resolve()
+      let p = loading.get(area)
+      if (!p) {
+        p = TRACKING_AREAS[area]().then(
+          ({ configs, keys }) => {
+            addConfigs(configs, isTandeko)
+            configs.forEach(noteNames)
+            addKeys(keys)
+            loaded.add(area)
+            loading.delete(area)
+          },
+          (err: unknown) => {
+            loading.delete(area)
+            throw err
+          },
+        )
+        loading.set(area, p)
+      }
+      return p
+    },
     generateClick,
     // a late report reads the user and the book of its step's moment
     replay: (vm, name, args, time, state, moment) =>
       atMoment(moment, () => replayStep(vm, name, args, time, state)),
     register(config) {
       trackingConfigRegistry[config.path] = config
+      noteNames(config)
     },
+    tracks: (name) => names.has(name),
   }
 }

@@ -18,7 +18,10 @@ import { COLLECTOR_ROOT } from './collector'
 import { resetOpenIds } from './events'
 import { reportedUri } from './hostTracker'
 import { decode, decodePayload, encode, percentEncode } from './payloadEncoder'
-import { getParams, send } from './tracker'
+import { addKeys, getParams, send } from './tracker'
+import { trackingKeyTable } from './keys'
+
+addKeys(trackingKeyTable)
 
 const pinged = vi.mocked(ping)
 

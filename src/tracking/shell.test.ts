@@ -4,24 +4,42 @@ import { createApp, defineComponent, h } from 'vue'
 
 vi.mock('@/app/utils/pageUtils', () => ({
   getPage: (vm: any) => (vm.$options.isTestPage ? vm : vm.$parent?.$options.isTestPage ? vm.$parent : null),
-  getRoute: () => 'pages/book/index',
+  getRoute: (page: any) => page.$options.testRoute ?? 'pages/book/index',
   isPage: (vm: any) => !!vm.$options.isTestPage,
 }))
+const mineArea = vi.hoisted(() => ({ failures: 0 }))
 vi.mock('./configs', () => ({
-  trackingConfigs: [
-    {
-      path: 'pages/book/index',
-      view: { key: 'KEY_208' },
-      leave: { key: 'KEY_209', extras: [['_event', { type: 'constant', value: { book_id: '' } }]] },
-      click: {
-        'test-page': [{ method: 'tap', key: 'KEY_210', extras: [['n', { type: 'path', value: 'n' }]] }],
-        'test-row': [{ method: 'lost' }],
-      },
+  areaOf: (route: string) =>
+    route === 'pages/book/index' ? 'test' : route === 'pages/mine/index' ? 'mine' : undefined,
+  TRACKING_AREAS: {
+    mine: async () => {
+      if (mineArea.failures-- > 0) throw new Error('offline')
+      return {
+        keys: (await import('./keys')).trackingKeyTable,
+        configs: [{ path: 'pages/mine/index', view: { key: 'KEY_190' } }],
+      }
     },
-  ],
+    test: async () => ({
+      keys: (await import('./keys')).trackingKeyTable,
+      configs: [
+        {
+          path: 'pages/book/index',
+          view: { key: 'KEY_208' },
+          leave: { key: 'KEY_209', extras: [['_event', { type: 'constant', value: { book_id: '' } }]] },
+          click: {
+            'test-page': [{ method: 'tap', key: 'KEY_210', extras: [['n', { type: 'path', value: 'n' }]] }],
+            'test-row': [{ method: 'lost' }],
+          },
+        },
+      ],
+    }),
+  },
 }))
 
-vi.mock('./trackedComponents', () => ({ TRACKED_COMPONENTS: new Set(['test-page', 'test-row']) }))
+vi.mock('./trackedComponents', () => ({
+  TRACKED_COMPONENTS: new Set(['test-page', 'test-row']),
+  TRACKED_APP_METHODS: [],
+}))
 
 const delivered = vi.hoisted(() => [] as Record<string, any>[])
 vi.mock('./collector', async (orig) => ({
@@ -78,7 +96,7 @@ describe('before the tracking code arrives', () => {
     expect(send).not.toHaveBeenCalled()
     expect(runtime).toBeNull()
 
-    await loadTracking()
+    await (await loadTracking())?.prepare('pages/book/index')
     expect(send.mock.calls.map((c) => [c[0], c[1], c[3]])).toEqual([
       ['KEY_208', {}, 1_000],
       // worked out over what the page held at the call, before its body counted it
@@ -105,7 +123,7 @@ describe('before the tracking code arrives', () => {
     const { page } = mountPage()
     page.tap('a')
     signIn('', '')
-    await loadTracking()
+    await (await loadTracking())?.prepare('pages/book/index')
     const tapped = delivered.find((e) => e.custom1 === JSON.stringify({ n: 0 }))
     expect(tapped).toMatchObject({ uid: '10001', book_id: '20001', book_market_id: 't20001' })
     // a step taken once the code is there reads the state as it stands
@@ -131,7 +149,7 @@ describe('before the tracking code arrives', () => {
     expect(row.pick.name).toBe('bound pick')
     expect(row.pick()).toBe('picked')
     const send = vi.spyOn(tracker, 'send')
-    await loadTracking()
+    await (await loadTracking())?.prepare('pages/book/index')
     expect(send).not.toHaveBeenCalled()
     app.unmount()
   })
@@ -175,9 +193,46 @@ describe('before the tracking code arrives', () => {
   })
 })
 
+describe('a route whose configuration is not there yet', () => {
+  const MinePage = defineComponent({
+    name: 'mine-page',
+    isTestPage: true,
+    testRoute: 'pages/mine/index',
+    mixins: [trackingMixin],
+    render: () => h('i'),
+  })
+  const mountMine = () => {
+    const app = createApp(MinePage)
+    app.use(store)
+    return app.mount(document.createElement('div'))
+  }
+  const settle = () => new Promise((ok) => setTimeout(ok, 0))
+
+  it.each([
+    ['arrives on a second try: every view in order', 1, ['KEY_190', 'KEY_208']],
+    ['never arrives: its steps go after the third failure, the others are reported', 3, ['KEY_208']],
+  ])('%s', async (_case, failures, sent) => {
+    mineArea.failures = failures
+    const send = vi.spyOn(tracker, 'send')
+    mountMine()
+    await loadTracking()
+    await settle()
+    // the first fetch of the mine page's configuration failed: its view waits, and nothing goes before it
+    expect(send).not.toHaveBeenCalled()
+    // each later step tries the route again
+    for (let i = 0; i < failures; i++) {
+      mountPage()
+      await settle()
+    }
+    const keys = send.mock.calls.map((c) => c[0])
+    expect([...new Set(keys)]).toEqual(sent)
+    if (failures >= 3) expect(keys).not.toContain('KEY_190')
+  })
+})
+
 describe('once the tracking code is there', () => {
   it('view once per page instance; one leave per show-to-hide; none at zero or after hide', async () => {
-    await loadTracking()
+    await (await loadTracking())?.prepare('pages/book/index')
     vi.useFakeTimers({ toFake: ['Date'], now: 10_000 })
     const send = vi.spyOn(tracker, 'send')
     const { page, errors } = mountPage()

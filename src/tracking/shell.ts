@@ -1,12 +1,13 @@
-// The part of usage tracking that the first screen carries. The tracking code itself (key table, configurations,
-// engine, senders) is fetched once the first page has shown its content; until it is there, every tracking step
-// of a component (created, a page mounted, a stay ended, a direct send, a call of one of its methods) is queued
-// with its name, arguments and time, and reported in order when the code arrives, so no event is lost.
+// The part of usage tracking that the first screen carries. The tracking code itself (engine, senders) is fetched
+// once the first page has shown its content, and each route's configurations with their key rows at that route's
+// first use; until a step's route has them, every tracking step of a component (created, a page mounted, a stay
+// ended, a direct send, a call of one of its methods) is queued with its name, arguments and time, and reported
+// in order once they are there, so no event is lost.
 import type { TrackingRuntime } from './runtime'
 import type { Moment } from './moment'
 import { toRaw } from 'vue'
 import { afterLoad } from '@/platform'
-import { TRACKED_COMPONENTS } from './trackedComponents'
+import { TRACKED_APP_METHODS, TRACKED_COMPONENTS } from './trackedComponents'
 
 type Vm = Record<string, any>
 type Fn = (...args: unknown[]) => unknown
@@ -25,7 +26,7 @@ interface Queued {
 
 /** Steps kept at most while the code is on its way (calls of methods that templates call fill it too). */
 const QUEUE_LIMIT = 5000
-/** Failed fetches of the code after which nothing more is noted. */
+/** Failed fetches of the code (or of one route's configurations) after which nothing more is noted for it. */
 const MAX_FAILURES = 3
 
 /** The tracking code, once it is there. */
@@ -33,20 +34,58 @@ export let runtime: TrackingRuntime | null = null
 let loading: Promise<TrackingRuntime | null> | null = null
 let failures = 0
 const queue: Queued[] = []
+/** Routes whose configurations failed to arrive, by failed fetches; at MAX_FAILURES their steps are dropped. */
+const routeFailures = new Map<string, number>()
+let waiting = false
 
-/** One tracking step of a component: reported now when the code is there, else queued. Never throws (the runtime
- * catches its own failures), so it never stops the method or the page that reported it. */
+const routeOf = (vm: Vm): string => (typeof vm.collectRoute === 'string' ? vm.collectRoute : '')
+
+/** One tracking step of a component: reported now when its route's configuration is there, else queued. Never
+ * throws (the runtime catches its own failures), so it never stops the method or the page that reported it. */
 export function step(vm: Vm, name: string, args: unknown[]): void {
-  if (runtime) return runtime.replay(vm, name, args)
+  if (runtime && !queue.length && runtime.ready(routeOf(vm))) return runtime.replay(vm, name, args)
   if (failures >= MAX_FAILURES || queue.length >= QUEUE_LIMIT) return
+  if ((routeFailures.get(routeOf(vm)) ?? 0) >= MAX_FAILURES) return
   // a call is worked out over the props and data the component held at it (not computed values: reading those
   // here could run page code), so its event names e.g. the book a method then clears
   // read raw: a call from inside a computed value or a render must not make it depend on the component's whole
   // state and the user and book
   const state = { ...toRaw(vm.$props ?? {}), ...toRaw(vm.$data ?? {}) }
   queue.push({ vm, name, args, time: Date.now(), state, moment: momentOf(vm) })
+  if (runtime) drain()
   // after a failed fetch, the next step tries again
-  if (failures && !loading) void loadTracking()
+  else if (failures && !loading) void loadTracking()
+}
+
+/** Reports the queued steps in order, fetching the configurations of each step's route before its report. */
+function drain(): void {
+  const rt = runtime
+  if (!rt || waiting) return
+  while (queue.length) {
+    const route = routeOf(queue[0].vm)
+    if (!rt.ready(route) && (routeFailures.get(route) ?? 0) < MAX_FAILURES) {
+      waiting = true
+      rt.prepare(route).then(
+        () => {
+          waiting = false
+          drain()
+        },
+        () => {
+          waiting = false
+          const n = (routeFailures.get(route) ?? 0) + 1
+          routeFailures.set(route, n)
+          // given up: that route's steps go; otherwise the next step tries again
+          if (n >= MAX_FAILURES) {
+            for (let i = queue.length - 1; i >= 0; i--) if (routeOf(queue[i].vm) === route) queue.splice(i, 1)
+            drain()
+          }
+        },
+      )
+      return
+    }
+    const q = queue.shift() as Queued
+    if (rt.ready(route)) rt.replay(q.vm, q.name, q.args, q.time, q.state, q.moment)
+  }
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -67,28 +106,30 @@ function momentOf(vm: Vm): Moment | undefined {
 }
 
 /**
- * A component created before the code arrived: each of its methods reports its calls as steps, so the configured
- * ones are reported (late, or at once once the code is there). Its members stay the same functions for its life.
+ * A component created before its route's configuration arrived: each of its methods (and of the app's members
+ * that configurations wrap) reports its calls as steps, so the configured ones are reported (late, or at once
+ * once it is there). Its members stay the same functions for its life.
  */
 export function watchEarly(vm: Vm): void {
   // a component no configuration names has no call to report: its methods stay as they are (the rows of a long
   // list are built by the hundred, and a wrapped method called from a render or a computed value costs each time)
   if (!tracksByName(vm.$options?.name)) return
   step(vm, '$created', [])
-  for (const name of Object.keys(vm.$options?.methods ?? {})) {
+  for (const name of new Set([...Object.keys(vm.$options?.methods ?? {}), ...TRACKED_APP_METHODS])) {
     const original = vm[name] as Fn
     if (typeof original === 'function') {
-      vm[name] = function (this: unknown, ...args: unknown[]) {
+      vm[name] = function (...args: unknown[]) {
         step(vm, name, args)
-        return original.apply(this, args)
+        return original.apply(vm, args)
       }
     }
   }
 }
 
-function tracksByName(name: unknown): boolean {
+/** Whether some configuration names components called `name` (only these report calls of their methods). */
+export function tracksByName(name: unknown): boolean {
   if (typeof name !== 'string') return false
-  if (TRACKED_COMPONENTS.has(name)) return true
+  if (TRACKED_COMPONENTS.has(name) || runtime?.tracks(name)) return true
   // test builds: the names of the configurations a browser test set before the app loaded
   if (import.meta.env.VITE_PELMORA_TEST_HOOKS === '1') {
     const preset = (window as unknown as { __pelmoraTrackingPreset?: Array<{ click?: object }> })
@@ -109,7 +150,7 @@ export function loadTracking(): Promise<TrackingRuntime | null> {
             .__pelmoraTrackingPreset
           for (const config of Array.isArray(preset) ? preset : []) runtime.register(config as never)
         }
-        for (const q of queue.splice(0)) runtime.replay(q.vm, q.name, q.args, q.time, q.state, q.moment)
+        drain()
       }
       return runtime
     },
@@ -142,4 +183,6 @@ export function resetTrackingShell(): void {
   loading = null
   failures = 0
   queue.length = 0
+  routeFailures.clear()
+  waiting = false
 }

@@ -15,3 +15,9 @@ export const TRACKED_COMPONENTS: ReadonlySet<string> = new Set(
     'zel-list-item zel-nav-bar zel-preview'
   ).split(' '),
 )
+
+/**
+ * Members every component has through the app (navigation and the like) that some configuration wraps as a
+ * component's method: a component that does not define one itself reports its calls through them.
+ */
+export const TRACKED_APP_METHODS: readonly string[] = ['back']

@@ -5,17 +5,22 @@ import { createLogger } from '@/app/logger'
 import { deliver, OWN_COMMONS, withoutWithheld } from './collector'
 import { getEventsDynamic, getEventsStatic, record } from './events'
 import { hostTracker } from './hostTracker'
-import { trackingKeyTable, type TrackingEntry } from './keys'
+import type { TrackingEntry } from './keys/builders'
 
 const failed = createLogger('[埋点上报出错]')
 
 export { getEventsDynamic, getEventsStatic }
 
+/** The key table's rows this far: those of the areas loaded (an area brings the rows its configurations name). */
+const known: Record<string, Readonly<TrackingEntry>> = {}
+
+export function addKeys(rows: Readonly<Record<string, Readonly<TrackingEntry>>>): void {
+  Object.assign(known, rows)
+}
+
 /** An editable copy of a table entry; an empty record for a name the table lacks. */
 export function getParams(name: string): TrackingEntry {
-  const entry = Object.prototype.hasOwnProperty.call(trackingKeyTable, name)
-    ? trackingKeyTable[name]
-    : undefined
+  const entry = Object.prototype.hasOwnProperty.call(known, name) ? known[name] : undefined
   // entries hold only texts and flags, so a shallow copy is a whole one
   return entry ? { ...entry } : {}
 }

@@ -4,7 +4,7 @@ import { generateClick } from './engine'
 import { trackingConfigRegistry } from './registry'
 import trackingMixin from './trackingMixin'
 import pageStayMixin from './pageStayMixin'
-import { loadTracking } from './shell'
+import { loadTracking, runtime } from './shell'
 
 vi.mock('@/app/utils/pageUtils', () => ({
   // Components in these tests are pages of "pages/book/index" when they say so.
@@ -14,7 +14,8 @@ vi.mock('@/app/utils/pageUtils', () => ({
 }))
 
 beforeAll(async () => {
-  await loadTracking()
+  // the route's area in, so components are wrapped as they are created; each test sets its own configuration
+  await (await loadTracking())?.prepare('pages/book/index')
 })
 
 afterEach(() => {
@@ -66,10 +67,11 @@ describe('method wrapping', () => {
   })
 
   it('on a live component, template and code calls go through the wrapper; the page route is collected', () => {
-    trackingConfigRegistry['pages/book/index'] = {
+    // registered as a configuration is: a row is wrapped only when some configuration names it
+    runtime?.register({
       path: 'pages/book/index',
       click: { 'book-row': [{ method: 'tap' }] },
-    }
+    })
     const tap = vi.fn()
     const Row = defineComponent({
       name: 'book-row',

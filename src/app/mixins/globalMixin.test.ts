@@ -6,9 +6,32 @@ const ua = vi.hoisted(() => ({ isTandeko: true, isIOS: false, isAndroid: true, i
 vi.mock('@/app/host/hostBridge', () => ({ useragent: ua, newView: vi.fn(), closeView: vi.fn() }))
 vi.mock('@/api/commonApi', () => ({ updatePreference: vi.fn() }))
 
+import { installAppMixin } from '@/platform/appMixin'
 import globalMixin from './globalMixin'
 
-describe('globalMixin on a component', () => {
+/**
+ * The component with the members as a mixin of its own, or as the app installs them on every component (there
+ * the store is the app's, as `app.use(store)` gives it).
+ */
+const INSTALLS = [
+  ['as a mixin', { mixins: [globalMixin] as any[] }, (store: object) => ({ mocks: { $store: store } })],
+  [
+    'installed on the app',
+    {},
+    (store: object) => ({
+      plugins: [
+        {
+          install: (app: any) => {
+            app.config.globalProperties.$store = store
+            installAppMixin(app, globalMixin)
+          },
+        },
+      ],
+    }),
+  ],
+] as const
+
+describe.each(INSTALLS)('globalMixin %s', (_how, withMixin, global) => {
   it('gives layout flags from the store and the user agent, the resource root and the currency names', async () => {
     const store = {
       state: {
@@ -18,8 +41,8 @@ describe('globalMixin on a component', () => {
       commit: vi.fn(),
       dispatch: vi.fn(),
     }
-    const Comp = defineComponent({ name: 'probe', mixins: [globalMixin], render: () => h('i') })
-    const vm = mount(Comp, { global: { mocks: { $store: store } } }).vm as any
+    const Comp = defineComponent({ name: 'probe', ...withMixin, render: () => h('i') })
+    const vm = mount(Comp, { global: global(store) }).vm as any
     expect(vm.statusBarHeight).toBe(24)
     expect(vm.navBarHeight).toBe(44)
     expect(vm.isIphonex).toBe(true)
@@ -43,8 +66,8 @@ describe('globalMixin on a component', () => {
 
   it('a member the component declares itself wins over the mixin', () => {
     const own = vi.fn()
-    const Comp = defineComponent({ mixins: [globalMixin], methods: { back: own }, render: () => h('i') })
-    const vm = mount(Comp, { global: { mocks: { $store: { state: {} } } } }).vm as any
+    const Comp = defineComponent({ ...withMixin, methods: { back: own }, render: () => h('i') })
+    const vm = mount(Comp, { global: global({ state: {} }) }).vm as any
     vm.back()
     expect(own).toHaveBeenCalled()
   })

@@ -1,5 +1,6 @@
 // The members every component of the app receives: layout flags, the resource root, book opening, navigation,
-// queued toasts, share helpers, and usage tracking. Installed once at start-up on the whole app.
+// queued toasts, share helpers, and usage tracking. Installed once at start-up on the whole app, as the app's
+// members (`installAppMixin`): the computed values below read nothing of one component but the app's store.
 import { defineComponent } from 'vue'
 import { CYBER_CURRENCY_NAME, CYBER_CURRENCY_SHORT_NAME, staticUrl } from '@/app/constants'
 import { DEFAULT_PROGRAM } from '@/app/env'

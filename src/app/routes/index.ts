@@ -3,6 +3,7 @@
 // fetched with the first navigation to another page, or in the background after the first content.
 import {
   registerLaterRoutes,
+  registerPackageFiles,
   registerRoutes,
   type AppConfig,
   type RouteDef,
@@ -85,7 +86,10 @@ export const ENTRY_ROW: RouteRow = {
 
 /** Every record of the table, in its order. */
 export function loadRouteRecords(): Promise<RouteRecord[]> {
-  return import('./table').then(({ ROUTE_ROWS }) => ROUTE_ROWS.map(toRecord))
+  return import('./table').then(({ ROUTE_ROWS, PACKAGE_FILES }) => {
+    registerPackageFiles(PACKAGE_FILES)
+    return ROUTE_ROWS.map(toRecord)
+  })
 }
 
 // Registered as soon as the web assets load, before the app is created.

@@ -14,6 +14,16 @@ export interface RouteRow {
   load: PageLoader
 }
 
+/**
+ * The files each package needs beyond the first route, by package ("__APP__" or "subPackages/<folder>"), for the
+ * background preload; the build writes them in place of the mark (without a build, e.g. under a dev server,
+ * there are none and a preload fetches the pages themselves).
+ */
+const packageFilesText: string = '__PELMORA_PACKAGE_FILES__'
+export const PACKAGE_FILES: Readonly<Record<string, readonly string[]>> = packageFilesText.startsWith('{')
+  ? JSON.parse(packageFilesText)
+  : {}
+
 /** A page of a feature folder: the folder's page module is fetched once and holds all its pages. */
 function feature<K extends string>(
   load: () => Promise<{ pages: Record<K, Component> }>,

@@ -1,5 +1,8 @@
 // Choosing, previewing and saving images; the photo-album permission (always granted in a browser).
 import { createLogger } from '@/platform/logger'
+import { rememberChosenFile } from './chosenFiles'
+
+export { fileForPath } from './chosenFiles'
 
 const log = createLogger('[images]')
 
@@ -15,28 +18,6 @@ export interface ChooseImageOptions {
   count?: number
   sizeType?: string[]
   sourceType?: string[]
-}
-
-// Object addresses handed out by chooseImage, so uploads send the original file with its name.
-const chosen = new Map<string, File>()
-
-/** The File behind an address chooseImage gave, if any. */
-export function fileForPath(path: string): File | undefined {
-  return chosen.get(path)
-}
-
-// Prefetched images stay referenced until they settle, so the fetch is not dropped with the object.
-const prefetching = new Set<HTMLImageElement>()
-
-/** Starts fetching an image into the browser's cache, for an element that will show it soon. */
-export function prefetchImage(url: string): void {
-  if (typeof Image === 'undefined' || !url) return
-  const img = new Image()
-  const done = (): void => void prefetching.delete(img)
-  img.onload = done
-  img.onerror = done
-  prefetching.add(img)
-  img.src = url
 }
 
 /** Opens the system picker through a hidden file input; rejects {errMsg: "chooseImage:fail cancel"} on cancel. */
@@ -68,7 +49,7 @@ export function chooseImage(
       }
       const tempFiles = files.map((file) => {
         const path = URL.createObjectURL(file)
-        chosen.set(path, file)
+        rememberChosenFile(path, file)
         return { path, size: file.size, name: file.name, type: file.type, file }
       })
       resolve({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles, errMsg: 'chooseImage:ok' })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile, request, uploadFile } from './transfer'
+import { chooseImage } from './images'
 
 function answer(body: string, status = 200) {
   return vi.fn(
@@ -77,6 +78,25 @@ describe('request over fetch', () => {
     const form = init.body as FormData
     expect(form.getAll('image')).toHaveLength(2)
     expect((form.getAll('image')[1] as File).name).toBe('pic.png')
+  })
+
+  it('a picked image uploaded by its address goes under the name it was picked with', async () => {
+    const picked = new File(['abc'], '小票.jpg', { type: 'image/jpeg' })
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      Object.defineProperty(this, 'files', { value: [picked] })
+      this.dispatchEvent(new Event('change'))
+    })
+    const { tempFilePaths } = await chooseImage({ count: 1 })
+    click.mockRestore()
+    const f = answer('{}')
+    vi.stubGlobal('fetch', f)
+    await uploadFile({ url: 'http://a/up', filePath: tempFilePaths[0], name: 'image' })
+    // the picked file itself: never fetched back from its address, which would lose the name
+    expect(f).toHaveBeenCalledTimes(1)
+    const form = ((f.mock.calls[0] as unknown[])[1] as RequestInit).body as FormData
+    expect((form.get('image') as File).name).toBe('小票.jpg')
   })
 
   it('download gives an object address on 200 and none otherwise', async () => {

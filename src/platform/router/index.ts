@@ -1,5 +1,5 @@
 // Pages and navigation: the public part of the router.
-export { allRoutesReady, registerLaterRoutes, registerRoutes } from './registry'
+export { allRoutesReady, registerLaterRoutes, registerPackageFiles, registerRoutes } from './registry'
 export {
   navigateTo,
   redirectTo,

@@ -29,6 +29,17 @@ export function mergeStyle(def: RouteDef, globalStyle: WindowStyle): WindowStyle
 }
 
 let later: (() => Promise<RouteDef[]>) | null = null
+let packageFileMap: Readonly<Record<string, readonly string[]>> = {}
+
+/** The files each package needs beyond the first route (as the build lists them), for the background preload. */
+export function registerPackageFiles(files: Readonly<Record<string, readonly string[]>>): void {
+  packageFileMap = files
+}
+
+/** The files of a package; none when the build listed none (its pages are then fetched themselves). */
+export function packageFiles(pkg: string): readonly string[] | undefined {
+  return Object.prototype.hasOwnProperty.call(packageFileMap, pkg) ? packageFileMap[pkg] : undefined
+}
 let laterLoad: Promise<void> | null = null
 
 export function registerRoutes(table: RouteDef[], appConfig: AppConfig): void {

@@ -17,6 +17,9 @@ import {
 } from './stack'
 import type { RouteDef } from './types'
 
+// the widgets' code is there at once (what a page waits for is tested in pageWidgets.test.ts)
+vi.mock('../components/pageWidgets', () => ({ loadPageWidgets: () => Promise.resolve() }))
+
 const log: string[] = []
 
 function page(name: string, extra: ComponentOptions = {}): ComponentOptions {

@@ -3,7 +3,7 @@ import { createApp, h, nextTick, type App, type ComponentOptions } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { installRouter } from './app'
-import { registerRoutes } from './registry'
+import { registerPackageFiles, registerRoutes } from './registry'
 import { preloadFor, resetLoader } from './loader'
 import { markFirstContent } from '../afterLoad'
 import { installScroll } from './scroll'
@@ -19,6 +19,9 @@ import {
   stopPullDownRefresh,
 } from './window'
 import type { RouteDef, WindowStyle } from './types'
+
+// the widgets' code is there at once (what a page waits for is tested in pageWidgets.test.ts)
+vi.mock('../components/pageWidgets', () => ({ loadPageWidgets: () => Promise.resolve() }))
 
 const calls: string[] = []
 const hooked = (name: string): ComponentOptions => ({
@@ -229,6 +232,42 @@ describe('window', () => {
     expect(other.load).not.toHaveBeenCalled()
     vi.useRealTimers()
   })
+
+  it('a package the build listed files for is fetched into the cache, none of its pages run', async () => {
+    vi.useFakeTimers()
+    const dash = def('/subPackages/dashboard/index', {})
+    const acc = def('/subPackages/accounting/index', {})
+    mount([def('/pages/home/index', {}), dash, acc], {
+      'subPackages/dashboard/index': { packages: ['subPackages/accounting'] },
+      'pages/home/index': { packages: ['subPackages/accounting', 'subPackages/dashboard'] },
+    })
+    registerPackageFiles({
+      'subPackages/accounting': ['assets/sub-accounting-1.js', 'assets/sub-accounting-2.css'],
+    })
+    const prefetched = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => [
+        new URL(l.href).pathname.split('/').pop(),
+        l.crossOrigin,
+      ])
+    try {
+      markFirstContent()
+      preloadFor('subPackages/dashboard/index')
+      preloadFor('pages/home/index')
+      await vi.advanceTimersByTimeAsync(5)
+      // each file once, in the CORS mode of the module and stylesheet requests that reuse it
+      expect(prefetched()).toEqual([
+        ['sub-accounting-1.js', ''],
+        ['sub-accounting-2.css', ''],
+      ])
+      expect(acc.load).not.toHaveBeenCalled()
+      // a package without a list still has its pages fetched
+      expect(dash.load).toHaveBeenCalledTimes(1)
+    } finally {
+      registerPackageFiles({})
+      for (const l of document.head.querySelectorAll('link[rel="prefetch"]')) l.remove()
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('the share menu in the navigation bar', () => {
@@ -245,6 +284,11 @@ describe('the share menu in the navigation bar', () => {
   })
   const PAYLOAD = { title: 't', path: '/pages/home/index?inviteCode=N001001', imageUrl: '/c.png' }
   const control = () => root.querySelector<HTMLElement>('.p-page:not([style*="display: none"]) .p-share-menu')
+  /** The control, once its code has arrived (it loads with the first bar that shows it). */
+  const shownControl = async () => {
+    await vi.waitFor(() => expect(control()).not.toBeNull())
+    return control() as HTMLElement
+  }
   const delivered: unknown[] = []
   const deliver = vi.fn((p: unknown) => (delivered.push(p), Promise.resolve()))
 
@@ -281,7 +325,7 @@ describe('the share menu in the navigation bar', () => {
     expect(control()).toBeNull()
     await navigateTo('/sub/a/index')
     await settle()
-    control()!.click()
+    ;(await shownControl()).click()
     await vi.waitFor(() => expect(delivered).toEqual([PAYLOAD]))
     expect(calls).toContain('a share menu')
     await navigateTo('/sub/b/index')
@@ -308,7 +352,7 @@ describe('the share menu in the navigation bar', () => {
     ])
     await reLaunch('/pages/home/index')
     await settle()
-    control()!.click()
+    ;(await shownControl()).click()
     await vi.waitFor(() => expect(calls).toContain('p share menu'))
     await settle()
     expect(deliver).not.toHaveBeenCalled()
@@ -335,7 +379,7 @@ describe('the share menu in the navigation bar', () => {
     await reLaunch('/pages/home/index')
     await navigateTo('/sub/m/index?bookId=20001&name=a%20b')
     await settle()
-    control()!.click()
+    ;(await shownControl()).click()
     await vi.waitFor(() => expect(calls).toContain('p share menu'))
     // another person opening the page's own address would lack what it needs (its book): nothing goes out
     await vi.waitFor(() => expect(control()).toBeNull())

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import globalMixin from '@/app/mixins/globalMixin'
 import type { TrackingConfigDef } from '../registry'
-import { trackingConfigs } from '.'
+import { trackingConfigs } from './all'
 
 type Def = Record<string, any>
 

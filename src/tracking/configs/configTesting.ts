@@ -2,9 +2,12 @@
 // component, resolved as the engine does it (nothing is sent). Two shapes of the same result: `Worked` (the
 // entry and the extras, `summary` for a table row) and `Sent` (the key name, label and `custom1` flattened).
 import { buildExtras, isEmptyKey, resolveHook } from '../engine'
-import type { TrackingEntry } from '../keys'
+import { trackingKeyTable, type TrackingEntry } from '../keys'
 import type { TrackingConfig, TrackingConfigDef, TrackingEvent, TrackingVm } from '../registry'
-import { getParams } from '../tracker'
+import { addKeys, getParams } from '../tracker'
+
+// the checks work over every configuration, as once all their areas have loaded: every row is known
+addKeys(trackingKeyTable)
 
 export interface Worked {
   /** The key name, when the hook named one (not a copy). */

@@ -1,6 +1,8 @@
 // The configurations as a whole: tracked routes, one per path and setting, naming only keys of the table.
 import { describe, expect, it } from 'vitest'
-import { trackingConfigs } from './index'
+import globalMixin from '@/app/mixins/globalMixin'
+import { trackingConfigs } from './all'
+import { AREA_ROUTES, areaOf, TRACKING_AREAS } from './index'
 import { buildRegistry, TRACKED_ROUTES } from '../registry'
 import { trackingKeyTable } from '../keys'
 
@@ -96,5 +98,47 @@ describe('the components tracked by name', () => {
     const { TRACKED_COMPONENTS } = await import('../trackedComponents')
     const named = new Set(trackingConfigs.flatMap((c) => Object.keys(c.click ?? {})))
     expect([...TRACKED_COMPONENTS].sort()).toEqual([...named].sort())
+  })
+})
+
+/** The key names written in each configuration module's source. */
+const sources = import.meta.glob<string>('./*.ts', { query: '?raw', import: 'default', eager: true })
+const keysNamedIn = (file: string): string[] =>
+  [...(sources[file] ?? '').matchAll(/\bKEY_\d+(?:_\d+)?\b/g)].map((m) => m[0])
+
+describe('the areas the tracking code loads', () => {
+  it('hold every tracked route once, with its configurations and every key row they name', async () => {
+    const routes = Object.values(AREA_ROUTES).flat()
+    expect([...routes].sort()).toEqual(Object.keys(TRACKED_ROUTES).sort())
+    expect(new Set(routes).size).toBe(routes.length)
+    expect(Object.keys(TRACKING_AREAS).sort()).toEqual(Object.keys(AREA_ROUTES).sort())
+    for (const [name, load] of Object.entries(TRACKING_AREAS)) {
+      const { configs, keys } = await load()
+      expect([...new Set(configs.map((c) => c.path))].sort(), name).toEqual([...AREA_ROUTES[name]].sort())
+      for (const c of configs) expect(areaOf(c.path)).toBe(name)
+      const named = [...keysNamedIn(`./${name}.ts`), ...keysNamedIn('./shared.ts')]
+      expect(named.length, name).toBeGreaterThan(0)
+      for (const key of named) expect(keys[key], `${name}: ${key}`).toBe(trackingKeyTable[key])
+    }
+    expect(areaOf('pages/home/index')).toBe('tabs')
+    expect(areaOf('subPackages/aboutUs/index')).toBeUndefined()
+  })
+})
+
+describe('the app members tracked as methods', () => {
+  it('are exactly the global members that some configuration wraps', async () => {
+    const { TRACKED_APP_METHODS } = await import('../trackedComponents')
+    const members = new Set<string>()
+    const collect = (m: Record<string, any>) => {
+      for (const name of Object.keys(m.methods ?? {})) members.add(name)
+      for (const sub of m.mixins ?? []) collect(sub)
+    }
+    collect(globalMixin as Record<string, any>)
+    const wrapped = trackingConfigs.flatMap((c) =>
+      Object.values(c.click ?? {}).flatMap((hooks) => hooks.map((h) => h.method)),
+    )
+    expect([...TRACKED_APP_METHODS].sort()).toEqual(
+      [...new Set(wrapped.filter((m) => members.has(m)))].sort(),
+    )
   })
 })

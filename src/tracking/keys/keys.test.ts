@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { trackingKeyTable } from './index'
-import * as given from './given'
-import * as open from './open'
-import { getParams } from '../tracker'
+import { addKeys, getParams } from '../tracker'
+
+const numberOf = (name: string): number => Number(name.split('_')[1])
+const rowsWhere = (keep: (n: number) => boolean) =>
+  Object.fromEntries(Object.entries(trackingKeyTable).filter(([name]) => keep(numberOf(name))))
+/** The rows KEY_0 to KEY_296 with the three sub-keys, and the rows after them. */
+const given = rowsWhere((n) => n <= 296)
+const open = rowsWhere((n) => n > 296)
 
 const MISSING = new Set([
   50, 67, 89, 90, 91, 92, 93, 409, 481, 482, 483, 484, 485, 486, 487, 488, 489, 498, 499,
@@ -127,6 +132,7 @@ describe('the event-key table', () => {
   })
 
   it('getParams gives independent copies; the table keeps its placeholder; an unknown name gives {}', () => {
+    addKeys(trackingKeyTable)
     const a = getParams('KEY_296')
     a.action = String(a.action).replace('页面名称', '账本首页')
     a.custom1 = 'x'
