@@ -2,6 +2,7 @@
 // tests and review screenshots.
 import { createApp } from 'vue'
 import { installPlatform } from '@/platform'
+import { loadPageWidgets } from '@/platform/components/pageWidgets'
 import store from '@/store'
 import { registerLoginContext } from '@/app/login/requestContext'
 import { installKit } from '@/components'
@@ -16,4 +17,5 @@ installPlatform(app)
 installKit(app)
 app.use(store)
 store.commit('messageCenter/updateUnReadMessagesNum', 120)
-app.mount('#app')
+// as a routed page does: the measured widgets' code is there before the page is drawn
+void loadPageWidgets().then(() => app.mount('#app'))
