@@ -5,7 +5,7 @@ import { createLogger } from '@/app/logger'
 import { loadZelLogin } from '@/app/login'
 import type { SharePayload } from '@/platform/share'
 import type { InvitationSource } from '@/app/mixins/shareMessageMixin'
-import { decodeOnce, inviteCodeOf } from './helpers/locationParams'
+import { decodeOnce, inviteCodeOf } from '@/app/utils/locationParams'
 
 const log = createLogger('[home]')
 
