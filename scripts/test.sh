@@ -33,8 +33,8 @@ npx vue-tsc --noEmit -p tsconfig.json
 gate "type-check" $?
 
 echo "[test] lint"
-# the code's own rules, then the import rules (no circles, no upward imports from the lower layers)
-npx eslint . && npx depcruise src devservice --config .dependency-cruiser.cjs
+# the code's own rules, then the import rules of every layer (package.json keeps the one command)
+npm run --silent lint
 gate "lint" $?
 
 echo "[test] unit and component tests"

@@ -20,7 +20,7 @@ import { setShareDelivery } from '@/platform/shareDelivery'
 registerLoginContext()
 const app = createPelmoraApp(App)
 // Share buttons and the share menu hand their payload to this delivery; its code comes with the first share.
-setShareDelivery(() => import('@/pages/market/share/shareDelivery').then((m) => m.deliverShare))
+setShareDelivery(() => import('@/shell/share/delivery').then((m) => m.deliverShare))
 installErrorHandlers(app)
 // Test builds only: browser tests reach the members of the page on top.
 if (import.meta.env.VITE_PELMORA_TEST_HOOKS === '1') (window as any).__pelmoraTopVm = getCurPage

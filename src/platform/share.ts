@@ -42,8 +42,8 @@ export function hideShareMenu(_options?: { menus?: string[] }): Promise<void> {
 const isPayload = (v: unknown): v is SharePayload =>
   !!v && typeof v === 'object' && typeof (v as SharePayload).path === 'string'
 
-/** Hands a payload on; rejects when the road taken failed or was cancelled. */
-export async function deliverShare(payload: SharePayload, extras: ShareExtras = {}): Promise<void> {
+/** Hands a payload on to the shell's share or the app's delivery; rejects when that failed or was cancelled. */
+async function handOn(payload: SharePayload, extras: ShareExtras = {}): Promise<void> {
   const shellShare = getShellHostModules()?.share
   if (typeof shellShare === 'function') {
     await shellShare(payload)
@@ -77,7 +77,7 @@ export async function shareFromPage(
   }
   if (!isPayload(payload)) return payload
   try {
-    await deliverShare(payload, extras)
+    await handOn(payload, extras)
   } catch (err) {
     // the logger masks an invitation code that a failure may quote
     log.info('share not delivered', failureText(err))

@@ -1,10 +1,10 @@
 // Where a share's payload goes once the page's hook answered it. The app registers its delivery at start-up as a
 // loader, so the delivery's code (host bridge, sibling scheme, browser roads) is fetched on the first share only.
 
-/** What a share hook answers when it shares something. */
+/** What a share hook answers when it shares something: the app's path to share, its title and picture. */
 export interface SharePayload {
   title?: string
-  path?: string
+  path: string
   imageUrl?: string
 }
 

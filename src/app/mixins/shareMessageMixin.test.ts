@@ -12,6 +12,8 @@ const api = vi.hoisted(() => ({
   roles: vi.fn(),
   permissions: vi.fn(),
   toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
   hideShareMenu: vi.fn(() => Promise.resolve()),
   subscribe: vi.fn(),
 }))
@@ -26,6 +28,8 @@ vi.mock('@/api/commonApi', () => ({ permissions: api.permissions }))
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<typeof import('@/platform')>()),
   showToast: api.toast,
+  showLoading: api.loading,
+  hideLoading: api.hideLoading,
 }))
 vi.mock('@/platform/share', () => ({
   hideShareMenu: api.hideShareMenu,
@@ -34,7 +38,7 @@ vi.mock('@/platform/share', () => ({
 
 const { getStorageSync, setStorageSync, clearStorageSync } = await import('@/platform')
 const { default: shareMessageMixin } = await import('./shareMessageMixin')
-const { PENDING_PROMPT_CLOSE_MAP } = await import('./shareLinks')
+const { PENDING_PROMPT_CLOSE_MAP } = await import('@/shell/share/invitationLinks')
 const { default: invitation } = await import('@/store/modules/invitation')
 const { default: roleSetting } = await import('@/store/modules/roleSetting')
 const { SUBSCRIBE_TMPL_ID_VERIFY_APPLY } = await import('@/app/constants')
@@ -43,12 +47,16 @@ type Rec = Record<string, any>
 
 const COVER = /\/image\/share\/cover\.png\?_=10086$/
 
-function makeVm(opts: { isLogin?: boolean; bookId?: string; popup?: Rec; prompts?: Rec } = {}) {
+function makeVm(opts: { isLogin?: boolean; bookId?: string; popup?: Rec; prompts?: Rec; sheet?: Rec } = {}) {
   const store = createStore<any>({
     modules: {
       invitation,
       roleSetting,
-      book: { namespaced: true, state: () => ({ bookId: opts.bookId ?? '20001' }) },
+      book: {
+        namespaced: true,
+        state: () => ({ bookId: opts.bookId ?? '20001' }),
+        mutations: { updateBookId: (s: Rec, id: string) => (s.bookId = id) },
+      },
     },
   })
   // the popup and the prompt panel as the pages place them, by reference
@@ -61,6 +69,7 @@ function makeVm(opts: { isLogin?: boolean; bookId?: string; popup?: Rec; prompts
     })
   const Popup = stand(opts.popup)
   const Prompts = stand(opts.prompts)
+  const Sheet = stand(opts.sheet)
   const Host = defineComponent({
     name: 'share-host',
     mixins: [shareMessageMixin],
@@ -69,6 +78,7 @@ function makeVm(opts: { isLogin?: boolean; bookId?: string; popup?: Rec; prompts
       return h('i', [
         opts.popup ? h(Popup, { ref: 'inviteMembersPopup' }) : null,
         opts.prompts ? h(Prompts, { ref: 'pendingPrompts' }) : null,
+        opts.sheet ? h(Sheet, { ref: 'bookSheet' }) : null,
       ])
     },
   })
@@ -99,6 +109,8 @@ beforeEach(() => {
   api.roles.mockReset().mockResolvedValue([])
   api.permissions.mockReset().mockResolvedValue([{ code: '03000102', status: '1' }])
   api.toast.mockReset()
+  api.loading.mockReset()
+  api.hideLoading.mockReset()
   api.hideShareMenu.mockClear()
   api.subscribe.mockReset()
 })
@@ -180,6 +192,46 @@ describe('share flavours', () => {
     confirm('R3')
     await pending
     expect(sentRequest().role_id).toBe('R3')
+  })
+})
+
+describe('shareInvitation', () => {
+  const closer = () => ({ close: vi.fn() })
+
+  it.each([
+    ['from a book sheet: the sheet\'s book is made current first', { bookId: '20007', sheet: 'bookSheet' }, '20007', 2],
+    ['from the current book\'s page', {}, '20001', 0],
+  ])('%s; the link shares, the popup and sheet close', async (_name, from, book, sheetCloses) => {
+    const sheet = closer()
+    const invite = { ...popup(), ...closer() }
+    const { vm, store } = makeVm({ popup: invite, sheet })
+    const payload = await vm.shareInvitation('NoReviewDesignatedRole', from)
+    expect(store.state.book.bookId).toBe(book)
+    expect(sentRequest()).toMatchObject({ book: { id: book }, link_audit_type: 'NoReviewDesignatedRole', role_id: 'R9' })
+    expect(payload.path).toBe('/pages/home/index?inviteCode=INV%201%2F%2B')
+    expect(api.loading).toHaveBeenCalledWith({ title: '加载中' })
+    expect(api.hideLoading).toHaveBeenCalledTimes(1)
+    expect(invite.close).toHaveBeenCalledTimes(1)
+    expect(sheet.close).toHaveBeenCalledTimes(sheetCloses)
+  })
+
+  it('a failed link shares nothing, yet hides the indicator and closes the popup', async () => {
+    api.link.mockRejectedValue({ statusCode: 500 })
+    const invite = { ...popup(), ...closer() }
+    const { vm } = makeVm({ popup: invite })
+    await expect(vm.shareInvitation('NeedToBeReviewed')).resolves.toBeUndefined()
+    expect(api.hideLoading).toHaveBeenCalledTimes(1)
+    expect(invite.close).toHaveBeenCalledTimes(1)
+    expect(vm.isShareShow).toBe(false)
+  })
+
+  it.each([
+    ['NeedToBeReviewed', true],
+    ['NoReviewRoleCode', false],
+  ])('a %s link sets the share flag: %s', async (type, flag) => {
+    const { vm } = makeVm({ popup: { ...popup(), ...closer() } })
+    await vm.shareInvitation(type)
+    expect(vm.isShareShow).toBe(flag)
   })
 })
 

@@ -1,13 +1,5 @@
 import { defineComponent } from 'vue'
-import { showToast } from '@/platform'
-
-export const LINK_COPIED_TEXT = '分享链接复制成功'
-export const CODES_AND_LINK_COPIED_TEXT = '邀请码和分享链接复制成功'
-
-/** The toast of a copied share; `withCodes`: the role codes went with the link. */
-export function shareToast(withCodes = false): void {
-  void showToast({ title: withCodes ? CODES_AND_LINK_COPIED_TEXT : LINK_COPIED_TEXT, icon: 'none' })
-}
+import { shareToast } from '@/shell/share/shareToast'
 
 export default defineComponent({
   methods: {

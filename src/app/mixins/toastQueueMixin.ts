@@ -1,6 +1,6 @@
 // Queued toasts: `backToast` leaves a text for the page that comes to the front next, which shows it on show.
 import { defineComponent } from 'vue'
-import { startToastDisplay, toastQueue } from './toastQueue'
+import { startToastDisplay, toastQueue } from '@/shell/toastQueue'
 
 // The root receives the global mixin too; its app show and hide are not page hooks.
 const isRoot = (vm: { $root: unknown }): boolean => vm.$root === vm

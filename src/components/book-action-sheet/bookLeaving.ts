@@ -1,6 +1,6 @@
 // The delete and quit flows behind the book action sheet, shared by every list that offers it (the home tab's
-// recent books, the my-books tab). Each list keeps its own thin methods (usage tracking wraps them by name) and
-// hands in how it opens its dialogs, closes its sheet and reloads its books.
+// recent books, the my-books tab) through ./bookActionsHost, which hands in how the list opens its dialogs and
+// closes its sheet; each list says how it reloads its books.
 import { hideLoading, showLoading, showToast } from '@/platform'
 import type { Logger } from '@/app/logger'
 import { quitBook } from '@/api/bookApi'
@@ -14,6 +14,9 @@ import { openBook } from '@/store/viewBook'
 type Rec = Record<string, any>
 
 export type LeavingDialog = 'deleteDialog' | 'quitDialog' | 'paidBookDialog'
+
+/** The parts of `book-actions`: the sheet and its dialogs. */
+export type BookActionPart = LeavingDialog | 'bookActionSheet'
 
 /** What the flows read and set on the list component. */
 export interface BookLeavingVm {

@@ -37,8 +37,7 @@ function setup({ login = true, dispatch = vi.fn(() => Promise.resolve()) } = {})
     global: {
       mocks: { $store: store, isLogin: login, navBarHeight: 44 },
       stubs: {
-        ZelDialog: opener('zel-dialog'),
-        BookActionSheet: opener('book-action-sheet'),
+        BookActions: opener('book-actions'),
         BookList: true,
         BookBlank: true,
         BookListSkeleton: true,
@@ -63,18 +62,18 @@ describe('recent-book-list', () => {
     expect(store.dispatch).toHaveBeenCalledWith('book/updateBookInfo', expect.objectContaining({ id: 'b1' }))
     expect(store.commit).toHaveBeenCalledWith('book/updateBookId', 'b1')
     expect(store.dispatch).toHaveBeenCalledWith('roleSetting/getPermissions', '03000102,05000102')
-    expect(refs.bookActionSheet.open).toHaveBeenCalled()
+    expect(refs.bookActions.open).toHaveBeenCalledWith('bookActionSheet')
   })
 
   it('a book waiting for review opens its sheet without a permission request; a failed request opens nothing', async () => {
     const { vm, refs, store } = setup()
     await vm.setMenu({ book: { id: 'b2', auth_status: 'waiting_audit' } })
     expect(store.dispatch).not.toHaveBeenCalledWith('roleSetting/getPermissions', expect.anything())
-    expect(refs.bookActionSheet.open).toHaveBeenCalledTimes(1)
+    expect(refs.bookActions.open).toHaveBeenCalledTimes(1)
     store.dispatch.mockImplementation(((type: string) =>
       type === 'roleSetting/getPermissions' ? Promise.reject(new Error('x')) : Promise.resolve()) as never)
     await vm.setMenu({ book: { id: 'b1', auth_status: 'normal' } })
-    expect(refs.bookActionSheet.open).toHaveBeenCalledTimes(1)
+    expect(refs.bookActions.open).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -94,10 +93,9 @@ describe('recent-book-list', () => {
     expect(api.getCloudCapacity).toHaveBeenCalledWith({ 'Trading-Entity': 'b1' })
     expect(pf.showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(pf.hideLoading).toHaveBeenCalled()
-    expect(refs[dialog].open).toHaveBeenCalled()
-    // a dialog that was never opened is not even mounted
+    expect(refs.bookActions.open).toHaveBeenCalledWith(dialog)
     const other = dialog === 'deleteDialog' ? 'paidBookDialog' : 'deleteDialog'
-    expect(refs[other]).toBeUndefined()
+    expect(refs.bookActions.open).not.toHaveBeenCalledWith(other)
     if (text) expect(vm.deleteDialogContent).toBe(text)
   })
 
@@ -107,8 +105,8 @@ describe('recent-book-list', () => {
     vm.currentBookItem = { id: 'b1' }
     await vm.onOpenBookDeleteDialog()
     expect(pf.hideLoading).toHaveBeenCalled()
-    expect(refs.deleteDialog).toBeUndefined()
-    expect(refs.paidBookDialog).toBeUndefined()
+    // neither the sheet's part nor a dialog was drawn
+    expect(refs.bookActions).toBeUndefined()
   })
 
   it('a confirmed delete empties the current book, reloads the page and toasts 已删除', async () => {
@@ -126,7 +124,6 @@ describe('recent-book-list', () => {
     api.quitBook.mockRejectedValue({ data: { message: 'no' } })
     const { vm, store, page } = setup()
     vm.currentBookItem = { id: 'b3', book_name: '工作室' }
-    expect(vm.quitContent).toBe('退出后将无法访问《工作室》，您是否确认退出？')
     await vm.onConfirmQuit()
     expect(store.commit).toHaveBeenCalledWith('book/updateBookId', 'b3')
     expect(store.commit).not.toHaveBeenCalledWith('book/updateBookId', '')

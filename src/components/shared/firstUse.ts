@@ -31,7 +31,6 @@ export const InvitePopup = lazyPart(
 export const AuditPopup = lazyPart(
   () => import('@/components/audit-notification-popup/audit-notification-popup.vue'),
 )
-export const BookSheet = lazyPart(() => import('@/components/book-action-sheet/book-action-sheet.vue'))
 
 const POLL_MS = 16
 

@@ -2,13 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ZelAppExclusive from './zel-app-exclusive.vue'
-import {
-  APP_EXCLUSIVE_SET,
-  KEYBOARD_TAB_KEYS,
-  TAB,
-  TAB_KEYS,
-  TAB_NAMES,
-} from '@/subPackages/accounting/constants/tab'
 
 describe('zel-app-exclusive', () => {
   it('draws nothing until init(); then heading, picture and one click per tap', async () => {
@@ -34,24 +27,5 @@ describe('zel-app-exclusive', () => {
     expect(w.find('.zel-app-exclusive__picture').classes()).toContain(cls)
     expect(w.find('.zel-app-exclusive__card').exists()).toBe(card)
     expect(w.find('.zel-app-exclusive__subtitle').text()).toBe('多端同步')
-  })
-})
-
-describe('entry-type constants', () => {
-  it('keys and labels line up; the keyboard column and the host-only types', () => {
-    expect(TAB_KEYS.map((k, i) => `${k}:${TAB_NAMES[i]}`)).toEqual([
-      'template:模板',
-      'expense:支出',
-      'income:收入',
-      'transfer:转账',
-      'balance:余额',
-      'loan:借贷',
-      'payment:代付',
-      'reimbursement:报销',
-      'refund:退款',
-    ])
-    expect(Object.values(TAB)).toEqual(TAB_KEYS)
-    expect(KEYBOARD_TAB_KEYS).toEqual(['expense', 'income', 'transfer'])
-    expect([...APP_EXCLUSIVE_SET].sort()).toEqual(['loan', 'payment', 'refund', 'reimbursement', 'template'])
   })
 })

@@ -1,11 +1,11 @@
 // The home page's load handler (handed-over token, invitation code, forwarded page, create-book request) and its
 // share-button answer, kept apart from the page's view code.
-import { createSelectorQuery, getStorageSync, hideLoading, setStorageSync, showLoading } from '@/platform'
+import { createSelectorQuery, getStorageSync, setStorageSync } from '@/platform'
 import { createLogger } from '@/app/logger'
 import { loadZelLogin } from '@/app/login'
-import { openBook } from '@/store/viewBook'
-import type { SharePayload } from '@/app/mixins/shareMessageMixin'
-import { decodeOnce, inviteCodeOf } from './helpers/locationParams'
+import type { SharePayload } from '@/platform/share'
+import type { InvitationSource } from '@/app/mixins/shareMessageMixin'
+import { decodeOnce, inviteCodeOf } from '@/app/utils/locationParams'
 
 const log = createLogger('[home]')
 
@@ -34,7 +34,7 @@ export interface HomeVm {
   jumpTo(url: string): Promise<unknown>
   forwardUrlHandleChain(): Promise<void>
   onAddAccountBook(): Promise<void>
-  generateInvitationLink(type: string): Promise<SharePayload>
+  shareInvitation(linkAuditType: string, from: InvitationSource): Promise<SharePayload | undefined>
 }
 
 /** The bounding box of the first element the selector finds inside the page, or null. */
@@ -106,19 +106,10 @@ export async function landDeepLink(vm: HomeVm, query: Rec): Promise<void> {
   }
 }
 
-export async function shareFromButton(vm: HomeVm, linkAuditType: string): Promise<SharePayload | undefined> {
-  showLoading({ title: '加载中' })
-  let payload: SharePayload | undefined
-  try {
-    const section = vm.$refs.recentBook as { currentBookItem?: Rec } | undefined
-    openBook(vm.$store, section?.currentBookItem?.id ?? '')
-    payload = await vm.generateInvitationLink(linkAuditType)
-  } catch (err) {
-    log.warn('invitation link not made', err)
-  } finally {
-    hideLoading()
-  }
-  ;(vm.$refs.recentBook as { close?: () => void } | undefined)?.close?.()
-  ;(vm.$refs.inviteMembersPopup as { close?: () => void } | undefined)?.close?.()
-  return payload
+export function shareFromButton(vm: HomeVm, linkAuditType: string): Promise<SharePayload | undefined> {
+  const section = vm.$refs.recentBook as { currentBookItem?: Rec } | undefined
+  return vm.shareInvitation(linkAuditType, {
+    bookId: section?.currentBookItem?.id ?? '',
+    sheet: 'recentBook',
+  })
 }

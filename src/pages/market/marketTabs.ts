@@ -1,7 +1,7 @@
 // The market tab's tabs: built from the flat categories answer, filled from the category list answer, the
 // label that follows the scroll position, and the heights of the list areas.
-import { COLLECTED_TAB_NAME } from './marketProgramMixin'
-import { resetBookStatus, type Template } from './templateCard'
+import { COLLECTED_TAB_NAME } from '@/components/market-book-list/marketProgramMixin'
+import { resetBookStatus, type Template } from '@/components/market-book-list/templateCard'
 
 export type MarketTab = Template
 export type TemplateGroup = Template

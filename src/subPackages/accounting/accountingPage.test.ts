@@ -1,3 +1,6 @@
+// The entry page mounted over its stand-in store, bus and forms: start-up, tabs, the bus protocol, the phone
+// check, leaving and deleting, dialogs and the change to a transfer. Past 600 lines as one file, since every
+// group needs the one set of module mocks and the page fixture below.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'

@@ -1,11 +1,16 @@
-// What the article and video pages share: reading the content, like and the main button behind the login gate
-// (each once at a time), the footer's share point, and the hooks usage tracking wraps.
+// What the article and video pages share: the bar, the footer and the login gate they draw, reading the
+// content, like and the main button behind the login gate (each once at a time), the footer's share point, and
+// the hooks usage tracking wraps.
 import { defineComponent } from 'vue'
 import { $once } from '@/platform'
 import { createLogger } from '@/app/logger'
 import addBookMixin from '@/app/mixins/addBookMixin'
 import { runOnce } from '@/app/utils/oneAtATime'
-import { footerView } from './components/footerRules'
+import ZelNavBar from '@/components/zel-nav-bar/zel-nav-bar.vue'
+import ZelLogin from '@/components/zel-login/zel-login.vue'
+import Parser from '@/components/parser'
+import DetailFooter from './components/detail-footer.vue'
+import { footerView, type ButtonConfig } from './components/footerRules'
 import type { Content } from './contentRules'
 
 const log = createLogger('[content-page]')
@@ -20,11 +25,26 @@ interface Gate {
 export type ContentFailure = '' | 'failed' | 'missing'
 
 export default defineComponent({
+  components: { ZelNavBar, ZelLogin, Parser, DetailFooter },
   mixins: [addBookMixin],
   data() {
     return { contentFailure: '' as ContentFailure }
   },
+  computed: {
+    /** The footer's props from the content: like state, button configuration and category. */
+    footerProps(): { isCollect: boolean; btnConfig: ButtonConfig; contentCategory: string } {
+      const content = (this as unknown as { contentDetail?: Content }).contentDetail ?? {}
+      return {
+        isCollect: !!content.is_collect,
+        btnConfig: (content.btn_config || {}) as ButtonConfig,
+        contentCategory: String(content.content_category ?? '1'),
+      }
+    },
+  },
   methods: {
+    rpxCss(n: number): string {
+      return `calc(${n} * var(--rpx))`
+    },
     /** The page's content id: the article page's `contentId`, the video page's `id`. */
     pageContentId(): string {
       const self = this as unknown as { contentId?: string; id?: string }

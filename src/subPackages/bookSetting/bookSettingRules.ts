@@ -1,5 +1,5 @@
 // Texts of the book settings page that follow from the service's answers.
-import { capacityFormatter, decimalOf } from '@/subPackages/cloud/cloudAdapters'
+import { capacityFormatter, decimalOf } from '@/app/utils/capacity'
 
 type Rec = Record<string, any>
 

@@ -1,7 +1,8 @@
 // The migration popup on a fake clock with the service and the recharge client replaced: its texts over coupon
 // and balance; the move paid from the balance and after a recharge (the balance wait and its bound); one payment
 // per tap; a refused payment; the renewal paid at once, left pending, failed; the order poll's window; the status
-// poll's ends and bound.
+// poll's ends and bound. Past 600 lines as one file: the three groups share one fake clock and one set of service
+// mocks.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'

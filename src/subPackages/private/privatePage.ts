@@ -1,5 +1,8 @@
 // The private-deployment page's derived texts: the footer button, the server line, the coupon's label and
-// operation line, and the masked phone number of the registration form.
+// operation line, the masked phone number of the registration form, and what its status popups show.
+import { statusPopupDataMap } from './constants'
+
+type Rec = Record<string, any>
 
 export interface ZoneFlags {
   isTobeApproved: boolean
@@ -91,3 +94,30 @@ export function hostUserRecord(host: Record<string, unknown> | null | undefined)
 /** How long the page follows a running move before it asks the user to come back later. */
 export const STATUS_POLL_LIMIT_MS = 10 * 60 * 1000
 export const STATUS_POLL_INTERVAL_MS = 500
+
+export type StatusPopupKey = keyof typeof statusPopupDataMap
+
+/** The props of the four status popups; after a move back the success names the service's storage. */
+export function statusPopupProps(isPrivate: boolean): Record<StatusPopupKey, Rec> {
+  const props = (key: StatusPopupKey): Rec => {
+    const d = statusPopupDataMap[key]
+    return {
+      type: d.type ?? '',
+      statusType: d.statusType ?? 'success',
+      statusTxt: d.statusTxt,
+      statusDesc: d.statusDesc,
+      btnText: d.btnTxt,
+      btnDesc: d.btnDesc ?? '',
+      isMaskClickClose: d.isMaskClickClose,
+    }
+  }
+  const success = props('migrationSuccess')
+  // the data went back to the service when the book was private
+  if (isPrivate) success.statusDesc = success.statusDesc.replace('独立部署', 'Pelmora存储')
+  return {
+    submitSuccess: props('submitSuccess'),
+    migrationSuccess: success,
+    migrationError: props('migrationError'),
+    rechargeSuccess: props('rechargeSuccess'),
+  }
+}

@@ -1,19 +1,11 @@
 // Rules of the information flow that need no page: count texts, where the next content goes, card sizes.
-export const BATCH_SIZE = 7
+import { BATCH_SIZE } from '@/app/utils/contentsQuery'
+
+// The query, shared with the store's early request of the first batch.
+export { BATCH_SIZE, contentsQuery, selectedTagCodes } from '@/app/utils/contentsQuery'
 
 // The content cards' count text and the column rule, shared with the content waterfall of the other pages.
 export { calCount, countDesc, lowerColumn } from '@/app/utils/flowCards'
-
-/** The codes of the selected home tags, in store order. */
-export function selectedTagCodes(tags: unknown): string[] {
-  const list = Array.isArray(tags) ? (tags as Array<Record<string, any> | null>) : []
-  return list.filter((t) => t?.is_selected).map((t) => (t as Record<string, any>).code)
-}
-
-/** What the flow asks for: always page 1, a batch, and every id already shown (paging by exclusion). */
-export function contentsQuery(placedIds: unknown[], tagCodes: string[]) {
-  return { page: 1, size: BATCH_SIZE, exclude_id_list: [...placedIds], tag_codes: tagCodes }
-}
 
 export type Placement =
   { kind: 'stop' } | { kind: 'parity'; column: 0 | 1 } | { kind: 'measure' } | { kind: 'wait' }

@@ -1,7 +1,7 @@
 // The home flow's first page of market contents, asked for while the home page is still being drawn: the flow
 // fetches it when it is mounted, and then takes this answer instead of sending the same request again.
 import { getMarketContents } from '@/api/marketHomeApi'
-import { contentsQuery, selectedTagCodes } from '@/pages/home/helpers/flowRules'
+import { contentsQuery, selectedTagCodes } from '@/app/utils/contentsQuery'
 
 type Query = Parameters<typeof getMarketContents>[0]
 

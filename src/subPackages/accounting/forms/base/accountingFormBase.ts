@@ -9,6 +9,7 @@ import formDimensions from './formDimensions'
 import formBindings from './formBindings'
 import formSaving from './formSaving'
 import { imagesOf, type Rec } from './formRules'
+import type { EntryFormData } from '../entryFormData'
 
 export const ROW_DEFAULTS = { category: 1, account: 1, date: 1, member: 1, merchant: 1, project: 1 }
 
@@ -27,7 +28,7 @@ export default defineComponent({
   emits: ['saved', 'delete', 'toTransfer', 'updatedAccounts', 'overflow', 'closeBookError'],
   data() {
     return {
-      formData: {} as Rec,
+      formData: {} as EntryFormData,
       trade_type: '',
       syncAmount: true,
       amountInputting: false,
@@ -98,7 +99,7 @@ export default defineComponent({
     /** A fresh record (or one from the entry): earlier ids and names are dropped. */
     initFormData(entry?: Rec) {
       const has = !!entry && Object.keys(entry).length > 0
-      const record: Rec = {
+      const record: EntryFormData = {
         id: undefined,
         businessType: this.businessName,
         amount: this.$store.state.accounting.shareAmount,

@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import { $emit } from '@/platform'
 import { accountLabel, type Group, type Item, type Rec } from './formRules'
+import { formDataOf, type EntryFormData } from '../entryFormData'
 
 type OptionListApi = {
   setOptionType(key: string): void
@@ -29,8 +30,9 @@ export default defineComponent({
     shareAmount(v: string) {
       const vm = this as any
       if (!v || !vm.syncAmount) return
-      vm.formData.amount = v
-      if ('fromAmount' in vm.formData) vm.formData.fromAmount = v
+      const fd = this.fd()
+      fd.amount = v
+      if ('fromAmount' in fd) fd.fromAmount = v
       vm.onShareAmountChange?.(v)
     },
     timeSwitch(on: boolean) {
@@ -120,8 +122,8 @@ export default defineComponent({
         vm.getProjectList(),
       ])
     },
-    fd(): Rec {
-      return (this as any).formData
+    fd(): EntryFormData {
+      return formDataOf(this)
     },
     getCategory() {
       return { parentId: (this as any).categoryParentId, id: this.fd().categoryId }
@@ -293,7 +295,7 @@ export default defineComponent({
     },
     onClickAlbum() {},
     onChangeImages(list: unknown[]) {
-      this.fd().images = Array.isArray(list) ? list : []
+      this.fd().images = Array.isArray(list) ? (list as Rec[]) : []
     },
   },
 })

@@ -5,6 +5,7 @@ import { doIfCondition } from '@/app/utils/doIfCondition'
 import { dateFormat } from '@/app/utils/dateUtils'
 import { createLogger } from '@/app/logger'
 import { CountdownLatch } from './CountdownLatch'
+import { formDataOf, type Id, type IdField, type NameField } from '../entryFormData'
 import {
   NAME_RULES,
   PLACEHOLDERS,
@@ -24,8 +25,8 @@ import {
 const log = createLogger('[accounting-form]')
 
 interface DimensionDef {
-  idField: string
-  nameField: string
+  idField: IdField
+  nameField: NameField
   parentField: string
   full: string
   recent: string
@@ -77,7 +78,7 @@ export const DIMENSIONS: Record<Exclude<Dimension, 'category'>, DimensionDef> = 
   },
 }
 
-const refId = (v: unknown): unknown => (v && typeof v === 'object' ? (v as Rec).id : undefined)
+const refId = (v: unknown): Id | undefined => (v && typeof v === 'object' ? (v as Rec).id : undefined)
 const nameEmpty = (v: unknown): boolean =>
   v === undefined || v === null || v === '' || (Array.isArray(v) && !v.join(''))
 
@@ -156,14 +157,14 @@ export default defineComponent({
     setDefault(list: Group[], dim: Dimension) {
       const chosen = chooseDefault(list)
       if (!chosen) return
-      const fd = (this as any).formData as Rec
+      const fd = formDataOf(this)
       fd[dim === 'category' ? 'categoryId' : DIMENSIONS[dim].idField] = chosen.item.id
       this.setDefaultName(dim)
     },
     /** Names the current id of a dimension, or chooses its default (algorithm 3). */
     setDefaultName(dim: Dimension) {
       const vm = this as any
-      const fd = vm.formData as Rec
+      const fd = formDataOf(vm)
       if (dim === 'category') {
         const c = nameOrDefault(this.getCategoryList(), fd.categoryId, 'category')
         if (!c) return
@@ -197,7 +198,7 @@ export default defineComponent({
     },
     /** The account's name with its currency code; the named account becomes the panel's account. */
     initAccountName() {
-      const fd = (this as any).formData as Rec
+      const fd = formDataOf(this)
       const c = nameOrDefault(this.getAccountList(), fd.accountId, 'account')
       if (!c) {
         fd.accountName = PLACEHOLDERS.account
@@ -265,7 +266,7 @@ export default defineComponent({
     initCategory(entry?: Rec) {
       const vm = this as any
       if (!vm.setting?.category) return
-      const fd = vm.formData as Rec
+      const fd = formDataOf(vm)
       if (this.noAddPermission) {
         fd.categoryName = PLACEHOLDERS.category
         return
@@ -287,7 +288,7 @@ export default defineComponent({
     },
     /** The entry's own accounts first: the account, or the transfer's out and in accounts. */
     takeEntryAccounts(entry?: Rec) {
-      const fd = (this as any).formData as Rec
+      const fd = formDataOf(this)
       if (refId(entry?.account) !== undefined) fd.accountId = refId(entry?.account)
       if (refId(entry?.from_account) !== undefined) {
         fd.fromAccountId = refId(entry?.from_account)
@@ -305,7 +306,7 @@ export default defineComponent({
     },
     loadAccounts(entry: Rec | undefined, forceUpdate: boolean, name: () => void) {
       const vm = this as any
-      const fd = vm.formData as Rec
+      const fd = formDataOf(vm)
       if (this.noAddPermission) {
         vm.accountsUnavailable()
         return
@@ -335,13 +336,13 @@ export default defineComponent({
       })
     },
     accountsUnavailable() {
-      ;(this as any).formData.accountName = PLACEHOLDERS.account
+      formDataOf(this).accountName = PLACEHOLDERS.account
     },
     initBasic(dim: 'member' | 'merchant' | 'project', entry?: Rec) {
       const vm = this as any
       if (!vm.setting?.[dim]) return
       const d = DIMENSIONS[dim]
-      const fd = vm.formData as Rec
+      const fd = formDataOf(vm)
       if (this.noAddPermission) {
         fd[d.nameField] = PLACEHOLDERS[dim]
         return
@@ -374,7 +375,7 @@ export default defineComponent({
     },
     /** The entry's time (else the given time, else now) and its text; the date capsule follows. */
     initDate(entry?: Rec, time?: number) {
-      const fd = (this as any).formData as Rec
+      const fd = formDataOf(this)
       const t = Number(entry?.transaction_time) || Number(time) || Date.now()
       fd.transactionTime = t
       fd.dateName = this.dateText(t)
@@ -391,7 +392,7 @@ export default defineComponent({
       this.followDateCapsule()
     },
     followDateCapsule() {
-      const t = (this as any).formData.transactionTime
+      const t = formDataOf(this).transactionTime
       if (this.editableOptionShow.date) this.editableOptionShow.date.value = t
     },
     onDeleteOption(key: string) {

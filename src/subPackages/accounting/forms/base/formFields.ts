@@ -3,6 +3,7 @@
 // A form adds its own events beside these.
 import { defineComponent } from 'vue'
 import type { Rec } from './formRules'
+import { formDataOf } from '../entryFormData'
 
 type Handlers = Record<string, (...args: any[]) => unknown>
 
@@ -19,7 +20,7 @@ export default defineComponent({
       const vm = this as Rec
       return {
         amount: vm.amountData,
-        images: vm.formData.images,
+        images: formDataOf(vm).images,
         type: vm.type,
         editMode: vm.mode,
         ...forward(this, {
@@ -43,7 +44,7 @@ export default defineComponent({
       return {
         ...this.capsuleProps,
         active: vm.active,
-        formData: vm.formData,
+        formData: formDataOf(vm),
         ...forward(this, {
           TogglePickerDate: 'togglePickerDate',
           TogglePickerMember: 'togglePickerMember',

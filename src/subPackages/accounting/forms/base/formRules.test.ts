@@ -17,6 +17,7 @@ import {
   type Group,
 } from './formRules'
 import { transferAccounts, transferRecord } from './transferRules'
+import type { EntryFormData } from '../entryFormData'
 import { createRecentItem } from '@/store/pickerLists'
 
 describe('CountdownLatch', () => {
@@ -152,7 +153,7 @@ const record = {
   businessType: 'Expense',
   amount: '12.50',
   transactionTime: 1700000000000,
-  remark: undefined as unknown,
+  remark: undefined as string | undefined,
   categoryId: 'c2',
   accountId: 'a1',
   memberId: 0,
@@ -167,7 +168,7 @@ describe('request bodies', () => {
     ['a remark trimmed', { remark: '  午饭 ' }, { remark: '午饭' }],
     ['blanks alone: the empty text', { remark: '   ' }, { remark: '' }],
   ])('expense: %s', (_n, over, expected) => {
-    const body = expenseIncomePayload({ ...record, ...over })
+    const body = expenseIncomePayload({ ...record, ...over } as EntryFormData)
     for (const [k, v] of Object.entries(expected)) {
       if (v === undefined) expect(body).not.toHaveProperty(k)
       else expect(body[k]).toBe(v)

@@ -1,8 +1,9 @@
 // The entry forms' rules that need no component: default choices and names from the lists, the optional rows,
 // the three request bodies, validation and the recent lists after a save.
 import Big from 'big.js'
+import type { EntryFormData, Id } from '../entryFormData'
 
-export type Id = string | number
+export type { Id }
 export interface Item {
   id: Id
   name?: string
@@ -24,7 +25,10 @@ export type Dimension = 'category' | 'account' | 'member' | 'merchant' | 'projec
 export const OPTIONAL_ROWS = ['date', 'member', 'merchant', 'project'] as const
 export const REFERENCE_ROWS = ['member', 'merchant', 'project'] as const
 
-export const PLACEHOLDERS: Record<Dimension, string | string[]> = {
+/** The name a row shows: a category's group and item names, any other row's text. */
+export type NameOf<D extends Dimension> = D extends 'category' ? string[] : string
+
+export const PLACEHOLDERS: { readonly [D in Dimension]: NameOf<D> } = {
   category: ['无分类'],
   account: '无账户',
   member: '无成员',
@@ -70,7 +74,7 @@ export function accountLabel(item: Item | null | undefined): string {
   return code ? `${item.name ?? ''}(${code})` : String(item.name ?? '')
 }
 
-export const NAME_RULES: Record<Dimension, (item: Item, group: Group) => unknown> = {
+export const NAME_RULES: { readonly [D in Dimension]: (item: Item, group: Group) => NameOf<D> } = {
   category: (item, group) => [String(group.name ?? ''), String(item.name ?? '')],
   account: (item) => accountLabel(item),
   member: (item) => item.name ?? '',
@@ -81,18 +85,22 @@ export const NAME_RULES: Record<Dimension, (item: Item, group: Group) => unknown
 const nameIsEmpty = (name: unknown): boolean =>
   name === undefined || name === null || name === '' || (Array.isArray(name) && !name.join(''))
 
-export interface Choice {
+export interface Choice<N = string | string[]> {
   item: Item
   group: Group
-  name: unknown
+  name: N
 }
 
 /**
  * The choice for an id: the item under that id unless the id is -1, absent, unknown or names nothing; else the
  * list's default. Null when the list offers nothing.
  */
-export function nameOrDefault(list: unknown, id: unknown, dim: Dimension): Choice | null {
-  const rule = NAME_RULES[dim]
+export function nameOrDefault<D extends Dimension>(
+  list: unknown,
+  id: unknown,
+  dim: D,
+): Choice<NameOf<D>> | null {
+  const rule = NAME_RULES[dim] as (item: Item, group: Group) => NameOf<D>
   if (id !== undefined && id !== null && String(id) !== '-1') {
     const found = findSubById(list, id)
     if (found) {
@@ -174,7 +182,7 @@ function compact(body: Rec): Rec {
   return body
 }
 
-export function expenseIncomePayload(f: Rec): Rec {
+export function expenseIncomePayload(f: EntryFormData): Rec {
   return compact({
     id: f.id,
     business_type: f.businessType,
@@ -190,7 +198,7 @@ export function expenseIncomePayload(f: Rec): Rec {
   })
 }
 
-export function transferPayload(f: Rec): Rec {
+export function transferPayload(f: EntryFormData): Rec {
   return compact({
     id: f.id,
     business_type: f.businessType,
@@ -207,7 +215,7 @@ export function transferPayload(f: Rec): Rec {
   })
 }
 
-export function balancePayload(f: Rec): Rec {
+export function balancePayload(f: EntryFormData): Rec {
   return compact({
     id: f.id,
     business_type: f.businessType,
@@ -221,14 +229,14 @@ const remarkTooLong = (remark: unknown): boolean =>
   typeof remark === 'string' && remark.trim().length > REMARK_LIMIT
 
 /** The base check: the remark's length, then the account. */
-export function validateBase(f: Rec): string {
+export function validateBase(f: EntryFormData): string {
   if (remarkTooLong(f.remark)) return MSG_REMARK_TOO_LONG
   if (missingId(f.accountId)) return MSG_NO_ACCOUNT
   return ''
 }
 
 /** The transfer's check; "same" asks the caller to open the in-account sheet. */
-export function validateTransfer(f: Rec): { msg: string; same: boolean } {
+export function validateTransfer(f: EntryFormData): { msg: string; same: boolean } {
   if (remarkTooLong(f.remark)) return { msg: MSG_REMARK_TOO_LONG, same: false }
   if (missingId(f.fromAccountId) || missingId(f.toAccountId)) return { msg: MSG_NO_ACCOUNT, same: false }
   if (String(f.fromAccountId) === String(f.toAccountId)) return { msg: MSG_SAME_ACCOUNTS, same: true }

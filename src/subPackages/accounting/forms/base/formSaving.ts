@@ -17,6 +17,7 @@ import type { EntryImage } from '../../mixins/imageChooseMixin'
 import { SaveRequestOptions } from './SaveRequestOptions'
 import { removeHiddenEditableOption, validateBase, withRecent, type Rec } from './formRules'
 import { DIMENSIONS } from './formDimensions'
+import { formDataOf } from '../entryFormData'
 
 const log = createLogger('[accounting-form]')
 const BACK_DELAY_MS = 50
@@ -39,7 +40,7 @@ export default defineComponent({
     },
     /** {error, msg}: the remark's length, then the account. */
     validateFromData(): { error: boolean; msg: string } {
-      const msg = validateBase((this as any).formData)
+      const msg = validateBase(formDataOf(this))
       return { error: !!msg, msg }
     },
     /** Validation failure as a toast without icon; a remark goes through the content check. */
@@ -50,7 +51,7 @@ export default defineComponent({
         void showToast({ title: msg, icon: 'none' })
         throw new SaveStopped(msg)
       }
-      const remark = vm.formData.remark
+      const remark = formDataOf(vm).remark
       if (typeof remark === 'string' && remark.trim())
         await vm.msgSecCheck({ content: remark, contentType: 1 })
     },
@@ -167,7 +168,7 @@ export default defineComponent({
     updateRecentList() {
       const vm = this as any
       if (!vm.recentUsed) return
-      const fd = vm.formData as Rec
+      const fd = formDataOf(vm)
       const store = vm.$store
       const cats = withRecent(vm.recentCategories, vm.categories, fd.categoryId, createRecentItem)
       if (cats) store.commit('accounting/updateRecentCategories', { type: vm.businessName, data: cats })
@@ -186,7 +187,7 @@ export default defineComponent({
     /** "改为转账": the record with the transfer fields goes to a new entry page. */
     async onTransfer() {
       const vm = this as any
-      const fd = vm.formData as Rec
+      const fd = formDataOf(vm)
       Object.assign(fd, {
         from_amount: fd.amount,
         from_account: { id: fd.accountId },

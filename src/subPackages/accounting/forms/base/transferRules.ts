@@ -5,15 +5,17 @@ import {
   findSubById,
   imagesOf,
   type Group,
+  type Id,
   type Item,
   type Rec,
 } from './formRules'
+import type { EntryFormData } from '../entryFormData'
 
 const nonEmpty = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** The transfer record: the shared amount out, "0.00" in, or the entry's (a 0 counts as missing). */
-export function transferRecord(shareAmount: string, entry?: Rec): Rec {
-  const record: Rec = {
+export function transferRecord(shareAmount: string, entry?: Rec): EntryFormData {
+  const record: EntryFormData = {
     id: undefined,
     businessType: 'Transfer',
     fromAmount: shareAmount,
@@ -38,8 +40,8 @@ export function transferRecord(shareAmount: string, entry?: Rec): Rec {
 }
 
 export interface TransferAccounts {
-  fromAccountId: unknown
-  toAccountId: unknown
+  fromAccountId: Id | undefined
+  toAccountId: Id | undefined
   from: { item: Item; group: Group } | null
   to: { item: Item; group: Group } | null
   names: [string, string]
@@ -49,8 +51,8 @@ export interface TransferAccounts {
 export function transferAccounts(
   offered: Group[],
   transfers: Item[],
-  fromId: unknown,
-  toId: unknown,
+  fromId: Id | undefined,
+  toId: Id | undefined,
 ): TransferAccounts | null {
   const kept = (offered ?? []).filter(
     (g) => g && !g.hidden && Array.isArray(g.subs) && g.subs.some((i) => i && !i.hidden),

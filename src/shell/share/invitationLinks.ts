@@ -1,6 +1,7 @@
 // The share mixin's service work, fetched on the first share so the pages that mix it in (the home tab among
 // them) load none of it up front: invitation links of the current book in their flavours, the permission
-// check before a default link, and the join-notice subscription.
+// check before a default link, and the join-notice subscription. It reads nothing of the page but what the
+// mixin hands it.
 import { getStorageSync, setStorageSync, showToast } from '@/platform'
 import { hideShareMenu, requestSubscribeMessage } from '@/platform/share'
 import { createLogger } from '@/app/logger'
@@ -14,16 +15,17 @@ import { getRoles } from '@/api/memberRoleApi'
 import { PERMISSION_MEMBER_ADD, SUBSCRIBE_TMPL_ID_VERIFY_APPLY } from '@/app/constants'
 import {
   INVITATION_TYPE_APPLETS,
-  PENDING_PROMPT_CLOSE_MAP,
   LINK_AUDIT_DESIGNATED_ROLE,
-  LINK_AUDIT_NEED_REVIEW,
   LINK_AUDIT_ROLE_CODE,
+  PENDING_PROMPT_CLOSE_MAP,
+  LINK_AUDIT_NEED_REVIEW,
   ROLE_CLASS_ADMIN,
   VALIDITY_ONE_DAY,
 } from '@/app/constants/invitationTerms'
 import { subscribeIdIncrease } from '@/app/utils/platformUtils'
-import { HOME_PATH, shareImageUrl, type SharePayload } from './sharePayload'
-import { NOT_SIGNED_IN_TEXT, NO_SHARE_RIGHT_TEXT } from './shareTexts'
+import type { SharePayload } from '@/platform/share'
+import { HOME_PATH, shareImageUrl } from './payload'
+import { NOT_SIGNED_IN_TEXT, NO_SHARE_RIGHT_TEXT } from './texts'
 
 const log = createLogger('[share]')
 
@@ -43,7 +45,6 @@ export const NO_CODE_TEXT = '邀请链接生成失败，请稍后重试'
 /** What the mixin's work uses of its host; methods are called through it, as usage tracking expects. */
 export interface ShareVm {
   $store: { state: Rec; getters: Rec; dispatch(type: string, payload?: unknown): Promise<any> }
-  $refs: Rec
   isLogin: boolean
   bookId: string | number
   getInviteInfo(): Promise<InvitationLink>
@@ -53,12 +54,38 @@ export interface ShareVm {
   updateShareMessageInfo(value: Rec): void
 }
 
-/** What the mixin reads of the invite-members popup placed under the reference `inviteMembersPopup`. */
-interface InvitePopup {
+/** What was chosen in the invite-members popup for a link: its validity, and its role or its role code. */
+export interface InviteChoices {
+  validity: string
+  roleId: string
+  linkCode: string
+}
+
+/** What the invite-members popup offers of its choices. */
+export interface InvitePopup {
   validity: string
   linkCode: string
   getSelectedRoleId(): Promise<string | number>
 }
+
+/** The popup's choices for a link of the way `linkAuditType`; a designated role waits until one is confirmed. */
+export async function inviteChoices(
+  popup: InvitePopup | undefined,
+  linkAuditType: string,
+): Promise<InviteChoices> {
+  const roleId =
+    linkAuditType === LINK_AUDIT_DESIGNATED_ROLE && popup
+      ? String((await popup.getSelectedRoleId()) ?? '')
+      : ''
+  return {
+    validity: popup?.validity ?? '',
+    roleId,
+    linkCode: linkAuditType === LINK_AUDIT_ROLE_CODE ? (popup?.linkCode ?? '') : '',
+  }
+}
+
+/** A link whose invitee waits for a review. */
+export const isReviewLink = (linkAuditType: string): boolean => linkAuditType === LINK_AUDIT_NEED_REVIEW
 
 /** A link answer without a code would share a dead path: it counts as a failure, and nothing is shared. */
 async function sendLinkRequest(request: InvitationLinkRequest): Promise<InvitationLink> {
@@ -158,24 +185,21 @@ export async function handleSubscribe(vm: ShareVm): Promise<void> {
   else if (choice === 'reject') vm.handleChooseSubsribeStatus(false)
 }
 
-/** A link of the way chosen in the invite-members popup, with its validity and its role or role code. */
-export async function generateInvitationLink(vm: ShareVm, linkAuditType: string): Promise<SharePayload> {
-  const popup = vm.$refs.inviteMembersPopup as InvitePopup | undefined
-  const roleId =
-    linkAuditType === LINK_AUDIT_DESIGNATED_ROLE && popup
-      ? String((await popup.getSelectedRoleId()) ?? '')
-      : ''
+/** A link of the way chosen in the invite-members popup, with the validity and the role or role code chosen there. */
+export async function generateInvitationLink(
+  vm: ShareVm,
+  linkAuditType: string,
+  choices: InviteChoices,
+): Promise<SharePayload> {
   const payload = await vm.getInvitationLink({
     book: { id: bookIdOf(vm) },
     invitation_type: INVITATION_TYPE_APPLETS,
     link_audit_type: linkAuditType,
-    timeout_type: popup?.validity ?? '',
-    role_id: roleId,
-    link_code: linkAuditType === LINK_AUDIT_ROLE_CODE ? (popup?.linkCode ?? '') : '',
+    timeout_type: choices.validity,
+    role_id: choices.roleId,
+    link_code: choices.linkCode,
   })
   reopenPendingPrompts(bookIdOf(vm))
-  const prompts = vm.$refs.pendingPrompts as { init?: () => unknown } | undefined
-  if (prompts && typeof prompts.init === 'function') prompts.init()
   return payload
 }
 

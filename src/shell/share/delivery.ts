@@ -7,7 +7,7 @@ import type { ShareExtras, SharePayload } from '@/platform/shareDelivery'
 import { setClipboardData } from '@/platform/device/clipboard'
 import { share as hostShare } from '@/app/host/jsSdkBridge'
 import { appAddress } from '@/app/mixins/navigationMixin'
-import { shareToast } from '@/app/mixins/shareToastMixin'
+import { shareToast } from './shareToast'
 import { createLogger } from '@/app/logger'
 import {
   DEFAULT_SHARE_TYPE,

@@ -24,7 +24,7 @@ vi.mock('@/app/env/envConfig', async (orig) => ({
   LOGIN_CHANNEL: 'wxmp_business',
 }))
 
-const { default: BookList } = await import('./book-list.vue')
+const { default: BookList } = await import('./market-book-list.vue')
 const { HOST_LINK_ROOT } = await import('@/app/env/envConfig')
 
 // Reactive, as the pages hold them: the list changes the records themselves.

@@ -7,14 +7,14 @@ vi.mock('@/platform/device/clipboard', () => ({ setClipboardData: copy }))
 const leaveApp = vi.fn((_url: string, _schemes?: string[]) => true)
 vi.mock('@/platform/device/webView', () => ({ leaveApp, currentAddress: () => 'http://app.local/pelmora/#/' }))
 const toast = vi.fn()
-vi.mock('@/app/mixins/shareToastMixin', () => ({ shareToast: toast }))
+vi.mock('./shareToast', () => ({ shareToast: toast }))
 const where = { platform: 'browser' }
 vi.mock('./platformShare', async (actual) => ({
   ...(await actual<typeof import('./platformShare')>()),
   checkPlatform: () => where.platform,
 }))
 
-const { deliverShare } = await import('./shareDelivery')
+const { deliverShare } = await import('./delivery')
 const { COVER_ID } = await import('./platformShare')
 
 const PAYLOAD = { title: '林小满邀请你加入「家庭账本」', path: '/pages/home/index?inviteCode=N001001', imageUrl: '/c.png' }
