@@ -2,7 +2,7 @@
 // "book_id" is shared by all of them: it is written through on every change (the next start reopens on it) and read
 // once, when the store is made. After that a view's book is the one it opened itself, whatever another view
 // stores; the requests, pages and mixins of the view read it here and make a book current through `openBook`.
-import { bookText, currentBookOf } from './modules/state/accounting'
+import { bookText, currentBookOf } from './modules/accounting/state'
 
 /** What they need of a store (the app's, or a test's). */
 export interface BookHolder {

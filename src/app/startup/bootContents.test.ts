@@ -20,7 +20,7 @@ vi.mock('@/platform/router/history', () => ({ addressUrl: () => b.address }))
 vi.mock('@/app/host/hostBridge', () => ({ useragent: b.useragent }))
 vi.mock('@/app/routes', () => ({ ENTRY_ALIAS: '/pages/home/index' }))
 vi.mock('@/App.vue', () => ({ opensConsentFirst: (os: string) => os === 'ios' && !b.agreed }))
-vi.mock('@/store/modules/helpers/earlyContents', () => ({
+vi.mock('@/store/helpers/earlyContents', () => ({
   startFirstFlowPage: (home: unknown) => {
     b.started.push(home)
     return b.answer

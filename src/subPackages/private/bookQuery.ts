@@ -3,7 +3,7 @@
 import { showToast } from '@/platform'
 import { createLogger } from '@/app/logger'
 import { getBooks } from '@/api/bookApi'
-import { listOr } from '@/store/modules/helpers/payload'
+import { listOr } from '@/store/helpers/payload'
 
 const log = createLogger('private-book-query')
 
