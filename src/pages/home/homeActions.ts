@@ -2,9 +2,9 @@
 // share-button answer, kept apart from the page's view code.
 import { createSelectorQuery, getStorageSync, setStorageSync } from '@/platform'
 import { createLogger } from '@/app/logger'
-import { loadZelLogin } from '@/app/login'
+import { loadZelLogin } from '@/shell/login'
 import type { SharePayload } from '@/platform/share'
-import type { InvitationSource } from '@/app/mixins/shareMessageMixin'
+import type { InvitationSource } from '@/shell/mixins/shareMessageMixin'
 import { decodeOnce, inviteCodeOf } from '@/app/utils/locationParams'
 
 const log = createLogger('[home]')

@@ -12,7 +12,7 @@ const platform = vi.hoisted(() => ({
   hideNavigationBarLoading: vi.fn(),
 }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...platform }))
-vi.mock('@/app/login/loginHelper', () => ({
+vi.mock('@/shell/login/loginHelper', () => ({
   refreshToken: vi.fn(async () => true),
   sdkLogout: vi.fn(),
   saveOpenId: vi.fn(),

@@ -10,7 +10,7 @@ import {
   tagSelect,
 } from '@/api/marketHomeApi'
 import type { ActionCtx } from '../../helpers/context'
-import { takeEarlyContents } from '../../helpers/earlyContents'
+import { takeEarlyContents } from './earlyAnswer'
 import { isEmptyPayload, listOr } from '../../helpers/payload'
 import { usableRecords } from '../../helpers/records'
 

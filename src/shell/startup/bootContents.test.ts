@@ -19,8 +19,8 @@ vi.mock('@/platform', () => ({
 vi.mock('@/platform/router/history', () => ({ addressUrl: () => b.address }))
 vi.mock('@/app/host/hostBridge', () => ({ useragent: b.useragent }))
 vi.mock('@/app/routes', () => ({ ENTRY_ALIAS: '/pages/home/index' }))
-vi.mock('@/App.vue', () => ({ opensConsentFirst: (os: string) => os === 'ios' && !b.agreed }))
-vi.mock('@/store/helpers/earlyContents', () => ({
+vi.mock('./consent', () => ({ opensConsentFirst: (os: string) => os === 'ios' && !b.agreed }))
+vi.mock('@/shell/homePrefetch', () => ({
   startFirstFlowPage: (home: unknown) => {
     b.started.push(home)
     return b.answer

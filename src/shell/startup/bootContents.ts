@@ -4,16 +4,16 @@
 // which order stays the same: outside the host (its preparation may sign in first), signed out (a signed-in
 // load asks for the recent books first), on the home address without a query (a deep link may sign in, forward
 // or open something first), and not when iOS shows the consent page instead. The home page's own start then
-// finds the request under way and the flow takes its answer (earlyContents).
+// finds the request under way and the flow takes its answer (homePrefetch).
 import store from '@/store'
 import { getSystemInfoSync, holdImages, releaseImages } from '@/platform'
 import { addressUrl } from '@/platform/router/history'
 import { parseUrl } from '@/platform/router/url'
 import { useragent } from '@/app/host/hostBridge'
-import { startFirstFlowPage } from '@/store/helpers/earlyContents'
+import { startFirstFlowPage } from '@/shell/homePrefetch'
 import { listOr } from '@/store/helpers/payload'
 import { ENTRY_ALIAS } from '@/app/routes'
-import { opensConsentFirst } from '@/App.vue'
+import { opensConsentFirst } from './consent'
 
 export interface BootSituation {
   /** The address after "#" ("/" when there is none). */

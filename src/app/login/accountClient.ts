@@ -1,9 +1,7 @@
-// The app's one module over the account SDK: creates the client, turns a sign-in into the login state
-// (user store and "userConfig"), refreshes the token for the request wrapper and sends SMS codes.
-// No first screen needs the client: its code is fetched once the first screen is idle, or at once by the first
-// operation that needs it. Every operation that talks to the service is async and waits for it; the cached user
-// information is read from storage directly.
-import store from '@/store'
+// The account SDK's client as the app uses it: created at start-up, its code fetched once the first screen is
+// idle or at once by the first operation that needs it. Every operation that talks to the service is async and
+// waits for it; the session's own values and the cached user information are read from storage directly. It
+// knows nothing of the store: turning a sign-in into the login state is the shell's (src/shell/login).
 import { afterLoad, setStorageSync } from '@/platform'
 import type { LoginSdk, SdkAnswer } from '@/platform/loginSdk'
 import { endSession, sessionToken, sessionUserInfo, USER_KEY } from '@/platform/loginSdk/session'
@@ -11,11 +9,8 @@ import { clientKey } from '@/app/env/envConfig'
 import { requestContext } from '@/app/request/context'
 import { getIsEnv } from '@/app/env/envHelpers'
 import { createLogger } from '@/app/logger'
-import { mergeUserConfig } from '@/app/startup/userConfig'
 
 const log = createLogger('[loginHelper]')
-
-export const LOGIN_FAILED_TEXT = '服务器开小差了，请稍后重试。'
 
 const isEnv = getIsEnv()
 
@@ -84,12 +79,6 @@ function created(): void {
   if (!enabled) throw new Error('login SDK not created')
 }
 
-export function saveLoginData(profile: unknown, authorization: string): void {
-  store.commit('user/updateUserInfo', profile)
-  store.commit('user/updateAuthorization', authorization)
-  store.commit('user/updateLoginStatus', true)
-}
-
 /** The SDK's cached user information; unparsable text comes back as it is. */
 export function cacheUserInfo(): any {
   created()
@@ -110,33 +99,6 @@ export function changeCacheUInfo(field: string, value: unknown): void {
   const record = info && typeof info === 'object' ? info : {}
   record[field] = value
   setStorageSync(name, JSON.stringify(record))
-}
-
-/** Signs in with the SDK. Resolves with its answer, or with the failure it raised (see relatesWxPhoneOfZel). */
-export async function login(params: Record<string, any>): Promise<SdkAnswer | unknown> {
-  let status: boolean
-  let result: SdkAnswer | unknown
-  try {
-    // a client whose code never arrived fails like the SDK call itself: logged, answered, isLogin false
-    const client = await loadZelLogin()
-    const answer = await client.auth(params)
-    result = answer
-    status = !!answer?.status
-    if (status) {
-      changeCacheUInfo('loginType', params?.type)
-      saveLoginData(answer.res, client.token())
-    } else {
-      const { LoginSdk } = await import('@/platform/loginSdk/LoginSdk')
-      await LoginSdk.toast(answer?.res?.message || LOGIN_FAILED_TEXT)
-    }
-  } catch (err) {
-    log.error('sign-in failed', params?.type, (err as any)?.res?.message ?? (err as Error)?.message)
-    if (params?.type === 'relatesWxPhoneOfZel') throw err
-    status = false
-    result = err
-  }
-  mergeUserConfig({ isLogin: status })
-  return result
 }
 
 /** The platform's login code (mini-program builds); never fails. */
@@ -170,16 +132,6 @@ export async function updateAvatar(avatar: string): Promise<void> {
   await (await loadZelLogin()).updateAvatar(avatar)
 }
 
-/** Renews the token; a failure of the SDK passes through unchanged. */
-export async function refreshToken(): Promise<true> {
-  const client = await loadZelLogin()
-  const answer = await client.refresh(true)
-  if (answer?.res) store.commit('user/updateUserInfo', answer.res)
-  store.commit('user/updateAuthorization', client.token())
-  store.commit('user/updateLoginStatus', true)
-  return true
-}
-
 /**
  * Ends the SDK's own session (used by every sign-out path); does nothing before start-up created it. The local
  * session ends at once; while the client's code is still loading, the service is told once it has arrived.
@@ -193,23 +145,3 @@ export function sdkLogout(): void {
       .catch(() => undefined)
   }
 }
-
-export const loginHelper = {
-  setZelLogin,
-  loadZelLogin,
-  login,
-  saveLoginData,
-  changeCacheUInfo,
-  cacheUserInfo,
-  getWxCode,
-  verifyCode,
-  getopenId,
-  saveOpenId,
-  updateNickname,
-  updateAvatar,
-  refreshToken,
-  sdkLogout,
-  zelLogin,
-}
-
-export default loginHelper

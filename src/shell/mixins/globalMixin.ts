@@ -15,11 +15,11 @@ import navigationMixin from './navigationMixin'
 import toastQueueMixin from './toastQueueMixin'
 import shareSceneMixin from './shareSceneMixin'
 import shareToastMixin from './shareToastMixin'
-import { getDashboardUrl, getReportUrl, type BookRecord } from './dashboardUrls'
-import './types'
+import { getDashboardUrl, getReportUrl, type BookRecord } from '../books/dashboardUrls'
+import '../globalMembers'
 
 // Looking a book up and opening it loads with the first book opened: the first screen never needs it.
-const books = () => import('./bookOpening')
+const books = () => import('../books/bookOpening')
 
 export default defineComponent({
   mixins: [trackingMixin, navigationMixin, toastQueueMixin, shareSceneMixin, pageStayMixin, shareToastMixin],

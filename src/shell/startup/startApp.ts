@@ -2,7 +2,7 @@
 import { DEPLOY } from '@config/deploy'
 import { isEnv } from '@/app/env'
 import { setErrorLogEnv } from '@/app/errorLog'
-import { setZelLogin } from '@/app/login'
+import { setZelLogin } from '@/shell/login'
 import { useragent } from '@/app/host/hostBridge'
 import { createLogger } from '@/app/logger'
 import { Diagnostics, wantsDiagnostics } from './diagnostics'

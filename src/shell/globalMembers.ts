@@ -1,5 +1,5 @@
 // Members that the global mixin puts on every component, so templates and `this` in pages and widgets type-check.
-import type { BookRecord, StoreLike } from './dashboardUrls'
+import type { BookRecord, StoreLike } from './books/dashboardUrls'
 
 export interface GlobalMixinMembers {
   /** The store the root is created with (what the mixin's members read and dispatch through). */

@@ -11,7 +11,7 @@ vi.mock('@/app/env', () => ({ isEnv: true }))
 vi.mock('@/app/errorLog', () => ({
   setErrorLogEnv: (flag: boolean) => void s.order.push(`errorLog ${flag}`),
 }))
-vi.mock('@/app/login', () => ({ setZelLogin: () => void s.order.push('zelLogin') }))
+vi.mock('@/shell/login', () => ({ setZelLogin: () => void s.order.push('zelLogin') }))
 vi.mock('@/app/host/hostBridge', () => ({ useragent: s.useragent }))
 vi.mock('./hostPreparation', () => ({
   get prepareHost() {

@@ -1,23 +1,21 @@
 // The home flow's first page of market contents, asked for while the home page is still being drawn: the flow
-// fetches it when it is mounted, and then takes this answer instead of sending the same request again.
+// fetches it when it is mounted, and the home module then takes this answer (held in
+// `store/modules/home/earlyAnswer.ts`) instead of sending the same request again.
 import { getMarketContents } from '@/api/marketHomeApi'
 import { contentsQuery, selectedTagCodes } from '@/app/utils/contentsQuery'
+import { earlyContentsHeld, holdEarlyContents } from '@/store/modules/home/earlyAnswer'
 
 type Query = Parameters<typeof getMarketContents>[0]
-
-let early: { key: string; answer: Promise<unknown> } | null = null
-
-const keyOf = (query: Query): string => JSON.stringify(query)
 
 /**
  * Sends the request now, once; its failure is reported to whoever takes the answer. The answer, or null when
  * one was under way already.
  */
 export function startEarlyContents(query: Query): Promise<unknown> | null {
-  if (early) return null
+  if (earlyContentsHeld()) return null
   const answer = getMarketContents(query)
   answer.catch(() => undefined)
-  early = { key: keyOf(query), answer }
+  holdEarlyContents(query, answer)
   return answer
 }
 
@@ -30,17 +28,4 @@ export function startFirstFlowPage(
 ): Promise<unknown> | null {
   if ((home?.marketContents ?? []).length) return null
   return startEarlyContents(contentsQuery([], selectedTagCodes(home?.homeTags)))
-}
-
-/** The early answer when it was asked with the same query (taken once), else null. */
-export function takeEarlyContents(query: Query): Promise<unknown> | null {
-  if (!early || early.key !== keyOf(query)) return null
-  const { answer } = early
-  early = null
-  return answer
-}
-
-/** Forgets an answer nobody took (the page went away, or the flow starts over). */
-export function dropEarlyContents(): void {
-  early = null
 }
