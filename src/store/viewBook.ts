@@ -11,6 +11,9 @@ export interface BookHolder {
 export interface BookCommitter {
   commit(type: string, payload?: unknown): void
 }
+export interface BookDispatcher {
+  dispatch(type: string, payload?: unknown): Promise<any>
+}
 
 /** The id of the book this view has open ('' when none). */
 export function viewBookId(store: BookHolder): string {
@@ -20,4 +23,12 @@ export function viewBookId(store: BookHolder): string {
 /** Makes `id` this view's book ('' for none); the book module refuses an id that cannot travel as a header. */
 export function openBook(store: BookCommitter, id: unknown): void {
   store.commit('book/updateBookId', bookText(id))
+}
+
+/**
+ * Makes a book record this view's book, with its name, template and base currency: a record without an id, a
+ * name and a template changes nothing.
+ */
+export function openBookRecord(store: BookDispatcher, record: Record<string, any>): Promise<void> {
+  return store.dispatch('book/updateBookInfo', record)
 }

@@ -4,6 +4,8 @@ import { navigateTo, reLaunch } from '@/platform'
 import { updatePreference } from '@/api/commonApi'
 import { createLogger } from '@/app/logger'
 import { DASHBOARD_ROUTE, getDashboardUrl, type BookRecord, type StoreLike } from './dashboardUrls'
+import { fetchBookLists } from '@/store/calls'
+import { openBookRecord } from '@/store/viewBook'
 
 export { DASHBOARD_ROUTE, getDashboardUrl, getReportUrl, type BookRecord, type StoreLike } from './dashboardUrls'
 
@@ -48,7 +50,7 @@ export async function getCurrentBookInfo(
   force = false,
 ): Promise<BookRecord> {
   const books = (): BookRecord[] => store.state.book?.totalBooks ?? []
-  if (!books().length || force) await store.dispatch('book/getAccountBooks')
+  if (!books().length || force) await fetchBookLists(store)
   const record = books().find((b) => b.id === bookId) ?? { id: bookId }
   if (!record.book_name && !force) return getCurrentBookInfo(store, bookId, true)
   await handleCurrency(store, record, bookId)
@@ -59,7 +61,7 @@ export async function getCurrentBookInfo(
 export async function preOpenAccountBook(store: StoreLike, book: BookRecord): Promise<void> {
   await handleCurrency(store, book, book.id)
   await handleUserName(store, book)
-  await store.dispatch('book/updateBookInfo', book)
+  await openBookRecord(store, book)
   await updatePreference({
     configs: [{ key: 'default.book_id', value: String(book.id ?? ''), key_level: 'user' }],
   })

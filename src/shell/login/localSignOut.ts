@@ -5,6 +5,7 @@
 import { setStorageSync } from '@/platform'
 import { createLogger } from '@/app/logger'
 import appStore from '@/store'
+import { clearSignIn } from '@/store/calls'
 import { sdkLogout } from './loginHelper'
 
 const log = createLogger('[signOut]')
@@ -25,9 +26,7 @@ export function localSignOut(o: LocalSignOutOptions = {}): void {
   }
   setStorageSync('userConfig', {})
   o.between?.()
-  store.commit('user/updateUserInfo', {})
-  store.commit('user/updateAuthorization', '')
-  store.commit('user/updateLoginStatus', false)
+  clearSignIn(store)
   store.commit('book/updateTotalBooks', [])
   store.commit('book/updateMemberBooks', [])
   store.commit('book/updateOwnerBooks', [])

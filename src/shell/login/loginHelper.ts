@@ -2,6 +2,8 @@
 // and "userConfig") and refreshes the token for the request wrapper; the client itself, its operations and the
 // SMS codes are the foundation's (`src/app/login/accountClient.ts`), passed on from here.
 import store from '@/store'
+import { saveSignIn } from '@/store/calls'
+import type { UserInfo } from '@/store/modules/user'
 import type { SdkAnswer } from '@/platform/loginSdk'
 import { createLogger } from '@/app/logger'
 import {
@@ -27,9 +29,7 @@ const log = createLogger('[loginHelper]')
 export const LOGIN_FAILED_TEXT = '服务器开小差了，请稍后重试。'
 
 export function saveLoginData(profile: unknown, authorization: string): void {
-  store.commit('user/updateUserInfo', profile)
-  store.commit('user/updateAuthorization', authorization)
-  store.commit('user/updateLoginStatus', true)
+  saveSignIn(store, { userInfo: profile as UserInfo, authorization })
 }
 
 /** Signs in with the SDK. Resolves with its answer, or with the failure it raised (see relatesWxPhoneOfZel). */
@@ -63,9 +63,8 @@ export async function login(params: Record<string, any>): Promise<SdkAnswer | un
 export async function refreshToken(): Promise<true> {
   const client = await loadZelLogin()
   const answer = await client.refresh(true)
-  if (answer?.res) store.commit('user/updateUserInfo', answer.res)
-  store.commit('user/updateAuthorization', client.token())
-  store.commit('user/updateLoginStatus', true)
+  const authorization = client.token()
+  saveSignIn(store, answer?.res ? { userInfo: answer.res, authorization } : { authorization })
   return true
 }
 

@@ -3,7 +3,8 @@
 import { defineComponent } from 'vue'
 import { showToast } from '@/platform'
 import { createLogger } from '@/app/logger'
-import { openBook } from '@/store/viewBook'
+import { openBook, openBookRecord } from '@/store/viewBook'
+import { fetchBookLists } from '@/store/calls'
 
 const log = createLogger('[addBook]')
 
@@ -33,10 +34,10 @@ export default defineComponent({
       return this.$store.dispatch('book/setDefaultBook', args)
     },
     getAccountBooks(): Promise<unknown> {
-      return this.$store.dispatch('book/getAccountBooks')
+      return fetchBookLists(this.$store)
     },
     updateBookInfo(book: Rec): Promise<unknown> {
-      return this.$store.dispatch('book/updateBookInfo', book)
+      return openBookRecord(this.$store, book)
     },
     /** Resolves with the new book, or with nothing when any step fails (never rejects). */
     async addCloudBook(id: string): Promise<Rec | undefined> {

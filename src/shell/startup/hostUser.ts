@@ -1,5 +1,6 @@
 // The host's signed-in user copied into the app's login state (start-up and the market tab's returns).
 import store from '@/store'
+import { saveSignIn } from '@/store/calls'
 import { mergeUserConfig } from './userConfig'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -9,16 +10,18 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
  * host gave both a user id and an account). Returns the flag.
  */
 export function applyHostUser(user: Record<string, any>): boolean {
-  store.commit('user/updateAuthorization', `${text(user.tokenType)} ${text(user.token)}`)
-  store.commit('user/updateUserInfo', {
-    account: text(user.account),
-    userId: text(user.userid),
-    avatar_url: text(user.avatarUrl),
-    nickname: text(user.nickName),
-    mobile: text(user.phone),
-  })
   const signedIn = !!user.userid && !!user.account
-  store.commit('user/updateLoginStatus', signedIn)
+  saveSignIn(store, {
+    userInfo: {
+      account: text(user.account),
+      userId: text(user.userid),
+      avatar_url: text(user.avatarUrl),
+      nickname: text(user.nickName),
+      mobile: text(user.phone),
+    },
+    authorization: `${text(user.tokenType)} ${text(user.token)}`,
+    isLogin: signedIn,
+  })
   // The login gate reads only "userConfig": it follows the host's state either way, so a user the host signed
   // in passes it and one it signed out is sent to sign in (not let through on what an earlier start wrote).
   mergeUserConfig({ isLogin: signedIn ? 1 : false })
