@@ -1,11 +1,16 @@
 // Import rules that `npm run lint` enforces: no circles, and no layer reaches up into one above it.
 // Type-only imports count: a circle of types still ties the modules together.
-// Layers, lowest first: platform; the foundation in src/app (request, env, constants, host bridge, utilities); the
-// API modules; the store; the shell above it (src/shell, and the parts of src/app that are still to move there:
-// mixins, start-up, login); components; the tab pages and the features. Config and tracking stand beside.
-const APP_SHELL = 'app/(mixins|startup|login)'
-const FOUNDATION = '^src/app/((constants|env|host|request|utils|recharge|routes)/|[^/]+$)'
+// Layers, lowest first: platform; the foundation in src/app (request, env, constants, host bridge, account
+// client, logger, utilities, the route table); the API modules; the store; the shell above it (src/shell:
+// mixins, start-up, sign-in, share delivery); components; the tab pages and the features; the root (main.ts,
+// App.vue). Beside them: config, which imports nothing of the app; src/static (styles, fonts, icons), which
+// stands on the foundation; and tracking, which reads the store and stands below the shell that installs it.
+// One rule per layer names everything above it.
+const ROOT = '^src/(main\\.ts|App\\.vue)$'
 const TEST = '\\.test\\.ts$'
+
+/** The folders of src named, and the root files: what a layer below them may not import. */
+const above = (...folders) => `^src/(${folders.join('|')})/|${ROOT}`
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -27,14 +32,6 @@ module.exports = {
       to: { circular: true, viaOnly: { pathNot: '^src/app/routes/table\\.ts$' } },
     },
     {
-      name: 'request-layer-upward',
-      severity: 'error',
-      comment:
-        'The request layer and the API modules read app state through the request context; the platform reads none.',
-      from: { path: '^src/(app/request|api|platform)/' },
-      to: { path: `^src/(store|components|pages|subPackages|shell|${APP_SHELL})/` },
-    },
-    {
       name: 'platform-self-contained',
       severity: 'error',
       comment:
@@ -43,41 +40,68 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/platform/' },
     },
     {
-      name: 'foundation-below-store',
+      name: 'foundation-below-api',
       severity: 'error',
       comment:
-        'The foundation under the store (env, constants, host bridge, request, utilities, logger) reaches no state, ' +
-        'widget, page or shell code. The route table alone names the pages it loads.',
-      from: { path: FOUNDATION, pathNot: '^src/app/routes/(table|entryPage)\\.ts$' },
-      to: {
-        path: `^src/(store|components|pages|subPackages|shell|${APP_SHELL})/|^src/(main\\.ts|App\\.vue)$`,
-      },
+        'The foundation (src/app: env, constants, host bridge, request, account client, logger, utilities) stands ' +
+        'on the platform alone: it reaches no API module, state, tracking, shell, widget or page, and reads what ' +
+        'it needs of the app through the request context. The route table alone names the pages it loads.',
+      from: { path: '^src/app/', pathNot: '^src/app/routes/(table|entryPage)\\.ts$' },
+      to: { path: above('api', 'store', 'tracking', 'shell', 'components', 'pages', 'subPackages', 'static') },
     },
     {
-      name: 'store-below-widgets',
+      name: 'api-below-store',
       severity: 'error',
       comment:
-        'The store knows no widget, page, feature or the shell above it: they read it, never the other way. ' +
-        "(A store test may load a feature's pages to see its module registered.)",
+        'An API module is one function per operation over the request layer: it reads the token and the book ' +
+        'through the request context, never the store, and knows no tracking, shell, widget or page.',
+      from: { path: '^src/api/' },
+      to: { path: above('store', 'tracking', 'shell', 'components', 'pages', 'subPackages', 'static') },
+    },
+    {
+      name: 'store-below-shell',
+      severity: 'error',
+      comment:
+        'The store knows no tracking, shell, widget, page or feature above it: they read it, never the other ' +
+        "way. (A store test may load a feature's pages to see its module registered.)",
       from: { path: '^src/store/', pathNot: TEST },
-      to: { path: `^src/(components|pages|subPackages|shell|${APP_SHELL})/|^src/(main\\.ts|App\\.vue)$` },
+      to: { path: above('tracking', 'shell', 'components', 'pages', 'subPackages', 'static') },
+    },
+    {
+      name: 'tracking-beside-shell',
+      severity: 'error',
+      comment:
+        'Tracking may import the store (the user and book an event names), the foundation, the platform and the ' +
+        'configuration: no API module (it sends through its own senders), and nothing of the shell that installs ' +
+        "it, of the widgets or of the pages, whose methods it wraps by name. (A configuration's test may mount " +
+        "components with the app's members.)",
+      from: { path: '^src/tracking/', pathNot: TEST },
+      to: { path: above('api', 'shell', 'components', 'pages', 'subPackages', 'static') },
     },
     {
       name: 'shell-below-widgets',
       severity: 'error',
       comment:
-        'The shell (share delivery, mixins, start-up, login) serves every widget and page, so it imports none of ' +
-        'them: what a page and the shell share lives in the shell.',
-      from: { path: `^src/(shell|${APP_SHELL})/` },
-      to: { path: '^src/(components|pages|subPackages)/' },
+        'The shell (mixins, start-up, sign-in, share delivery) serves every widget and page, so it imports none of ' +
+        'them, nor the root: what a page and the shell share lives in the shell.',
+      from: { path: '^src/shell/' },
+      to: { path: above('components', 'pages', 'subPackages') },
     },
     {
       name: 'widgets-below-pages',
       severity: 'error',
       comment:
-        'A shared widget serves every page, so it imports none: what a page and a widget share lives with the widget.',
+        'A shared widget serves every page, so it imports none, nor the root: what a page and a widget share lives ' +
+        'with the widget.',
       from: { path: '^src/components/' },
-      to: { path: '^src/(pages|subPackages)/' },
+      to: { path: above('pages', 'subPackages') },
+    },
+    {
+      name: 'pages-below-root',
+      severity: 'error',
+      comment: 'The root starts the app and holds it together; no page or feature imports it.',
+      from: { path: '^src/(pages|subPackages)/' },
+      to: { path: ROOT },
     },
     {
       name: 'feature-private',
@@ -96,6 +120,20 @@ module.exports = {
         'src/components or src/shell.',
       from: { path: '^src/pages/([^/]+)/' },
       to: { path: '^src/(subPackages|pages)/', pathNot: '^src/pages/$1/' },
+    },
+    {
+      name: 'static-on-foundation',
+      severity: 'error',
+      comment: 'The styles, fonts and icons stand on the foundation and the platform: they name no state or widget.',
+      from: { path: '^src/static/' },
+      to: { path: above('api', 'store', 'tracking', 'shell', 'components', 'pages', 'subPackages') },
+    },
+    {
+      name: 'config-self-contained',
+      severity: 'error',
+      comment: 'The deployment configuration is read by the app at build time; it imports nothing of it.',
+      from: { path: '^config/' },
+      to: { path: '^src/' },
     },
   ],
   options: {

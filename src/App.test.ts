@@ -40,14 +40,15 @@ vi.mock('@/app/constants', () => ({
   PERSON_APPID: '',
   FAMILY_APPID: '',
 }))
-vi.mock('@/app/login', () => ({
+vi.mock('@/shell/login', () => ({
   loadZelLogin: async () => ({ profile: m.profile }),
   refreshToken: m.refreshToken,
   saveLoginData: m.saveLoginData,
 }))
 vi.mock('@/app/request', () => ({ loginError: m.loginError }))
 
-import App, { CONSENT_ROUTE } from './App.vue'
+import App from './App.vue'
+import { CONSENT_ROUTE } from '@/shell/startup/consent'
 
 function root() {
   const store = {

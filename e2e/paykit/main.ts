@@ -3,7 +3,7 @@
 import { createApp } from 'vue'
 import { installPlatform } from '@/platform'
 import store from '@/store'
-import { registerLoginContext } from '@/app/login/requestContext'
+import { registerLoginContext } from '@/shell/login/requestContext'
 import PayKitPage from './PayKitPage.vue'
 
 // As the app does at start-up: a refused token is refreshed through the account SDK.

@@ -20,7 +20,7 @@ const platform = vi.hoisted(() => ({
   })),
 }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...platform }))
-vi.mock('@/app/login/loginHelper', () => ({ refreshToken: vi.fn(), sdkLogout: vi.fn(), saveOpenId: vi.fn() }))
+vi.mock('@/shell/login/loginHelper', () => ({ refreshToken: vi.fn(), sdkLogout: vi.fn(), saveOpenId: vi.fn() }))
 
 const api = await import('./userAccountApi')
 const { setStorageSync } = await import('@/platform')

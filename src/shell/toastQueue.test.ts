@@ -16,7 +16,7 @@ vi.mock('@/platform', () => ({
 }))
 vi.mock('@/app/host/hostBridge', () => host)
 
-import toastQueueMixin from '@/app/mixins/toastQueueMixin'
+import toastQueueMixin from '@/shell/mixins/toastQueueMixin'
 import { resetToastQueue, toastQueue, TOAST_QUEUE_KEY } from './toastQueue'
 
 type PageVm = InstanceType<typeof toastQueueMixin> & {

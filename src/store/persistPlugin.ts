@@ -2,7 +2,7 @@
 import type { Plugin, Store } from 'vuex'
 import { setStorageSync } from '@/platform'
 import { createLogger } from '@/app/logger'
-import { isEmptyPayload } from './modules/helpers/payload'
+import { isEmptyPayload } from './helpers/payload'
 
 const log = createLogger('[persist]')
 

@@ -14,7 +14,7 @@ const platform = vi.hoisted(() => ({
 const login = vi.hoisted(() => ({ refreshToken: vi.fn(async () => true as const), sdkLogout: vi.fn(), saveOpenId: vi.fn() }))
 
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...platform }))
-vi.mock('@/app/login/loginHelper', () => login)
+vi.mock('@/shell/login/loginHelper', () => login)
 
 // The four environments point at this test's own stand-in, which runs on free ports: the configuration is
 // first read after the stand-in has started (the app modules are imported in beforeAll).
@@ -45,7 +45,7 @@ beforeAll(async () => {
   ;({ apiRequest } = await import('@/app/request/sendRequest'))
   storage = await import('@/platform')
   store = (await import('@/store')).default
-  ;(await import('@/app/login/requestContext')).registerLoginContext()
+  ;(await import('@/shell/login/requestContext')).registerLoginContext()
 })
 
 afterAll(async () => {

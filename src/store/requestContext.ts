@@ -2,6 +2,7 @@
 import type { Store } from 'vuex'
 import type { RequestContext } from '@/app/request/context'
 import { viewBookId } from './viewBook'
+import { clearSignIn } from './calls'
 
 /** The state the requests read, taken from `store` at every call (the pages change it as they go). */
 export function storeRequestContext(store: Store<any>): Partial<RequestContext> {
@@ -9,11 +10,7 @@ export function storeRequestContext(store: Store<any>): Partial<RequestContext> 
   return {
     timeStampGap: () => Number(state().common?.timeStampGap),
     syncServerTime: () => store.dispatch('common/fetchServerInfo'),
-    signOut: () => {
-      store.commit('user/updateUserInfo', {})
-      store.commit('user/updateAuthorization', '')
-      store.commit('user/updateLoginStatus', false)
-    },
+    signOut: () => clearSignIn(store),
     isSignedIn: () => {
       const login = state().user?.isLogin
       return Boolean(login) && login !== 'false'

@@ -2,7 +2,7 @@
 // "book_id" is shared by all of them: it is written through on every change (the next start reopens on it) and read
 // once, when the store is made. After that a view's book is the one it opened itself, whatever another view
 // stores; the requests, pages and mixins of the view read it here and make a book current through `openBook`.
-import { bookText, currentBookOf } from './modules/state/accounting'
+import { bookText, currentBookOf } from './modules/accounting/state'
 
 /** What they need of a store (the app's, or a test's). */
 export interface BookHolder {
@@ -10,6 +10,9 @@ export interface BookHolder {
 }
 export interface BookCommitter {
   commit(type: string, payload?: unknown): void
+}
+export interface BookDispatcher {
+  dispatch(type: string, payload?: unknown): Promise<any>
 }
 
 /** The id of the book this view has open ('' when none). */
@@ -20,4 +23,12 @@ export function viewBookId(store: BookHolder): string {
 /** Makes `id` this view's book ('' for none); the book module refuses an id that cannot travel as a header. */
 export function openBook(store: BookCommitter, id: unknown): void {
   store.commit('book/updateBookId', bookText(id))
+}
+
+/**
+ * Makes a book record this view's book, with its name, template and base currency: a record without an id, a
+ * name and a template changes nothing.
+ */
+export function openBookRecord(store: BookDispatcher, record: Record<string, any>): Promise<void> {
+  return store.dispatch('book/updateBookInfo', record)
 }

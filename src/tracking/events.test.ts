@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const openId = vi.hoisted(() => vi.fn())
-vi.mock('@/app/login/loginHelper', () => ({ getopenId: openId }))
+vi.mock('@/app/login/accountClient', () => ({ getopenId: openId }))
 const state = vi.hoisted(() => ({
   user: { userInfo: {} as Record<string, unknown>, isLogin: true },
   book: {} as Record<string, unknown>,

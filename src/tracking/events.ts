@@ -3,7 +3,7 @@
 // web apps. Neither ever fails: a missing source leaves its field empty.
 import { getStorageSync } from '@/platform'
 import store from '@/store'
-import { getopenId } from '@/app/login/loginHelper'
+import { getopenId } from '@/app/login/accountClient'
 import { dateTimeText } from '@/app/utils/localDate'
 import { reportedMoment } from './moment'
 

@@ -6,14 +6,12 @@ const p = vi.hoisted(() => ({
   getSetting: vi.fn(),
   authorize: vi.fn(),
   saveImageToPhotosAlbum: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  getCloudCapacity: vi.fn(),
 }))
 vi.mock('@/platform', () => p)
 vi.mock('@/app/env', () => ({ getApiRoot: () => 'http://api.test' }))
 vi.mock('@/app/request/headers', () => ({ getHeaderParams: () => ({ Sign: 'abc', Nonce: '1' }) }))
-vi.mock('@/api/cloudSpaceApi', () => ({ getCloudCapacity: p.getCloudCapacity }))
 
-import { allowUploadImage, downloadName, saveImage, uploadFile } from './imageUtils'
+import { downloadName, saveImage, uploadFile } from './imageUtils'
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -87,21 +85,5 @@ describe('saveImage', () => {
   it('names the download after the last path segment up to its first dot', () => {
     expect(downloadName('C:\\tmp\\a.b.png')).toBe('a')
     expect(downloadName('/tmp/')).toBe('unknown')
-  })
-})
-
-describe('allowUploadImage', () => {
-  it.each([
-    [{ tips: { pic_upload_permit: 'permit' } }, { allow: true }],
-    [{}, { allow: true }],
-    [{ tips: { title: '空间已满' } }, { allow: false, data: { title: '空间已满' } }],
-  ])('%j', async (capacity, expected) => {
-    p.getCloudCapacity.mockResolvedValueOnce(capacity)
-    await expect(allowUploadImage()).resolves.toEqual(expected)
-  })
-
-  it('forbidden uploads fail with the fixed text', async () => {
-    p.getCloudCapacity.mockResolvedValueOnce({ tips: { pic_upload_permit: 'not_permit', title: 't' } })
-    await expect(allowUploadImage()).rejects.toBe('不允许上传图片')
   })
 })

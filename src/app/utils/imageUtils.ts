@@ -9,7 +9,6 @@ import {
 } from '@/platform'
 import { getApiRoot } from '@/app/env'
 import { getHeaderParams } from '@/app/request/headers'
-import { getCloudCapacity } from '@/api/cloudSpaceApi'
 
 const UPLOAD_PATH = '/dov-accounting-ws/v2/image/upload'
 const SERVICE_FAILED = '服务异常，请稍后重试'
@@ -93,17 +92,6 @@ export async function saveImage(address: string): Promise<void> {
   if (res.statusCode !== 200)
     throw res.errMsg && res.errMsg !== 'downloadFile:ok' ? res.errMsg : `下载失败，错误码：${res.statusCode}`
   await saveImageToPhotosAlbum({ filePath: res.tempFilePath, fileName: downloadName(res.tempFilePath) })
-}
-
-/** Whether the current book's cloud space takes another image. */
-export async function allowUploadImage(): Promise<
-  { allow: true } | { allow: false; data: Record<string, any> }
-> {
-  const capacity: any = await getCloudCapacity()
-  const tips = (capacity?.tips ?? {}) as Record<string, any>
-  if (tips.pic_upload_permit === 'not_permit') throw '不允许上传图片'
-  if (tips.title) return { allow: false, data: tips }
-  return { allow: true }
 }
 
 /** A chooser's or saver's failure as text: the thrown text itself, its `errMsg` or its `message` ('' without). */

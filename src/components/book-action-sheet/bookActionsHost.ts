@@ -5,7 +5,7 @@
 // methods here are the list's own, called through it, as usage tracking expects.
 import { defineComponent } from 'vue'
 import { createLogger } from '@/app/logger'
-import { openBook } from '@/store/viewBook'
+import { openBook, openBookRecord } from '@/store/viewBook'
 import { lazyPart } from '@/components/shared/firstUse'
 import type { BookActionPart, BookLeavingVm, LeavingUi } from './bookLeaving'
 
@@ -48,7 +48,7 @@ export default defineComponent({
     async setMenu({ book }: { book: Rec }): Promise<void> {
       this.currentBookItem = book
       openBook(this.$store, book.id)
-      await this.$store.dispatch('book/updateBookInfo', book)
+      await openBookRecord(this.$store, book)
       if (!(await (await leavingFlows()).readSheetPermissions(this as unknown as BookLeavingVm, book, log)))
         return
       await this.openBookActions('bookActionSheet')

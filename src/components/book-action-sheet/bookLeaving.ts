@@ -10,6 +10,7 @@ import { runOnce } from '@/app/utils/oneAtATime'
 import { leavingKey } from '@/components/book-list/bookView'
 import { clearCurrentBook } from './clearCurrentBook'
 import { openBook } from '@/store/viewBook'
+import { fetchPermissions } from '@/store/calls'
 
 type Rec = Record<string, any>
 
@@ -41,10 +42,7 @@ export interface LeavingUi {
 export async function readSheetPermissions(vm: BookLeavingVm, book: Rec, log: Logger): Promise<boolean> {
   if (book.auth_status !== BOOK_AUTH_NORMAL) return true
   try {
-    await vm.$store.dispatch(
-      'roleSetting/getPermissions',
-      [PERMISSION_MEMBER_ADD, PERMISSION_BOOK_DELETE].join(','),
-    )
+    await fetchPermissions(vm.$store, [PERMISSION_MEMBER_ADD, PERMISSION_BOOK_DELETE].join(','))
     return true
   } catch (err) {
     log.warn('permissions not read; the sheet stays closed', err)

@@ -11,7 +11,7 @@ import {
   switchBookAddress,
 } from './templateCard'
 import { HOST_LINK_ROOT, ZEL_BOOK_DETAIL } from '@/app/env/envConfig'
-import { appAddress } from '@/app/mixins/navigationMixin'
+import { appAddress } from '@/shell/mixins/navigationMixin'
 
 describe('calBtnText', () => {
   it.each([

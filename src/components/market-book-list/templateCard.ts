@@ -2,7 +2,7 @@
 // taps lead to (the app's own detail page standalone; the host's link service inside the host).
 import { BOOK_TEMPLATE_TYPE_CLOUD } from '@/app/constants/appConstants'
 import { HOST_LINK_ROOT, ZEL_BOOK_DETAIL } from '@/app/env/envConfig'
-import { appAddress } from '@/app/mixins/navigationMixin'
+import { appAddress } from '@/shell/mixins/navigationMixin'
 
 export type Template = Record<string, any>
 

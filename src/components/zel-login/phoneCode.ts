@@ -1,6 +1,6 @@
 // The gate's phone-code operations: number check, SMS code with its countdown, binding and sign-in by code.
 import { navigateBack, showToast } from '@/platform'
-import loginHelper from '@/app/login'
+import loginHelper from '@/shell/login'
 import { LOGIN_CHANNEL } from '@/app/env/envConfig'
 import { runOnce } from '@/app/utils/oneAtATime'
 

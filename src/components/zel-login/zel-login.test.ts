@@ -16,7 +16,7 @@ vi.mock('@/platform', async (orig) => ({
 const login = vi.fn()
 const verifyCode = vi.fn()
 const setPhone = vi.fn()
-vi.mock('@/app/login', () => ({
+vi.mock('@/shell/login', () => ({
   default: {
     login: (p: unknown) => login(p),
     verifyCode: (k: string, p: string) => verifyCode(k, p),

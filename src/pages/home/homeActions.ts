@@ -2,9 +2,10 @@
 // share-button answer, kept apart from the page's view code.
 import { createSelectorQuery, getStorageSync, setStorageSync } from '@/platform'
 import { createLogger } from '@/app/logger'
-import { loadZelLogin } from '@/app/login'
+import { loadZelLogin } from '@/shell/login'
+import { saveSignIn } from '@/store/calls'
 import type { SharePayload } from '@/platform/share'
-import type { InvitationSource } from '@/app/mixins/shareMessageMixin'
+import type { InvitationSource } from '@/shell/mixins/shareMessageMixin'
 import { decodeOnce, inviteCodeOf } from '@/app/utils/locationParams'
 
 const log = createLogger('[home]')
@@ -55,9 +56,7 @@ async function signInWithToken(vm: HomeVm, token: string): Promise<void> {
   const [tokenType, value] = token.split(' ')
   const sdk = await loadZelLogin()
   const { res } = await sdk.profile({ tokenType, token: value }, false)
-  vm.$store.commit('user/updateAuthorization', token)
-  vm.$store.commit('user/updateUserInfo', res)
-  vm.$store.commit('user/updateLoginStatus', true)
+  saveSignIn(vm.$store, { userInfo: res, authorization: token })
   const config = getStorageSync('userConfig')
   const base = config && typeof config === 'object' && !Array.isArray(config) ? config : {}
   setStorageSync('userConfig', { ...base, isLogin: 1 })

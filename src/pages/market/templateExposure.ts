@@ -3,7 +3,7 @@
 import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { createSelectorQuery } from '@/platform'
 import { createLogger } from '@/app/logger'
-import binarySearchMixin from '@/app/mixins/binarySearchMixin'
+import binarySearchMixin from '@/shell/mixins/binarySearchMixin'
 import { uniqueBy } from '@/app/utils/visibleSearch'
 import type { Template } from '@/components/market-book-list/templateCard'
 import { hasChild, type MarketTab } from './marketTabs'

@@ -3,6 +3,7 @@
 // so a flaky network never replaces the stored profile or the login state.
 import { getStorageSync } from '@/platform'
 import { createLogger } from '@/app/logger'
+import { saveSignIn } from '@/store/calls'
 
 const log = createLogger('[mine]')
 
@@ -60,7 +61,6 @@ export async function reloadProfile(deps: ProfileDeps, attempt = 0): Promise<voi
     log.info('profile answer without a profile')
     return
   }
-  deps.commit('user/updateUserInfo', res)
-  deps.commit('user/updateLoginStatus', true)
+  saveSignIn(deps, { userInfo: res })
   deps.mergeUserConfig({ isLogin: 1 })
 }

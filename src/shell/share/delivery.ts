@@ -6,7 +6,7 @@
 import type { ShareExtras, SharePayload } from '@/platform/shareDelivery'
 import { setClipboardData } from '@/platform/device/clipboard'
 import { share as hostShare } from '@/app/host/jsSdkBridge'
-import { appAddress } from '@/app/mixins/navigationMixin'
+import { appAddress } from '@/shell/mixins/navigationMixin'
 import { shareToast } from './shareToast'
 import { createLogger } from '@/app/logger'
 import {

@@ -26,6 +26,7 @@ import { subscribeIdIncrease } from '@/app/utils/platformUtils'
 import type { SharePayload } from '@/platform/share'
 import { HOME_PATH, shareImageUrl } from './payload'
 import { NOT_SIGNED_IN_TEXT, NO_SHARE_RIGHT_TEXT } from './texts'
+import { fetchPermissions } from '@/store/calls'
 
 const log = createLogger('[share]')
 
@@ -109,7 +110,7 @@ function payloadOf(answer: InvitationLink): SharePayload {
 const bookIdOf = (vm: ShareVm): string => String(vm.bookId ?? '')
 
 async function canAddMembers(vm: ShareVm): Promise<boolean> {
-  await vm.$store.dispatch('roleSetting/getPermissions', PERMISSION_MEMBER_ADD)
+  await fetchPermissions(vm.$store, PERMISSION_MEMBER_ADD)
   return !!vm.$store.getters['roleSetting/canAdd']
 }
 

@@ -13,7 +13,7 @@ vi.mock('@/platform', async (orig) => ({
 
 const login = vi.fn()
 const verifyCode = vi.fn()
-vi.mock('@/app/login', () => ({
+vi.mock('@/shell/login', () => ({
   login: (p: unknown) => login(p),
   verifyCode: (k: string, p: string) => verifyCode(k, p),
 }))

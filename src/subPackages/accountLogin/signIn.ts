@@ -1,7 +1,7 @@
 // The last step of both ways in: one sign-in at a time; once signed in the login page goes back and
 // "afterLogin" follows on the next timer turn, so whoever asked for the sign-in resumes on its own page.
 import { $emit, getCurrentPages, reLaunch } from '@/platform'
-import { login } from '@/app/login'
+import { login } from '@/shell/login'
 import { createLogger } from '@/app/logger'
 import { runOnce, stillOnPage } from '@/app/utils/oneAtATime'
 

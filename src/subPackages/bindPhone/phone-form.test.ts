@@ -7,7 +7,7 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platfor
 
 const verifyCode = vi.fn()
 const setPhone = vi.fn()
-vi.mock('@/app/login', () => ({
+vi.mock('@/shell/login', () => ({
   LOGIN_FAILED_TEXT: '服务器开小差了，请稍后重试。',
   verifyCode: (p: string, n: string) => verifyCode(p, n),
   loadZelLogin: async () => ({ setPhone: (r: unknown) => setPhone(r) }),

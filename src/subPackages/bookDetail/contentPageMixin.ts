@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue'
 import { $once } from '@/platform'
 import { createLogger } from '@/app/logger'
-import addBookMixin from '@/app/mixins/addBookMixin'
+import addBookMixin from '@/shell/mixins/addBookMixin'
 import { runOnce } from '@/app/utils/oneAtATime'
 import ZelNavBar from '@/components/zel-nav-bar/zel-nav-bar.vue'
 import ZelLogin from '@/components/zel-login/zel-login.vue'

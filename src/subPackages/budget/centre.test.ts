@@ -110,7 +110,7 @@ async function openCentre(query: Rec = { start_time: String(JAN_31) }, spies: Re
 }
 
 beforeAll(async () => {
-  await import('@/store/modules/actions/budget')
+  await import('@/store/modules/budget/actions')
 })
 beforeEach(() => {
   vi.clearAllMocks()

@@ -73,7 +73,7 @@ async function openChildren(budgetType: string, query: Rec = { id: '11', name: '
 }
 
 beforeAll(async () => {
-  await import('@/store/modules/actions/budget')
+  await import('@/store/modules/budget/actions')
 })
 beforeEach(() => {
   vi.clearAllMocks()

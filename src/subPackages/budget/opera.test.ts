@@ -81,7 +81,7 @@ const toasts = () => platform.showToast.mock.calls.map((c) => c[0].title)
 
 beforeAll(async () => {
   // the module's actions load on first use: fetch their code once, outside any test's waits
-  await import('@/store/modules/actions/budget')
+  await import('@/store/modules/budget/actions')
 })
 
 beforeEach(() => {

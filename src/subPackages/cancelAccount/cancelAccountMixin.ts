@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { reLaunch, showModal } from '@/platform'
 import { cancelAccount } from '@/api/userAccountApi'
-import { localSignOut } from '@/app/login/localSignOut'
+import { localSignOut } from '@/shell/login/localSignOut'
 import { createLogger } from '@/app/logger'
 import { runOnce } from '@/app/utils/oneAtATime'
 

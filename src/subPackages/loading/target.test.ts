@@ -1,6 +1,6 @@
 // Deep-link targets: which are refused, how each class is told apart, and the address each opens.
 import { describe, expect, it } from 'vitest'
-import { getDashboardUrl, getReportUrl } from '@/app/mixins/dashboardUrls'
+import { getDashboardUrl, getReportUrl } from '@/shell/books/dashboardUrls'
 import { decodeOnce, parseTarget, targetAddress } from './target'
 
 const ROUTES = new Set([

@@ -1,7 +1,7 @@
 // What a deep link may lead to. The target is parsed before anything is done: only an in-app route (a path of
 // the route table, with its own query) is a target, so nothing from outside reaches the relaunch, and only the
 // dashboard and report routes themselves (by path, not by a substring) receive the login state in their address.
-import { addShareScene } from '@/app/mixins/shareSceneMixin'
+import { addShareScene } from '@/shell/mixins/shareSceneMixin'
 
 export const DASHBOARD_PATH = '/subPackages/dashboard/index'
 export const REPORT_PATH = '/subPackages/report/detail'

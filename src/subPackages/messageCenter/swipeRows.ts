@@ -2,7 +2,7 @@
 // units); its template binds `touchStart`, `touchMove(e, index)`, `touchEnd(index)` and `rowStyle(index)`.
 import { defineComponent } from 'vue'
 import { endOffset, moveOffset } from './swipe'
-import './swipeRows.scss'
+import './swipe-rows.scss'
 
 const pointOf = (e: TouchEvent): { x: number; y: number } | null => {
   const t = e.touches?.[0] ?? e.changedTouches?.[0]

@@ -3,7 +3,8 @@
 import { showToast } from '@/platform'
 import { createLogger } from '@/app/logger'
 import { getBooks } from '@/api/bookApi'
-import { listOr } from '@/store/modules/helpers/payload'
+import { listOr } from '@/store/helpers/payload'
+import { fetchBookLists } from '@/store/calls'
 
 const log = createLogger('private-book-query')
 
@@ -34,7 +35,7 @@ export async function isUsersBook(store: StoreLike, bookId: string): Promise<boo
     ((store.state.book?.totalBooks ?? []) as { id: unknown }[]).some((b) => String(b.id) === bookId)
   if (listed()) return true
   try {
-    await store.dispatch('book/getAccountBooks')
+    await fetchBookLists(store)
   } catch (err) {
     log.warn('books not loaded', err)
   }

@@ -42,7 +42,7 @@ vi.mock('@/platform', async (orig) => ({
   showToast: api.toast,
 }))
 vi.mock('@/platform/device/webView', () => ({ leaveApp: api.leaveApp }))
-vi.mock('@/app/mixins/navigationMixin', () => ({ back: api.back }))
+vi.mock('@/shell/mixins/navigationMixin', () => ({ back: api.back }))
 
 const { default: PrivatePage } = await import('./index.vue')
 const { default: RegisterFormPopup } = await import('./components/register-form-popup.vue')

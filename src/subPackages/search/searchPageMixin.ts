@@ -2,8 +2,8 @@
 // the navigation and search bars, searches where only the newest answer counts, and the retrying measure.
 import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { createSelectorQuery } from '@/platform'
-import stayMixin from '@/app/mixins/stayMixin'
-import binarySearchMixin from '@/app/mixins/binarySearchMixin'
+import stayMixin from '@/shell/mixins/stayMixin'
+import binarySearchMixin from '@/shell/mixins/binarySearchMixin'
 import { uniqueBy } from '@/app/utils/visibleSearch'
 
 const MEASURE_MS = 100

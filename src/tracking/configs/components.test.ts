@@ -1,7 +1,7 @@
 // Every component a configuration names is a component of that route's page, registered under exactly that name,
 // and defines every method the configuration wraps (in itself, its mixins or the app's global mixin).
 import { describe, expect, it } from 'vitest'
-import globalMixin from '@/app/mixins/globalMixin'
+import globalMixin from '@/shell/mixins/globalMixin'
 import type { TrackingConfigDef } from '../registry'
 import { trackingConfigs } from './all'
 

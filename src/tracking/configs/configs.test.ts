@@ -1,6 +1,6 @@
 // The configurations as a whole: tracked routes, one per path and setting, naming only keys of the table.
 import { describe, expect, it } from 'vitest'
-import globalMixin from '@/app/mixins/globalMixin'
+import globalMixin from '@/shell/mixins/globalMixin'
 import { trackingConfigs } from './all'
 import { AREA_ROUTES, areaOf, TRACKING_AREAS } from './index'
 import { buildRegistry, TRACKED_ROUTES } from '../registry'

@@ -74,7 +74,7 @@ function mountForm(comp: any, props: Rec) {
 }
 
 beforeAll(async () => {
-  await import('@/store/modules/actions/accounting')
+  await import('@/store/modules/accounting/actions')
 })
 
 beforeEach(() => {

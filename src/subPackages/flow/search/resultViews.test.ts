@@ -314,6 +314,9 @@ describe('the results page', () => {
     commit(all.slice(10, 20))
     commit(all.slice(20))
     await wrapper.vm.$nextTick()
+    // a slow machine can leave part of the build to its next slice
+    vi.runAllTimers()
+    await wrapper.vm.$nextTick()
     // the first page's views were not made again
     expect(vm.renderSearchTransactions[0]).toBe(firstViews[0])
     expect(vm.renderSearchTransactions).toEqual(adapt(all))

@@ -11,6 +11,7 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platfor
 const { clearStorageSync, getStorageSync, setStorageSync } = await import('@/platform')
 const { default: PendingList } = await import('./pending-list.vue')
 const { default: PersonnelList } = await import('./personnel-list.vue')
+const { default: InvitedList } = await import('./invited-list.vue')
 const { default: PendingPrompts } = await import('./pending-prompts.vue')
 const { PENDING_PROMPT_CLOSE_MAP } = await import('@/app/constants/invitationTerms')
 const { isFreeGroup, isPricedGroup, pendingStatusText, rolesTagFilter } = await import('./memberRules')
@@ -70,6 +71,38 @@ describe('applicants', () => {
       global: { plugins: [storeWith({ pendingUserList: rows })] },
     })
     expect(wrapper.findAll('.pending-list__title').map((t) => t.text())).toEqual(['小二', '李想'])
+  })
+})
+
+describe('member rows', () => {
+  // each list draws its rows through one row part: the row in the list's own block, its avatar, the list's
+  // row attributes on it, then what the list shows of the member
+  it('a row carries its list attributes, and an avatar only when there is a picture', () => {
+    const store = createStore<any>({
+      modules: {
+        roleSetting: {
+          namespaced: true,
+          getters: {
+            virtualUserList: () => [{ name: '甲', icon: { url: 'https://img.test/a.png' } }, { name: '乙' }],
+            pendingUserList: () => [{ book_user_id: 'B7', nickname: '丙', icon_url: '' }],
+          },
+        },
+      },
+    })
+    const invited = mount(InvitedList, { global: { plugins: [store] } })
+    const rows = invited.findAll('.invited-list__row')
+    expect(rows.map((r) => [r.attributes('data-window-row'), r.find('.invited-list__name').text()])).toEqual([
+      ['0', '甲'],
+      ['1', '乙'],
+    ])
+    const pictures = rows.map(
+      (r) => (r.element.querySelector('.invited-list__avatar') as HTMLElement).style.backgroundImage,
+    )
+    expect(pictures).toEqual(['url("https://img.test/a.png")', ''])
+    const pending = mount(PendingList, { global: { plugins: [store] } }).find('.pending-list__row')
+    expect(pending.attributes('data-book-user-id')).toBe('B7')
+    expect(pending.find('.pending-list__avatar').element.children).toHaveLength(0)
+    expect(pending.find('.pending-list__avatar + .pending-list__main .pending-list__title').text()).toBe('丙')
   })
 })
 

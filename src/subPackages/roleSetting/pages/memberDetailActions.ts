@@ -31,6 +31,7 @@ import {
   type MemberRoleItem,
   type StatusOptions,
 } from './memberDetail'
+import { fetchPermissions } from '@/store/calls'
 
 const log = createLogger('[member-detail]')
 
@@ -132,7 +133,7 @@ export async function readRoleDetail(vm: DetailVm): Promise<void> {
 export async function handleUserPermissions(vm: DetailVm): Promise<void> {
   let list: Rec[] = []
   try {
-    const answer = await vm.$store.dispatch('roleSetting/getPermissions', DETAIL_PERMISSIONS.join(','))
+    const answer = await fetchPermissions(vm.$store, DETAIL_PERMISSIONS.join(','))
     list = Array.isArray(answer) ? answer : []
   } catch (err) {
     log.warn('permissions not read', (err as Rec)?.statusCode ?? err)

@@ -1,7 +1,7 @@
 // accounting-form-base: what the four entry forms share. A form adds its type, row switches, preferences,
 // category lists, its body and its request (prepareSubmit, sendSubmit) and, where it differs, its start.
 import { defineComponent, type PropType } from 'vue'
-import msgSecCheck from '@/app/mixins/msgSecCheckMixin'
+import msgSecCheck from '@/shell/mixins/msgSecCheckMixin'
 import pageBook from '@/components/shared/pageBook'
 import { SETTING_ADD_TRANS_BASIC, SETTING_ADD_TRANS_SETTING_OPTION } from '@/app/constants/appConstants'
 import { transformKey } from '@/app/utils/transformKey'

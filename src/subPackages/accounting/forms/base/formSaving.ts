@@ -2,8 +2,9 @@
 // at a time per form: taps while it runs join it, so a double tap records one entry.
 import { defineComponent } from 'vue'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/platform'
-import { allowUploadImage, uploadFile } from '@/app/utils/imageUtils'
-import { back } from '@/app/mixins/navigationMixin'
+import { uploadFile } from '@/app/utils/imageUtils'
+import { allowUploadImage } from '@/shell/imageUpload'
+import { back } from '@/shell/mixins/navigationMixin'
 import { runOnce } from '@/app/utils/oneAtATime'
 import { createLogger } from '@/app/logger'
 import { createRecentItem } from '@/store/pickerLists'

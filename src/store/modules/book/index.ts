@@ -1,0 +1,240 @@
+// The current book, the user's books split by role, and the records that decorate the book lists.
+import type { Module } from 'vuex'
+import { getStorageSync } from '@/platform'
+import { isDevProxy } from '@/app/env/envConfig'
+import * as bookApi from '@/api/bookApi'
+import { createLogger } from '@/app/logger'
+import { isHeaderValue } from '@/app/request/headerValue'
+import { isEmptyPayload, listOr } from '../../helpers/payload'
+import { storedHeaderText } from '@/app/request/storedHeader'
+import { usableRecords } from '../../helpers/records'
+
+const log = createLogger('[book]')
+
+type Rec = Record<string, any>
+
+export interface BookState {
+  book: Rec
+  bookId: string
+  bookTemplateId: string
+  bookName: string
+  baseCurrency: Rec
+  totalBooks: Rec[]
+  ownerBooks: Rec[]
+  memberBooks: Rec[]
+  newEditor: boolean
+  bookGroupBookExt: Record<string, Rec>
+  bookGroupUserInfo: Record<string, Rec>
+  recentBookListInfo: Rec[]
+  userPrivateZones: Rec[]
+  extraBookInfo: Rec
+  currentBookInfo: Rec
+  zelBooks: Rec[]
+}
+
+const text = (v: unknown): string => (v === undefined || v === null || v === '' ? '' : String(v))
+
+const USD = { code: 'USD', symbol: '$', name: '美元' }
+
+const state = (): BookState => {
+  // Read first: a refused book id also drops the rest of the stored current book.
+  storedHeaderText('book_id')
+  return {
+    book: getStorageSync('book/currentBook') || {},
+    bookId: text(getStorageSync('book_id')),
+    bookTemplateId: text(getStorageSync('book_template_id')),
+    bookName: text(getStorageSync('book_name')),
+    baseCurrency: isDevProxy ? { ...USD } : getStorageSync('baseCurrency') || {},
+    totalBooks: [],
+    ownerBooks: [],
+    memberBooks: [],
+    newEditor: false,
+    bookGroupBookExt: {},
+    bookGroupUserInfo: {},
+    recentBookListInfo: [],
+    userPrivateZones: [],
+    extraBookInfo: {},
+    currentBookInfo: {},
+    zelBooks: [],
+  }
+}
+
+/** The service's name and icons move to the fields the lists use; records already moved pass unchanged. */
+export function rewriteBookRecord(record: Rec): Rec {
+  if (!record || typeof record !== 'object') return record
+  if (record.name) {
+    record.book_name = record.name
+    delete record.name
+  }
+  if (record.icon?.url) {
+    record.min_cover_url = record.icon.url
+    delete record.icon
+  }
+  if (record.raw_icon?.url) {
+    record.raw_min_cover_url = record.raw_icon.url
+    delete record.raw_icon
+  }
+  return record
+}
+
+/** The list's books (entries without a usable id skipped), each rewritten in place. */
+function rewriteList(list: Rec[] | undefined): Rec[] {
+  const books = usableRecords(list, 'id', 'book list')
+  books.forEach(rewriteBookRecord)
+  return books
+}
+
+const isOwn = (b: Rec): boolean => Array.isArray(b?.role_list) && b.role_list.includes('owner')
+
+// Book-list fetches may overlap (a show, a delete, an added book): only the latest one started commits, so an
+// older answer that arrives late never puts back a book deleted in between.
+let bookListRequestSeq = 0
+
+const book: Module<BookState, any> = {
+  namespaced: true,
+  state,
+  getters: {
+    book: (s) => s.book,
+    baseCurrency: (s) => s.baseCurrency,
+    bookTemplateId: (s) => s.bookTemplateId,
+    newEditor: (s) => s.newEditor,
+    isBookOwner: (s) => !!s.bookId && s.ownerBooks.some((b) => String(b.id) === String(s.bookId)),
+  },
+  mutations: {
+    updateBook(s, record: Rec) {
+      s.book = record
+    },
+    updateBookId(s, id: string) {
+      // The id travels as the "Trading-Entity" header: one that cannot is never made current (nor stored).
+      if (isHeaderValue(text(id))) s.bookId = id
+      else {
+        log.warn('book id refused')
+        s.bookId = ''
+      }
+    },
+    updateBookTemplateId(s, id: string) {
+      s.bookTemplateId = id
+    },
+    updateBookName(s, name: string) {
+      s.bookName = name
+    },
+    updateBaseCurrency(s, currency: Rec) {
+      s.baseCurrency = currency
+    },
+    updateTotalBooks(s, list: Rec[]) {
+      s.totalBooks = rewriteList(list)
+    },
+    updateOwnerBooks(s, list: Rec[]) {
+      s.ownerBooks = rewriteList(list)
+    },
+    updateMemberBooks(s, list: Rec[]) {
+      s.memberBooks = rewriteList(list)
+    },
+    updateBookGroupBookExt(s, list: Rec[]) {
+      const map: Record<string, Rec> = {}
+      for (const r of usableRecords(list, 'book_id', 'book extensions')) map[String(r.book_id)] = r
+      s.bookGroupBookExt = map
+    },
+    updateBookGroupUserInfo(s, list: Rec[]) {
+      if (isEmptyPayload(list)) {
+        s.bookGroupUserInfo = {}
+        s.recentBookListInfo = []
+        return
+      }
+      const records = usableRecords(list, 'user_id', 'book users')
+      const map: Record<string, Rec> = {}
+      for (const r of records) map[String(r.user_id)] = r
+      s.bookGroupUserInfo = map
+      s.recentBookListInfo = records
+    },
+    upIsCreated(s, flag: boolean) {
+      s.newEditor = flag
+    },
+    updateUserPrivateZones(s, list: Rec[]) {
+      if (list !== undefined && list !== null) s.userPrivateZones = list
+    },
+    updateCurrentBookInfo(s, info: Rec) {
+      s.currentBookInfo = info
+    },
+    updateExtraBookInfo(s, info: Rec) {
+      s.extraBookInfo = info
+    },
+    updateZelBooks(s, list: Rec[]) {
+      s.zelBooks = isEmptyPayload(list) ? [] : list
+    },
+  },
+  actions: {
+    async getAccountBooks({ commit }) {
+      const seq = ++bookListRequestSeq
+      const answer = ((await bookApi.getAccountBooks()) ?? {}) as Rec
+      if (seq !== bookListRequestSeq) return answer
+      const all = usableRecords(answer.cloud_book_list, 'id', 'book list')
+      commit('updateTotalBooks', all)
+      commit('updateOwnerBooks', all.filter(isOwn))
+      commit(
+        'updateMemberBooks',
+        all.filter((b) => !isOwn(b)),
+      )
+      return answer
+    },
+    getCurrBook(_ctx, id = '') {
+      return bookApi.getCurrBook({ loading: false }, id ? { 'Trading-Entity': String(id) } : {})
+    },
+    async getBookInfo({ commit }, id = '') {
+      const info = ((await bookApi.getBookInfo(
+        { loading: false },
+        id ? { 'Trading-Entity': String(id) } : {},
+      )) ?? {}) as Rec
+      commit('updateCurrentBookInfo', info)
+      commit('updateBookTemplateId', info.book_template_id)
+      return info
+    },
+    deleteAccountBooks(_ctx, args: { ids: string[] }) {
+      return bookApi.deleteAccountBooks(args)
+    },
+    addAccountBook(_ctx, args: { id: string }) {
+      return bookApi.addAccountBook(args)
+    },
+    setDefaultBook(_ctx, args: { bookId: string; loading?: boolean }) {
+      return bookApi.setDefaultBook(args.bookId, { loading: args.loading ?? false })
+    },
+    async updateBookInfo({ commit }, record: Rec) {
+      if (record && text(record.id) && text(record.book_name) && text(record.book_template_id)) {
+        commit('updateBook', record)
+        commit('updateBookId', record.id)
+        commit('updateBookTemplateId', record.book_template_id)
+        commit('updateBookName', record.book_name)
+        commit('updateBaseCurrency', record.currency)
+      }
+    },
+    async fetchBookGroupBookExt({ commit }, ids: string[]) {
+      const answer = (await bookApi.fetchBookGroupBookExt(ids)) as Rec | undefined
+      const list = listOr<Rec>(answer?.data)
+      commit('updateBookGroupBookExt', list)
+      return list
+    },
+    async fetchBookGroupUserInfo({ commit }, userIds: string[]) {
+      const answer = (await bookApi.fetchBookGroupUserInfo(userIds)) as Rec | undefined
+      const list = listOr<Rec>(answer?.data)
+      commit('updateBookGroupUserInfo', list)
+      return list
+    },
+    async getUserPrivateZones({ commit }) {
+      const answer = await bookApi.getUserPrivateZones()
+      commit('updateUserPrivateZones', answer)
+      return answer
+    },
+    async getExtraBookInfo({ commit }, id: string) {
+      const answer = await bookApi.getExtraBookInfo(id)
+      commit('updateExtraBookInfo', answer)
+      return answer
+    },
+    async fetchZelBooks({ commit }) {
+      const answer = (await bookApi.getZelBooks()) as Rec | undefined
+      commit('updateZelBooks', answer?.data)
+      return answer?.data
+    },
+  },
+}
+
+export default book

@@ -1,0 +1,86 @@
+// Settings parsed from preferences, the host's status-bar height, the server-time gap and the environment name.
+import type { Module } from 'vuex'
+import { getStorageSync } from '@/platform'
+import { ENV_NAME } from '@/app/env/envConfig'
+import { createLogger } from '@/app/logger'
+import { fetchServerInfo, getPreference } from '@/api/commonApi'
+import { mergeWithDefaults, parsePreferences, type AppSetting } from '../../settings'
+
+// The host's bridge calls are needed only inside the host: load them on first use.
+const hostBridgeCalls = () => import('@/app/host/jsSdkBridge')
+
+const log = createLogger('[appSetting]')
+
+export interface CommonState {
+  appSetting: AppSetting
+  statusBarHeight: number
+  timeStampGap: number
+  openId: string
+  unionId: string
+  appEnv: string
+}
+
+const common: Module<CommonState, any> = {
+  namespaced: true,
+  state: () => ({
+    appSetting: getStorageSync('appSetting') || {},
+    statusBarHeight: 0,
+    timeStampGap: 0,
+    openId: '',
+    unionId: '',
+    appEnv: getStorageSync('appEnv') || ENV_NAME,
+  }),
+  getters: {
+    appSetting: (s) => s.appSetting,
+    statusBarHeight: (s) => s.statusBarHeight,
+  },
+  mutations: {
+    updateAppSetting(s, record: AppSetting) {
+      s.appSetting = { ...s.appSetting, ...(record ?? {}) }
+      log.debug('updated', Object.keys(record ?? {}))
+    },
+    updateStatusBarHeight(s, height: number) {
+      s.statusBarHeight = height
+    },
+    updateTimeStampGap(s, gap: number) {
+      s.timeStampGap = gap
+    },
+    updateOpenId(s, id: string) {
+      s.openId = id
+    },
+    updateUnionId(s, id: string) {
+      s.unionId = id
+    },
+    updateAppEnv(s, env: string) {
+      s.appEnv = env
+    },
+  },
+  actions: {
+    /** Never fails: a failed read or an unreadable value leaves the defaults in place. */
+    async preference({ commit }, params: { keys?: string } = {}) {
+      let parsed: Record<string, any> = {}
+      try {
+        const answer = (await getPreference(params)) as { data?: unknown } | undefined
+        parsed = parsePreferences(answer?.data ?? [])
+      } catch (err) {
+        log.error('preferences not read', (err as { statusCode?: number })?.statusCode ?? '')
+      }
+      const merged = mergeWithDefaults(parsed)
+      commit('updateAppSetting', merged)
+      return merged
+    },
+    async statusBarHeight({ commit }) {
+      const height = await (await hostBridgeCalls()).getStatusBarHeight()
+      commit('updateStatusBarHeight', height)
+      return height
+    },
+    async fetchServerInfo({ commit }) {
+      const answer = (await fetchServerInfo()) as { current_time_stamp?: number | string } | undefined
+      const serverTime = Number(answer?.current_time_stamp)
+      if (answer?.current_time_stamp && serverTime) commit('updateTimeStampGap', serverTime - Date.now())
+      return answer
+    },
+  },
+}
+
+export default common
