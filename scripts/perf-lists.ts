@@ -9,7 +9,9 @@
 // move with the machine, only ratios of one run count.
 // Env: PELMORA_PORT_BASE (default 7390), PELMORA_DIST (a build to use; default: build into dist-perf-lists),
 // PERF_CPU (4), PERF_LIST_ROUNDS (3; medians), PERF_PAGES (100), PERF_CHROME (/usr/bin/chromium),
-// PERF_ONLY (members, flow or paged: that list alone).
+// PERF_ONLY (members, flow or paged: that list alone), PERF_TRACE (1: a Chrome trace of the first round's large
+// load and scroll, .lighthouse/trace-<list>.json, and a CPU profile of its scroll, scroll-<list>.cpuprofile, to see
+// what a long task or frame holds).
 import { execFileSync } from 'node:child_process'
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
@@ -20,6 +22,17 @@ const ROUNDS = Number(env.PERF_LIST_ROUNDS) || 3
 const PAGES = Number(env.PERF_PAGES) || 100
 const CHROME = env.PERF_CHROME || '/usr/bin/chromium'
 const ONLY = env.PERF_ONLY || ''
+const TRACE = env.PERF_TRACE === '1'
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+  'loading',
+  'disabled-by-default-v8.cpu_profiler',
+]
 const AS_ROOT = typeof process.getuid === 'function' && process.getuid() === 0
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
@@ -135,11 +148,13 @@ async function load(
   route: string,
   first: string,
   answer: (page: Page) => Promise<void>,
+  trace = '',
 ): Promise<Figures> {
   const ctx = await phone(browser)
   await ctx.addInitScript({ content: probe(first) })
   const page = await ctx.newPage()
   await answer(page)
+  if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES })
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
   // on the members page as a member of the book: its joined members stand on the first screen
@@ -160,7 +175,17 @@ async function load(
   const [longestAt, longest] = top
   const tasksOver50 = tasks.filter(([, d]) => d > 50).length
   const height = await value<number>(cdp, 'document.documentElement.scrollHeight - innerHeight')
+  if (trace) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+  }
   const scroll = await scrollFrames(cdp, Math.min(height, 26000))
+  if (trace) {
+    const { profile } = await cdp.send('Profiler.stop')
+    writeFileSync(trace.replace(/trace-(\w+)\.json$/, 'scroll-$1.cpuprofile'), JSON.stringify(profile))
+    await browser.stopTracing()
+  }
   await ctx.close()
   return {
     firstRow,
@@ -297,7 +322,9 @@ try {
       await standIn.control.reset()
       small.push(await load(browser, standIn, c.route, c.first, c.answer(c.sizes[0])))
       await standIn.control.reset()
-      large.push(await load(browser, standIn, c.route, c.first, c.answer(c.sizes[1])))
+      const trace = TRACE && r === 0 ? `.lighthouse/trace-${c.key}.json` : ''
+      if (trace) mkdirSync('.lighthouse', { recursive: true })
+      large.push(await load(browser, standIn, c.route, c.first, c.answer(c.sizes[1]), trace))
     }
     const [s, l] = [medianOf(small), medianOf(large)]
     out[c.name] = { sizes: c.sizes, small: s, large: l, runs: { small, large } }

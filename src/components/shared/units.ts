@@ -22,3 +22,8 @@ export function cssLength(text: string | number | undefined | null): string {
   if (text === undefined || text === null) return ''
   return String(text).replace(/(-?\d*\.?\d+)rpx/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
 }
+
+/** A CSS `url()` of an address, quoted, so that no character of it ends the value early. */
+export function cssUrl(address: string): string {
+  return `url("${String(address).replace(/["\\\n]/g, (c) => encodeURIComponent(c))}")`
+}

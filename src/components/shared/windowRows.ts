@@ -218,10 +218,10 @@ export function windowRows(rowRpx: number, measured = false) {
         }
         let changed = false
         for (const [row, key] of drawn) {
-          // a row drawn for the first time is read now, in the frame that draws it: the spacers are right before
-          // it paints, and its first size report then changes nothing (it would otherwise redraw the list in the
-          // next frame)
-          if (!w.heights.has(key))
+          // a row drawn for the first time is measured by the observer's first report, which comes after the
+          // layout of the frame that draws it and before its paint: the spacers are right when it paints, and no
+          // read in this task lays the page out. Without an observer it is read now
+          if (!w.sizer && !w.heights.has(key))
             changed = this.keepHeight(key, row.getBoundingClientRect().height) || changed
           if (w.sizer && w.observed.get(row) !== key) {
             if (w.observed.has(row)) w.sizer.unobserve(row)

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
@@ -38,7 +38,34 @@ const summaries = () => [
   { key: 'EXPENSE', label: '支出', value: '1,000.00', _value: '1,000.00', _key: 'expense' },
 ]
 
+/**
+ * A size observer as a browser's: each observed box of a size is reported once after the next frame's layout
+ * (here: in the next frame), from `sizes`.
+ */
+class FrameSizes {
+  private boxes = new Set<Element>()
+  constructor(private report: (entries: unknown[]) => void) {}
+  observe(el: Element) {
+    this.boxes.add(el)
+    requestAnimationFrame(() => {
+      const height = sizes[`[data-probe="${el.getAttribute('data-probe')}"]`]?.height ?? 0
+      if (this.boxes.has(el) && height > 0)
+        this.report([{ target: el, borderBoxSize: [{ blockSize: height }], contentRect: { height } }])
+    })
+  }
+  unobserve(el: Element) {
+    this.boxes.delete(el)
+  }
+  disconnect() {
+    this.boxes.clear()
+  }
+}
+const nextFrame = () => new Promise((ok) => requestAnimationFrame(ok))
+
+afterEach(() => vi.unstubAllGlobals())
+
 beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', FrameSizes)
   for (const k of Object.keys(sizes)) delete sizes[k]
   // a row measures its remark probes itself, from their boxes: they answer from `sizes` too
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
@@ -201,11 +228,12 @@ describe('flow-card-item', () => {
   it('shows the remark button when the remark is over two lines; the button flips it and stays off the row', async () => {
     Object.assign(sizes, { '[data-probe="line"]': { height: 16 }, '[data-probe="remark"]': { height: 48 } })
     const w = mount(FlowCardItem, { props: { transaction: row({ remark: '一\n二\n三' }) }, global })
-    // drawn outside a list's frame: measured in the next frame
+    // the probes' sizes come with the next frame's layout: none is read from a box in this task
     await flushPromises()
     expect(w.find('[data-test="remark-button"]').exists()).toBe(false)
-    await new Promise((ok) => requestAnimationFrame(ok))
+    await nextFrame()
     await flushPromises()
+    expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled()
     const button = w.find('[data-test="remark-button"]')
     expect(button.text()).toBe('展开')
     expect(w.find('multi-line-detection').exists()).toBe(false)
@@ -220,7 +248,8 @@ describe('flow-card-item', () => {
     expect(w.emitted('click')![0][0]).toMatchObject({ id: 1 })
   })
 
-  it('a row drawn in the frame of a scroll measures in that task, not a frame later', async () => {
+  it('without a size observer, a row drawn in the frame of a scroll measures in that task, not a frame later', async () => {
+    vi.stubGlobal('ResizeObserver', undefined)
     Object.assign(sizes, { '[data-probe="line"]': { height: 16 }, '[data-probe="remark"]': { height: 48 } })
     // the frame only changes state: the row is built by the render that follows, as a list's rows are
     const List = defineComponent({
@@ -251,7 +280,9 @@ describe('flow-card-item', () => {
   it('a remark of exactly two lines has no button', async () => {
     Object.assign(sizes, { '[data-probe="line"]': { height: 16 }, '[data-probe="remark"]': { height: 32 } })
     const w = mount(FlowCardItem, { props: { transaction: row({ remark: '一\n二' }) }, global })
+    await nextFrame()
     await flushPromises()
+    expect(w.find('multi-line-detection').exists()).toBe(false)
     expect(w.find('[data-test="remark-button"]').exists()).toBe(false)
     expect(w.find('[data-test="remark"]').text()).toBe('一\n二')
   })

@@ -95,10 +95,10 @@ describe('member rows', () => {
       ['0', '甲'],
       ['1', '乙'],
     ])
-    const pictures = rows.map((r) =>
-      r.element.querySelector('.invited-list__avatar img')?.getAttribute('src'),
+    const pictures = rows.map(
+      (r) => (r.element.querySelector('.invited-list__avatar') as HTMLElement).style.backgroundImage,
     )
-    expect(pictures).toEqual(['https://img.test/a.png', undefined])
+    expect(pictures).toEqual(['url("https://img.test/a.png")', ''])
     const pending = mount(PendingList, { global: { plugins: [store] } }).find('.pending-list__row')
     expect(pending.attributes('data-book-user-id')).toBe('B7')
     expect(pending.find('.pending-list__avatar').element.children).toHaveLength(0)
