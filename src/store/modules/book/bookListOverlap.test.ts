@@ -8,13 +8,17 @@ vi.mock('@/api/bookApi', () => ({
 
 const { default: book } = await import('./index')
 
-const list = (...ids: string[]) => ({ cloud_book_list: ids.map((id) => ({ id, name: id, role_list: ['owner'] })) })
+const list = (...ids: string[]) => ({
+  cloud_book_list: ids.map((id) => ({ id, name: id, role_list: ['owner'] })),
+})
 
 describe('overlapping book-list fetches', () => {
   it('an older answer arriving after a newer one never puts back a deleted book', async () => {
     const store = createStore({ modules: { book } })
     const older = store.dispatch('book/getAccountBooks')
     const newer = store.dispatch('book/getAccountBooks')
+    // both requests are out once the actions' code has loaded
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
     answers[1](list('a'))
     await newer
     answers[0](list('a', 'deleted'))

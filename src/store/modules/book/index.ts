@@ -2,10 +2,10 @@
 import type { Module } from 'vuex'
 import { getStorageSync } from '@/platform'
 import { isDevProxy } from '@/app/env/envConfig'
-import * as bookApi from '@/api/bookApi'
 import { createLogger } from '@/app/logger'
 import { isHeaderValue } from '@/app/request/headerValue'
-import { isEmptyPayload, listOr } from '../../helpers/payload'
+import { isEmptyPayload } from '../../helpers/payload'
+import { lazyActions } from '../../helpers/lazyActions'
 import { storedHeaderText } from '@/app/request/storedHeader'
 import { usableRecords } from '../../helpers/records'
 
@@ -84,12 +84,6 @@ function rewriteList(list: Rec[] | undefined): Rec[] {
   return books
 }
 
-const isOwn = (b: Rec): boolean => Array.isArray(b?.role_list) && b.role_list.includes('owner')
-
-// Book-list fetches may overlap (a show, a delete, an added book): only the latest one started commits, so an
-// older answer that arrives late never puts back a book deleted in between.
-let bookListRequestSeq = 0
-
 const book: Module<BookState, any> = {
   namespaced: true,
   state,
@@ -164,40 +158,23 @@ const book: Module<BookState, any> = {
     },
   },
   actions: {
-    async getAccountBooks({ commit }) {
-      const seq = ++bookListRequestSeq
-      const answer = ((await bookApi.getAccountBooks()) ?? {}) as Rec
-      if (seq !== bookListRequestSeq) return answer
-      const all = usableRecords(answer.cloud_book_list, 'id', 'book list')
-      commit('updateTotalBooks', all)
-      commit('updateOwnerBooks', all.filter(isOwn))
-      commit(
-        'updateMemberBooks',
-        all.filter((b) => !isOwn(b)),
-      )
-      return answer
-    },
-    getCurrBook(_ctx, id = '') {
-      return bookApi.getCurrBook({ loading: false }, id ? { 'Trading-Entity': String(id) } : {})
-    },
-    async getBookInfo({ commit }, id = '') {
-      const info = ((await bookApi.getBookInfo(
-        { loading: false },
-        id ? { 'Trading-Entity': String(id) } : {},
-      )) ?? {}) as Rec
-      commit('updateCurrentBookInfo', info)
-      commit('updateBookTemplateId', info.book_template_id)
-      return info
-    },
-    deleteAccountBooks(_ctx, args: { ids: string[] }) {
-      return bookApi.deleteAccountBooks(args)
-    },
-    addAccountBook(_ctx, args: { id: string }) {
-      return bookApi.addAccountBook(args)
-    },
-    setDefaultBook(_ctx, args: { bookId: string; loading?: boolean }) {
-      return bookApi.setDefaultBook(args.bookId, { loading: args.loading ?? false })
-    },
+    ...lazyActions(
+      () => import('./actions'),
+      [
+        'getAccountBooks',
+        'getCurrBook',
+        'getBookInfo',
+        'deleteAccountBooks',
+        'addAccountBook',
+        'setDefaultBook',
+        'fetchBookGroupBookExt',
+        'fetchBookGroupUserInfo',
+        'getUserPrivateZones',
+        'getExtraBookInfo',
+        'fetchZelBooks',
+      ],
+    ),
+    // commits at once: a caller may read the book right after dispatching
     async updateBookInfo({ commit }, record: Rec) {
       if (record && text(record.id) && text(record.book_name) && text(record.book_template_id)) {
         commit('updateBook', record)
@@ -206,33 +183,6 @@ const book: Module<BookState, any> = {
         commit('updateBookName', record.book_name)
         commit('updateBaseCurrency', record.currency)
       }
-    },
-    async fetchBookGroupBookExt({ commit }, ids: string[]) {
-      const answer = (await bookApi.fetchBookGroupBookExt(ids)) as Rec | undefined
-      const list = listOr<Rec>(answer?.data)
-      commit('updateBookGroupBookExt', list)
-      return list
-    },
-    async fetchBookGroupUserInfo({ commit }, userIds: string[]) {
-      const answer = (await bookApi.fetchBookGroupUserInfo(userIds)) as Rec | undefined
-      const list = listOr<Rec>(answer?.data)
-      commit('updateBookGroupUserInfo', list)
-      return list
-    },
-    async getUserPrivateZones({ commit }) {
-      const answer = await bookApi.getUserPrivateZones()
-      commit('updateUserPrivateZones', answer)
-      return answer
-    },
-    async getExtraBookInfo({ commit }, id: string) {
-      const answer = await bookApi.getExtraBookInfo(id)
-      commit('updateExtraBookInfo', answer)
-      return answer
-    },
-    async fetchZelBooks({ commit }) {
-      const answer = (await bookApi.getZelBooks()) as Rec | undefined
-      commit('updateZelBooks', answer?.data)
-      return answer?.data
     },
   },
 }
