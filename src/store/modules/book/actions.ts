@@ -3,7 +3,7 @@ import * as bookApi from '@/api/bookApi'
 import { listOr } from '../../helpers/payload'
 import type { ActionCtx } from '../../helpers/context'
 import { usableRecords } from '../../helpers/records'
-import type { BookState } from './index'
+import type { BookState } from './state'
 
 type Rec = Record<string, any>
 type Ctx = ActionCtx<BookState>

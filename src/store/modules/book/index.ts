@@ -8,29 +8,13 @@ import { isEmptyPayload } from '../../helpers/payload'
 import { lazyActions } from '../../helpers/lazyActions'
 import { storedHeaderText } from '@/app/request/storedHeader'
 import { usableRecords } from '../../helpers/records'
+import type { BookState } from './state'
+
+export type { BookState } from './state'
 
 const log = createLogger('[book]')
 
 type Rec = Record<string, any>
-
-export interface BookState {
-  book: Rec
-  bookId: string
-  bookTemplateId: string
-  bookName: string
-  baseCurrency: Rec
-  totalBooks: Rec[]
-  ownerBooks: Rec[]
-  memberBooks: Rec[]
-  newEditor: boolean
-  bookGroupBookExt: Record<string, Rec>
-  bookGroupUserInfo: Record<string, Rec>
-  recentBookListInfo: Rec[]
-  userPrivateZones: Rec[]
-  extraBookInfo: Rec
-  currentBookInfo: Rec
-  zelBooks: Rec[]
-}
 
 const text = (v: unknown): string => (v === undefined || v === null || v === '' ? '' : String(v))
 

@@ -3,7 +3,7 @@ import { createLogger } from '@/app/logger'
 import { fetchServerInfo, getPreference } from '@/api/commonApi'
 import { mergeWithDefaults, parsePreferences } from '../../settings'
 import type { ActionCtx } from '../../helpers/context'
-import type { CommonState } from './index'
+import type { CommonState } from './state'
 
 type Ctx = ActionCtx<CommonState>
 

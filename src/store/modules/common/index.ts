@@ -5,20 +5,14 @@ import { ENV_NAME } from '@/app/env/envConfig'
 import { createLogger } from '@/app/logger'
 import type { AppSetting } from '../../settings'
 import { lazyActions } from '../../helpers/lazyActions'
+import type { CommonState } from './state'
+
+export type { CommonState } from './state'
 
 // The host's bridge calls are needed only inside the host: load them on first use.
 const hostBridgeCalls = () => import('@/app/host/jsSdkBridge')
 
 const log = createLogger('[appSetting]')
-
-export interface CommonState {
-  appSetting: AppSetting
-  statusBarHeight: number
-  timeStampGap: number
-  openId: string
-  unionId: string
-  appEnv: string
-}
 
 const common: Module<CommonState, any> = {
   namespaced: true,
