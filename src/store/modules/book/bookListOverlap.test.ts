@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 
 const answers: Array<(v: unknown) => void> = []
-vi.mock('@/api/bookApi', () => ({
+vi.mock('@/api/bookListApi', () => ({
   getAccountBooks: vi.fn(() => new Promise((resolve) => answers.push(resolve))),
 }))
 
@@ -17,8 +17,6 @@ describe('overlapping book-list fetches', () => {
     const store = createStore({ modules: { book } })
     const older = store.dispatch('book/getAccountBooks')
     const newer = store.dispatch('book/getAccountBooks')
-    // both requests are out once the actions' code has loaded
-    await vi.waitFor(() => expect(answers).toHaveLength(2))
     answers[1](list('a'))
     await newer
     answers[0](list('a', 'deleted'))

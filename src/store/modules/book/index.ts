@@ -4,7 +4,8 @@ import { getStorageSync } from '@/platform'
 import { isDevProxy } from '@/app/env/envConfig'
 import { createLogger } from '@/app/logger'
 import { isHeaderValue } from '@/app/request/headerValue'
-import { isEmptyPayload } from '../../helpers/payload'
+import * as bookListApi from '@/api/bookListApi'
+import { isEmptyPayload, listOr } from '../../helpers/payload'
 import { lazyActions } from '../../helpers/lazyActions'
 import { storedHeaderText } from '@/app/request/storedHeader'
 import { usableRecords } from '../../helpers/records'
@@ -67,6 +68,12 @@ function rewriteList(list: Rec[] | undefined): Rec[] {
   books.forEach(rewriteBookRecord)
   return books
 }
+
+const isOwn = (b: Rec): boolean => Array.isArray(b?.role_list) && b.role_list.includes('owner')
+
+// Book-list fetches may overlap (a show, a delete, an added book): only the latest one started commits, so an
+// older answer that arrives late never puts back a book deleted in between.
+let bookListRequestSeq = 0
 
 const book: Module<BookState, any> = {
   namespaced: true,
@@ -145,19 +152,51 @@ const book: Module<BookState, any> = {
     ...lazyActions(
       () => import('./actions'),
       [
-        'getAccountBooks',
         'getCurrBook',
-        'getBookInfo',
         'deleteAccountBooks',
         'addAccountBook',
         'setDefaultBook',
-        'fetchBookGroupBookExt',
-        'fetchBookGroupUserInfo',
         'getUserPrivateZones',
         'getExtraBookInfo',
         'fetchZelBooks',
       ],
     ),
+    // The home tab's first screen sends these (signed in, its book list goes out before the flow's contents):
+    // they are here, not loaded on first dispatch.
+    async getAccountBooks({ commit }) {
+      const seq = ++bookListRequestSeq
+      const answer = ((await bookListApi.getAccountBooks()) ?? {}) as Rec
+      if (seq !== bookListRequestSeq) return answer
+      const all = usableRecords(answer.cloud_book_list, 'id', 'book list')
+      commit('updateTotalBooks', all)
+      commit('updateOwnerBooks', all.filter(isOwn))
+      commit(
+        'updateMemberBooks',
+        all.filter((b) => !isOwn(b)),
+      )
+      return answer
+    },
+    async getBookInfo({ commit }, id = '') {
+      const info = ((await bookListApi.getBookInfo(
+        { loading: false },
+        id ? { 'Trading-Entity': String(id) } : {},
+      )) ?? {}) as Rec
+      commit('updateCurrentBookInfo', info)
+      commit('updateBookTemplateId', info.book_template_id)
+      return info
+    },
+    async fetchBookGroupBookExt({ commit }, ids: string[]) {
+      const answer = (await bookListApi.fetchBookGroupBookExt(ids)) as Rec | undefined
+      const list = listOr<Rec>(answer?.data)
+      commit('updateBookGroupBookExt', list)
+      return list
+    },
+    async fetchBookGroupUserInfo({ commit }, userIds: string[]) {
+      const answer = (await bookListApi.fetchBookGroupUserInfo(userIds)) as Rec | undefined
+      const list = listOr<Rec>(answer?.data)
+      commit('updateBookGroupUserInfo', list)
+      return list
+    },
     // commits at once: a caller may read the book right after dispatching
     async updateBookInfo({ commit }, record: Rec) {
       if (record && text(record.id) && text(record.book_name) && text(record.book_template_id)) {
