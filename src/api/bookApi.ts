@@ -1,16 +1,15 @@
 // Account books: lists, the current book, creation from a template, delete, quit, rename, default book,
-// book-group records, private zones and the host app's own books.
+// book-group records, private zones and the host app's own books. The reads the home tab's first screen makes
+// are in bookListApi.ts (on the first route); this module comes with the pages that use the rest.
 import { DEPLOY } from '@config/deploy'
 import { apiRequest, type RequestOptions } from '@/app/request'
 import { getIsEnv } from '@/app/env/envHelpers'
 import { getConstants } from './commonApi'
 import { fillPath } from './helpers/path'
 
-type Headers = Record<string, string>
+export { fetchBookGroupBookExt, fetchBookGroupUserInfo, getAccountBooks, getBookInfo } from './bookListApi'
 
-export function getAccountBooks(query: Record<string, unknown> = {}, options: RequestOptions = { loading: false }) {
-  return apiRequest.get('/dov-index-ws/v3/book-group/cloud', query, { answer: 'record', ...options })
-}
+type Headers = Record<string, string>
 
 export function getCurrBook(options: RequestOptions = { loading: false }, headers: Headers = {}) {
   return apiRequest.get('/dov-config-ws/v2/account-books/book', {}, options, headers)
@@ -21,7 +20,11 @@ export function deleteAccountBooks(body: { ids: string[] }) {
 }
 
 /** Creates a book from a market template; the versions of the app constants travel as headers. */
-export async function addAccountBook(args: { id: string }, options: RequestOptions = { loading: true }, headers: Headers = {}) {
+export async function addAccountBook(
+  args: { id: string },
+  options: RequestOptions = { loading: true },
+  headers: Headers = {},
+) {
   const constants = ((await getConstants()) ?? {}) as Record<string, string>
   const header = {
     'Content-type': 'application/json',
@@ -34,7 +37,11 @@ export async function addAccountBook(args: { id: string }, options: RequestOptio
 }
 
 export function setDefaultBook(bookId: string, options: RequestOptions = { loading: false }) {
-  return apiRequest.put(fillPath('/dov-service-ws/v2/user/account-books/:bookId/set-as-default', { bookId }), {}, options)
+  return apiRequest.put(
+    fillPath('/dov-service-ws/v2/user/account-books/:bookId/set-as-default', { bookId }),
+    {},
+    options,
+  )
 }
 
 export function editBook(
@@ -50,20 +57,8 @@ export function quitBook() {
   return apiRequest.post('/dov-config-ws/v3/user/account-book/quit')
 }
 
-export function fetchBookGroupBookExt(ids: string[]) {
-  return apiRequest.post('/dov-index-ws/v3/book-group/book-ext', { ids })
-}
-
-export function fetchBookGroupUserInfo(userIds: string[]) {
-  return apiRequest.post('/dov-index-ws/v3/book-group/user-info', { user_ids: userIds })
-}
-
 export function getUserPrivateZones(options: RequestOptions = { loading: false }, headers: Headers = {}) {
   return apiRequest.get('/dov-index-ws/terminal/v1/user-private-zones', {}, options, headers)
-}
-
-export function getBookInfo(options: RequestOptions = { loading: false }, headers: Headers = {}) {
-  return apiRequest.get('/dov-config-ws/v3/book/info', {}, options, headers)
 }
 
 export function getExtraBookInfo(id: string, options: RequestOptions = { loading: false }) {
@@ -81,5 +76,9 @@ export function getBooks() {
 export function getZelBooks() {
   const env = getIsEnv()
   const path = env ? '/mini_program/v1/books/list' : '/zel/v1/books/list'
-  return apiRequest.get(path, {}, { domain: env ? DEPLOY.zelBookServiceRoot.env : DEPLOY.zelBookServiceRoot.test })
+  return apiRequest.get(
+    path,
+    {},
+    { domain: env ? DEPLOY.zelBookServiceRoot.env : DEPLOY.zelBookServiceRoot.test },
+  )
 }

@@ -1,11 +1,12 @@
-// The platform layer's one public module.
+// The platform layer's one public module. What only later pages use is imported from its own module's path
+// (images: device/images; upload and download: device/fileTransfer; the web view: device/webView): everything
+// this index passes on is bundled with the first route, which imports it.
 export * from './events'
 export * from './device/storage'
 export * from './device/system'
 export * from './device/network'
 export * from './device/vibrate'
 export * from './device/query'
-export * from './device/images'
 export * from './device/prefetchImage'
 export * from './device/transfer'
 export * from './feedback'

@@ -10,7 +10,7 @@ const api = vi.hoisted(() => ({
   getPreference: vi.fn(),
 }))
 vi.mock('@/api/transactionApi', async (orig) => ({ ...(await orig<object>()), ...api }))
-vi.mock('@/api/bookApi', async (orig) => ({ ...(await orig<object>()), getAccountBooks: api.getAccountBooks }))
+vi.mock('@/api/bookListApi', async (orig) => ({ ...(await orig<object>()), getAccountBooks: api.getAccountBooks }))
 vi.mock('@/api/commonApi', async (orig) => ({ ...(await orig<object>()), getPreference: api.getPreference }))
 
 import { getStorageSync, setStorageSync } from '@/platform'

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ getAccountBooks: vi.fn(), fetchBookGroupBookExt: vi.fn() }))
-vi.mock('@/api/bookApi', async (orig) => ({ ...(await orig<object>()), ...api }))
+vi.mock('@/api/bookListApi', async (orig) => ({ ...(await orig<object>()), ...api }))
 
 import { getStorageSync, setStorageSync } from '@/platform'
 

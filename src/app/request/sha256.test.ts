@@ -14,9 +14,13 @@ describe('sha256Hex', () => {
     'a'.repeat(56),
     'a'.repeat(63),
     'a'.repeat(64),
+    'a'.repeat(119),
+    'a'.repeat(120),
     'a'.repeat(1000),
     '账本 Pelmora ✓',
     '😀'.repeat(20),
+    // a lone surrogate goes out as U+FFFD, as the reference encodes it
+    'x\ud800y',
   ]
   it.each(cases.map((c) => [c.length, c]))(
     'matches the reference digest for a text of %i chars',

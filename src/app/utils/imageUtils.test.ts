@@ -7,7 +7,8 @@ const p = vi.hoisted(() => ({
   authorize: vi.fn(),
   saveImageToPhotosAlbum: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
 }))
-vi.mock('@/platform', () => p)
+vi.mock('@/platform/device/images', () => p)
+vi.mock('@/platform/device/fileTransfer', () => p)
 vi.mock('@/app/env', () => ({ getApiRoot: () => 'http://api.test' }))
 vi.mock('@/app/request/headers', () => ({ getHeaderParams: () => ({ Sign: 'abc', Nonce: '1' }) }))
 

@@ -2,11 +2,10 @@
 import {
   authorize,
   chooseImage as platformChooseImage,
-  downloadFile,
   getSetting,
   saveImageToPhotosAlbum,
-  uploadFile as platformUpload,
-} from '@/platform'
+} from '@/platform/device/images'
+import { downloadFile, uploadFile as platformUpload } from '@/platform/device/fileTransfer'
 import { getApiRoot } from '@/app/env'
 import { getHeaderParams } from '@/app/request/headers'
 

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 const ua = vi.hoisted(() => ({ isAndroid: false, isIOS: false }))
 const setting = vi.hoisted(() => ({ getSetting: vi.fn() }))
 vi.mock('@/app/host/hostBridge', () => ({ useragent: ua }))
-vi.mock('@/platform', () => ({ getNetworkType: vi.fn(), getSetting: setting.getSetting }))
+vi.mock('@/platform', () => ({ getNetworkType: vi.fn() }))
+vi.mock('@/platform/device/images', () => ({ getSetting: setting.getSetting }))
 
 import {
   checkNoShowSubscribe,

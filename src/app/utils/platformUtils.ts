@@ -1,5 +1,6 @@
 // Network type, mini-program subscription polling and the pay-type choice.
-import { getNetworkType as platformNetworkType, getSetting } from '@/platform'
+import { getNetworkType as platformNetworkType } from '@/platform'
+import { getSetting } from '@/platform/device/images'
 import { useragent } from '@/app/host/hostBridge'
 
 export function getNetworkType(): Promise<{ networkType: string }> {

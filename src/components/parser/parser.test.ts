@@ -14,6 +14,10 @@ vi.mock('@/platform', async (orig) => ({
   ...pf,
   getSystemInfoSync: () => ({ windowWidth: 375 }),
 }))
+vi.mock('@/platform/device/images', async (orig) => ({
+  ...(await orig<object>()),
+  previewImage: pf.previewImage,
+}))
 
 import Parser from './parser.vue'
 import { convertHtml, rpxToPx } from './html'

@@ -7,10 +7,7 @@ vi.mock('@/app/utils/imageUtils', async (orig) => ({
   ...(await orig<typeof import('@/app/utils/imageUtils')>()),
   saveImage,
 }))
-vi.mock('@/platform', async (orig) => ({
-  ...(await orig<typeof import('@/platform')>()),
-  previewImage,
-}))
+vi.mock('@/platform/device/images', async (orig) => ({ ...(await orig<object>()), previewImage }))
 
 const { default: ZelPreview } = await import('./zel-preview.vue')
 const { platformElements } = await import('../shared/testing')

@@ -1,4 +1,5 @@
 // Choosing, previewing and saving images; the photo-album permission (always granted in a browser).
+// Imported from this module's own path, not through the platform index: it stays off the first route.
 import { createLogger } from '@/platform/logger'
 import { rememberChosenFile } from './chosenFiles'
 

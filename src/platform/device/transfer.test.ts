@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, request, uploadFile } from './transfer'
+import { request } from './transfer'
+import { downloadFile, uploadFile } from './fileTransfer'
 import { chooseImage } from './images'
 
 function answer(body: string, status = 200) {

@@ -1,5 +1,4 @@
-// HTTP request, multipart upload and download over fetch.
-import { fileForPath } from './chosenFiles'
+// HTTP request over fetch (upload and download, which no first screen makes, are in fileTransfer.ts).
 
 export interface RequestOptions {
   url: string
@@ -48,7 +47,7 @@ function toQuery(data: Record<string, unknown>): string {
 }
 
 /** fetch with a time-out; failures become {errMsg: "<api>:fail ..."}. */
-async function send(api: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
+export async function send(api: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
   const ctrl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -65,7 +64,7 @@ async function send(api: string, url: string, init: RequestInit, timeout: number
   }
 }
 
-async function readBody(api: string, res: Response): Promise<string> {
+export async function readBody(api: string, res: Response): Promise<string> {
   try {
     return await res.text()
   } catch (err) {
@@ -121,75 +120,4 @@ export async function request<T = any>(opts: RequestOptions): Promise<RequestRes
     }
   }
   return { statusCode: res.status, data: out as T, header: headerRecord(res.headers), errMsg: 'request:ok' }
-}
-
-export interface UploadOptions {
-  url: string
-  /** An object address from chooseImage, or any address fetch can read. */
-  filePath?: string
-  /** The file itself, used instead of reading `filePath`. */
-  file?: Blob
-  name: string
-  header?: Record<string, string>
-  formData?: Record<string, unknown>
-  timeout?: number
-}
-
-/** Multipart POST; resolves {statusCode, data (the body text)} with any status. */
-export async function uploadFile(
-  opts: UploadOptions,
-): Promise<{ statusCode: number; data: string; errMsg: string }> {
-  let file: Blob | undefined = opts.file ?? (opts.filePath ? fileForPath(opts.filePath) : undefined)
-  if (!file && opts.filePath) {
-    try {
-      file = await (await fetch(opts.filePath)).blob()
-    } catch {
-      throw { errMsg: 'uploadFile:fail file not found' } satisfies TransferError
-    }
-  }
-  if (!file) throw { errMsg: 'uploadFile:fail no file' } satisfies TransferError
-  const form = new FormData()
-  for (const [k, v] of Object.entries(opts.formData ?? {})) {
-    if (v === undefined) continue
-    form.append(
-      k,
-      v instanceof Blob ? v : typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v),
-    )
-  }
-  const fileName = file instanceof File ? file.name : (opts.filePath?.split(/[/\\]/).pop() ?? 'file')
-  form.append(opts.name, file, fileName)
-  // The browser writes the multipart content type with its boundary.
-  const header = Object.fromEntries(
-    Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
-  )
-  const res = await send(
-    'uploadFile',
-    opts.url,
-    { method: 'POST', headers: header, body: form },
-    opts.timeout ?? DEFAULT_TIMEOUT,
-  )
-  const data = await readBody('uploadFile', res)
-  return { statusCode: res.status, data, errMsg: 'uploadFile:ok' }
-}
-
-/** GET into an object address; resolves {statusCode, tempFilePath} with any status. */
-export async function downloadFile(opts: {
-  url: string
-  header?: Record<string, string>
-  timeout?: number
-}): Promise<{ statusCode: number; tempFilePath: string; errMsg: string }> {
-  const res = await send(
-    'downloadFile',
-    opts.url,
-    { headers: opts.header ?? {} },
-    opts.timeout ?? DEFAULT_TIMEOUT,
-  )
-  let blob: Blob
-  try {
-    blob = await res.blob()
-  } catch {
-    throw { errMsg: 'downloadFile:fail connection closed' } satisfies TransferError
-  }
-  const tempFilePath = res.ok ? URL.createObjectURL(blob) : ''
-  return { statusCode: res.status, tempFilePath, errMsg: 'downloadFile:ok' }
 }

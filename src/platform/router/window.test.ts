@@ -21,7 +21,10 @@ import {
 import type { RouteDef, WindowStyle } from './types'
 
 // the widgets' code is there at once (what a page waits for is tested in pageWidgets.test.ts)
-vi.mock('../components/pageWidgets', () => ({ loadPageWidgets: () => Promise.resolve() }))
+vi.mock('../components/pageWidgets', async () => ({
+  loadPageWidgets: () => Promise.resolve(),
+  PIconOnPage: (await import('../components/PIcon.vue')).default,
+}))
 
 const calls: string[] = []
 const hooked = (name: string): ComponentOptions => ({

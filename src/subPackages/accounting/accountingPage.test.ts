@@ -165,6 +165,7 @@ async function openPage(query: Rec = {}, { ready = true } = {}): Promise<Opened>
 beforeAll(async () => {
   // the store's lazily loaded actions, fetched once with real timers
   await import('@/store/modules/accounting/actions')
+  await import('@/store/modules/common/actions')
 })
 
 beforeEach(() => {

@@ -13,6 +13,11 @@ const pf = vi.hoisted(() => ({
   uploadFile: vi.fn(),
 }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...pf }))
+vi.mock('@/platform/device/images', async (orig) => ({
+  ...(await orig<object>()),
+  chooseImage: pf.chooseImage,
+}))
+vi.mock('@/platform/device/fileTransfer', () => ({ uploadFile: pf.uploadFile }))
 const api = vi.hoisted(() => ({ bbsEdit: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/api/bbsApi', () => ({ bbsApi: api }))
 
@@ -156,9 +161,9 @@ describe('inserting a picture', () => {
     expect(pf.uploadFile).toHaveBeenCalledTimes(sent ? 1 : 0)
     expect(s.vm.imgList.map((r: Rec) => r.url ?? null)).toEqual(sent ? ['https://img.example/p1.png'] : [])
     expect(editorHtml(s.w).includes('blob:p1')).toBe(sent)
-    expect(pf.showToast.mock.calls.some((c: unknown[]) => (c[0] as Rec)?.title === '图片大小不能超过10M')).toBe(
-      !sent,
-    )
+    expect(
+      pf.showToast.mock.calls.some((c: unknown[]) => (c[0] as Rec)?.title === '图片大小不能超过10M'),
+    ).toBe(!sent)
     s.w.unmount()
   })
 })

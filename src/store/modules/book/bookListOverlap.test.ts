@@ -2,13 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 
 const answers: Array<(v: unknown) => void> = []
-vi.mock('@/api/bookApi', () => ({
+vi.mock('@/api/bookListApi', () => ({
   getAccountBooks: vi.fn(() => new Promise((resolve) => answers.push(resolve))),
 }))
 
 const { default: book } = await import('./index')
 
-const list = (...ids: string[]) => ({ cloud_book_list: ids.map((id) => ({ id, name: id, role_list: ['owner'] })) })
+const list = (...ids: string[]) => ({
+  cloud_book_list: ids.map((id) => ({ id, name: id, role_list: ['owner'] })),
+})
 
 describe('overlapping book-list fetches', () => {
   it('an older answer arriving after a newer one never puts back a deleted book', async () => {

@@ -2,35 +2,20 @@
 import type { Module } from 'vuex'
 import { getStorageSync } from '@/platform'
 import { isDevProxy } from '@/app/env/envConfig'
-import * as bookApi from '@/api/bookApi'
 import { createLogger } from '@/app/logger'
 import { isHeaderValue } from '@/app/request/headerValue'
+import * as bookListApi from '@/api/bookListApi'
 import { isEmptyPayload, listOr } from '../../helpers/payload'
+import { lazyActions } from '../../helpers/lazyActions'
 import { storedHeaderText } from '@/app/request/storedHeader'
 import { usableRecords } from '../../helpers/records'
+import type { BookState } from './state'
+
+export type { BookState } from './state'
 
 const log = createLogger('[book]')
 
 type Rec = Record<string, any>
-
-export interface BookState {
-  book: Rec
-  bookId: string
-  bookTemplateId: string
-  bookName: string
-  baseCurrency: Rec
-  totalBooks: Rec[]
-  ownerBooks: Rec[]
-  memberBooks: Rec[]
-  newEditor: boolean
-  bookGroupBookExt: Record<string, Rec>
-  bookGroupUserInfo: Record<string, Rec>
-  recentBookListInfo: Rec[]
-  userPrivateZones: Rec[]
-  extraBookInfo: Rec
-  currentBookInfo: Rec
-  zelBooks: Rec[]
-}
 
 const text = (v: unknown): string => (v === undefined || v === null || v === '' ? '' : String(v))
 
@@ -164,9 +149,23 @@ const book: Module<BookState, any> = {
     },
   },
   actions: {
+    ...lazyActions(
+      () => import('./actions'),
+      [
+        'getCurrBook',
+        'deleteAccountBooks',
+        'addAccountBook',
+        'setDefaultBook',
+        'getUserPrivateZones',
+        'getExtraBookInfo',
+        'fetchZelBooks',
+      ],
+    ),
+    // The home tab's first screen sends these (signed in, its book list goes out before the flow's contents):
+    // they are here, not loaded on first dispatch.
     async getAccountBooks({ commit }) {
       const seq = ++bookListRequestSeq
-      const answer = ((await bookApi.getAccountBooks()) ?? {}) as Rec
+      const answer = ((await bookListApi.getAccountBooks()) ?? {}) as Rec
       if (seq !== bookListRequestSeq) return answer
       const all = usableRecords(answer.cloud_book_list, 'id', 'book list')
       commit('updateTotalBooks', all)
@@ -177,11 +176,8 @@ const book: Module<BookState, any> = {
       )
       return answer
     },
-    getCurrBook(_ctx, id = '') {
-      return bookApi.getCurrBook({ loading: false }, id ? { 'Trading-Entity': String(id) } : {})
-    },
     async getBookInfo({ commit }, id = '') {
-      const info = ((await bookApi.getBookInfo(
+      const info = ((await bookListApi.getBookInfo(
         { loading: false },
         id ? { 'Trading-Entity': String(id) } : {},
       )) ?? {}) as Rec
@@ -189,15 +185,19 @@ const book: Module<BookState, any> = {
       commit('updateBookTemplateId', info.book_template_id)
       return info
     },
-    deleteAccountBooks(_ctx, args: { ids: string[] }) {
-      return bookApi.deleteAccountBooks(args)
+    async fetchBookGroupBookExt({ commit }, ids: string[]) {
+      const answer = (await bookListApi.fetchBookGroupBookExt(ids)) as Rec | undefined
+      const list = listOr<Rec>(answer?.data)
+      commit('updateBookGroupBookExt', list)
+      return list
     },
-    addAccountBook(_ctx, args: { id: string }) {
-      return bookApi.addAccountBook(args)
+    async fetchBookGroupUserInfo({ commit }, userIds: string[]) {
+      const answer = (await bookListApi.fetchBookGroupUserInfo(userIds)) as Rec | undefined
+      const list = listOr<Rec>(answer?.data)
+      commit('updateBookGroupUserInfo', list)
+      return list
     },
-    setDefaultBook(_ctx, args: { bookId: string; loading?: boolean }) {
-      return bookApi.setDefaultBook(args.bookId, { loading: args.loading ?? false })
-    },
+    // commits at once: a caller may read the book right after dispatching
     async updateBookInfo({ commit }, record: Rec) {
       if (record && text(record.id) && text(record.book_name) && text(record.book_template_id)) {
         commit('updateBook', record)
@@ -206,33 +206,6 @@ const book: Module<BookState, any> = {
         commit('updateBookName', record.book_name)
         commit('updateBaseCurrency', record.currency)
       }
-    },
-    async fetchBookGroupBookExt({ commit }, ids: string[]) {
-      const answer = (await bookApi.fetchBookGroupBookExt(ids)) as Rec | undefined
-      const list = listOr<Rec>(answer?.data)
-      commit('updateBookGroupBookExt', list)
-      return list
-    },
-    async fetchBookGroupUserInfo({ commit }, userIds: string[]) {
-      const answer = (await bookApi.fetchBookGroupUserInfo(userIds)) as Rec | undefined
-      const list = listOr<Rec>(answer?.data)
-      commit('updateBookGroupUserInfo', list)
-      return list
-    },
-    async getUserPrivateZones({ commit }) {
-      const answer = await bookApi.getUserPrivateZones()
-      commit('updateUserPrivateZones', answer)
-      return answer
-    },
-    async getExtraBookInfo({ commit }, id: string) {
-      const answer = await bookApi.getExtraBookInfo(id)
-      commit('updateExtraBookInfo', answer)
-      return answer
-    },
-    async fetchZelBooks({ commit }) {
-      const answer = (await bookApi.getZelBooks()) as Rec | undefined
-      commit('updateZelBooks', answer?.data)
-      return answer?.data
     },
   },
 }

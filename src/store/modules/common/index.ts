@@ -3,22 +3,16 @@ import type { Module } from 'vuex'
 import { getStorageSync } from '@/platform'
 import { ENV_NAME } from '@/app/env/envConfig'
 import { createLogger } from '@/app/logger'
-import { fetchServerInfo, getPreference } from '@/api/commonApi'
-import { mergeWithDefaults, parsePreferences, type AppSetting } from '../../settings'
+import type { AppSetting } from '../../settings'
+import { lazyActions } from '../../helpers/lazyActions'
+import type { CommonState } from './state'
+
+export type { CommonState } from './state'
 
 // The host's bridge calls are needed only inside the host: load them on first use.
 const hostBridgeCalls = () => import('@/app/host/jsSdkBridge')
 
 const log = createLogger('[appSetting]')
-
-export interface CommonState {
-  appSetting: AppSetting
-  statusBarHeight: number
-  timeStampGap: number
-  openId: string
-  unionId: string
-  appEnv: string
-}
 
 const common: Module<CommonState, any> = {
   namespaced: true,
@@ -56,29 +50,11 @@ const common: Module<CommonState, any> = {
     },
   },
   actions: {
-    /** Never fails: a failed read or an unreadable value leaves the defaults in place. */
-    async preference({ commit }, params: { keys?: string } = {}) {
-      let parsed: Record<string, any> = {}
-      try {
-        const answer = (await getPreference(params)) as { data?: unknown } | undefined
-        parsed = parsePreferences(answer?.data ?? [])
-      } catch (err) {
-        log.error('preferences not read', (err as { statusCode?: number })?.statusCode ?? '')
-      }
-      const merged = mergeWithDefaults(parsed)
-      commit('updateAppSetting', merged)
-      return merged
-    },
+    ...lazyActions(() => import('./actions'), ['preference', 'fetchServerInfo']),
     async statusBarHeight({ commit }) {
       const height = await (await hostBridgeCalls()).getStatusBarHeight()
       commit('updateStatusBarHeight', height)
       return height
-    },
-    async fetchServerInfo({ commit }) {
-      const answer = (await fetchServerInfo()) as { current_time_stamp?: number | string } | undefined
-      const serverTime = Number(answer?.current_time_stamp)
-      if (answer?.current_time_stamp && serverTime) commit('updateTimeStampGap', serverTime - Date.now())
-      return answer
     },
   },
 }

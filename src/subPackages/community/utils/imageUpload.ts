@@ -1,7 +1,8 @@
 // The community picture upload: straight to the community image service (not through the request wrapper),
 // multipart, with only its own "Device" text and the stored "Authorization".
 import { COMMUNITY_CONFIG } from '@config/community'
-import { getSystemInfoSync, uploadFile } from '@/platform'
+import { getSystemInfoSync } from '@/platform'
+import { uploadFile } from '@/platform/device/fileTransfer'
 import { APP_AGENT } from '@/app/env/envConfig'
 import { getIsEnv } from '@/app/env/envHelpers'
 import { storedHeaderText } from '@/app/request/storedHeader'

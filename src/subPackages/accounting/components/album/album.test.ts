@@ -6,6 +6,10 @@ const pf = vi.hoisted(() => ({
   navigateTo: vi.fn(),
   chooseImage: vi.fn(),
 }))
+vi.mock('@/platform/device/images', async (orig) => ({
+  ...(await orig<object>()),
+  chooseImage: pf.chooseImage,
+}))
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<object>()),
   showToast: pf.showToast,
