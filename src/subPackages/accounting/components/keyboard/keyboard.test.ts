@@ -192,6 +192,23 @@ describe('keys, vibration and the type column', () => {
     expect(w.emitted('tab')).toEqual([['transfer']])
     expect(tabs[2].classes()).toContain('is-active')
   })
+
+  it('the keys come in the order the grid draws them, row by row, so that focus and reading follow the rows', () => {
+    const w = mount(Keyboard)
+    const keys = w.findAll('.vadeza-keyboard__key')
+    expect(keys.map((k) => k.attributes('data-key'))).toEqual(
+      ['7', '8', '9', '+', '4', '5', '6', '-', '1', '2', '3', 'confirm', '.', '0', 'backspace'],
+    )
+    const place = (key: string) => {
+      const style = keys.find((k) => k.attributes('data-key') === key)!.attributes('style') ?? ''
+      return style.replace(/\s+/g, ' ').trim()
+    }
+    expect(place('7')).toBe('grid-column: 1; grid-row: 1;')
+    expect(place('-')).toBe('grid-column: 4; grid-row: 2;')
+    expect(place('confirm')).toBe('grid-column: 4; grid-row: 3 / span 2;')
+    expect(place('backspace')).toBe('grid-column: 3; grid-row: 4;')
+    expect(keys.every((k) => k.attributes('role') === 'button' && k.attributes('tabindex') === '0')).toBe(true)
+  })
 })
 
 function mountPopup() {
