@@ -252,7 +252,7 @@ describe('flow-card', () => {
     // a swipe does not move the row
     await swipeFirst(w)
     expect(w.find('.p-swipe-action-item__content').attributes('style') ?? '').not.toContain('translateX')
-    expect(w.findComponent({ name: 'flow-card-entry' }).emitted('swipe')).toBeUndefined()
+    expect(w.findComponent({ name: 'flow-card-item' }).emitted('swipe')).toBeUndefined()
     await w.find('[data-test="cover"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/subPackages/preview/index')
   })
@@ -260,7 +260,7 @@ describe('flow-card', () => {
   it('onRight runs when a row opens to its right-hand action, not when it shuts', async () => {
     const w = mount(FlowCard, { props: { transactions: entries() }, global })
     const onRight = vi.spyOn(w.vm, 'onRight')
-    const row = w.findComponent({ name: 'flow-card-entry' })
+    const row = w.findComponent({ name: 'flow-card-item' })
     // a swipe past half the action area opens the row to it
     await swipeFirst(w)
     expect(w.find('.p-swipe-action-item__content').attributes('style')).toContain('translateX(-80px)')
