@@ -155,19 +155,29 @@ describe('window', () => {
     installScroll()
     await reLaunch('/pages/home/index')
     await settle()
-    Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, value: 2000 })
-    const scrollTo = (y: number) => {
-      Object.defineProperty(window, 'scrollY', { configurable: true, value: y })
-      window.dispatchEvent(new Event('scroll'))
+    const height = vi.fn(() => 2000)
+    Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, get: height })
+    // the events of a frame are relayed once, in the next frame
+    const scrollTo = async (...ys: number[]) => {
+      for (const y of ys) {
+        Object.defineProperty(window, 'scrollY', { configurable: true, value: y })
+        window.dispatchEvent(new Event('scroll'))
+      }
+      await new Promise((ok) => requestAnimationFrame(ok))
     }
     const h = window.innerHeight
-    scrollTo(100)
-    scrollTo(2000 - h - 49)
-    scrollTo(2000 - h - 10)
-    scrollTo(300)
-    scrollTo(2000 - h)
+    await scrollTo(100)
+    await scrollTo(2000 - h - 49)
+    await scrollTo(2000 - h - 10)
+    await scrollTo(300)
+    await scrollTo(2000 - h)
     expect(calls.filter((c) => c.includes('bottom'))).toHaveLength(2)
     expect(calls).toContain('pages-home-index scroll 100')
+    calls.length = 0
+    height.mockClear()
+    await scrollTo(10, 20, 30)
+    expect(calls).toEqual(['pages-home-index scroll 30'])
+    expect(height).toHaveBeenCalledTimes(1)
   })
 
   it('a scroll to the top scrolls only a window that a scroll event left away from it', async () => {

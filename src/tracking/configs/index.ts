@@ -136,8 +136,15 @@ export const AREA_ROUTES: Readonly<Record<string, readonly string[]>> = {
   ],
 }
 
+let areaByRoute: Map<string, string> | null = null
+
 /** The area holding a route's configuration; none for a route that is not tracked. */
 export function areaOf(route: string): string | undefined {
-  for (const [name, routes] of Object.entries(AREA_ROUTES)) if (routes.includes(route)) return name
-  return undefined
+  // asked for every tracked row a list draws: one look-up, not a scan of every area's routes
+  if (!areaByRoute) {
+    areaByRoute = new Map()
+    for (const [name, routes] of Object.entries(AREA_ROUTES))
+      for (const r of routes) if (!areaByRoute.has(r)) areaByRoute.set(r, name)
+  }
+  return areaByRoute.get(route)
 }

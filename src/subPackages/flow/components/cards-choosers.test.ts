@@ -232,13 +232,27 @@ describe('flow-card', () => {
     expect(mount(FlowCard, { global }).text()).toBe('')
   })
 
+  /** Swipes the first row 100 px left, its action area 80 px wide. */
+  const swipeFirst = async (w: ReturnType<typeof mount>) => {
+    const action = w.find('.p-swipe-action-item__right').element as HTMLElement
+    action.getBoundingClientRect = () => ({ width: 80 }) as DOMRect
+    await w.find('.p-swipe-action-item').trigger('mousedown', { button: 0, clientX: 200, clientY: 10 })
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 150, clientY: 11 }))
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 100, clientY: 11 }))
+    window.dispatchEvent(new MouseEvent('mouseup', { clientX: 100, clientY: 11 }))
+    await nextTick()
+  }
+
   it('under flow.hideEditEntry rows are inert and have no action, while pictures still open', async () => {
     store.commit('page/updateConfig', { 'flow.hideEditEntry': '1' })
     const w = mount(FlowCard, { props: { transactions: entries() }, global })
     await w.find('.flow-card-item').trigger('click')
     expect(w.emitted('click')).toBeUndefined()
     expect(w.find('[data-test="remove"]').exists()).toBe(false)
-    expect(w.findComponent({ name: 'PSwipeActionItem' }).props('disabled')).toBe(true)
+    // a swipe does not move the row
+    await swipeFirst(w)
+    expect(w.find('.p-swipe-action-item__content').attributes('style') ?? '').not.toContain('translateX')
+    expect(w.findComponent({ name: 'flow-card-item' }).emitted('swipe')).toBeUndefined()
     await w.find('[data-test="cover"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/subPackages/preview/index')
   })
@@ -246,10 +260,13 @@ describe('flow-card', () => {
   it('onRight runs when a row opens to its right-hand action, not when it shuts', async () => {
     const w = mount(FlowCard, { props: { transactions: entries() }, global })
     const onRight = vi.spyOn(w.vm, 'onRight')
-    const row = w.findComponent({ name: 'PSwipeActionItem' })
-    row.vm.$emit('change', 'right')
-    row.vm.$emit('change', 'none')
-    row.vm.$emit('change', 'left')
+    const row = w.findComponent({ name: 'flow-card-item' })
+    // a swipe past half the action area opens the row to it
+    await swipeFirst(w)
+    expect(w.find('.p-swipe-action-item__content').attributes('style')).toContain('translateX(-80px)')
+    expect(onRight).toHaveBeenCalledTimes(1)
+    row.vm.$emit('swipe', 'none')
+    row.vm.$emit('swipe', 'left')
     expect(onRight).toHaveBeenCalledTimes(1)
   })
 })
