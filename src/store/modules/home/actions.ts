@@ -8,7 +8,7 @@ import {
   tagSelect,
 } from '@/api/marketContentApi'
 import type { ActionCtx } from '../../helpers/context'
-import type { HomeState } from './index'
+import type { HomeState } from './state'
 
 type Rec = Record<string, unknown>
 type Ctx = ActionCtx<HomeState>

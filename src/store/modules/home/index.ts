@@ -8,19 +8,12 @@ import { lazyActions } from '../../helpers/lazyActions'
 import { takeEarlyContents } from './earlyAnswer'
 import { isEmptyPayload, listOr } from '../../helpers/payload'
 import { usableRecords } from '../../helpers/records'
+import type { HomeState } from './state'
+
+export type { HomeState } from './state'
 
 type Rec = Record<string, unknown>
 type Ctx = ActionCtx<HomeState>
-
-export interface HomeState {
-  homeTags: Array<Record<string, unknown>>
-  marketTemplates: Array<Record<string, unknown>>
-  isInfoLoading: boolean
-  recentUseBooks: Array<Record<string, unknown>>
-  marketContents: Array<Record<string, unknown>>
-  _openRecentBook: number
-  flowOperation: Record<string, unknown>
-}
 
 const state = (): HomeState => ({
   homeTags: listOr(getStorageSync('homeTags')),
