@@ -1,5 +1,5 @@
-// The home page's load handler (handed-over token, invitation code, forwarded page, create-book request) and its
-// share-button answer, kept apart from the page's view code.
+// The home page's load handler (handed-over token, invitation code, forwarded page, create-book request), kept
+// apart from the page's view code.
 import { createSelectorQuery, getStorageSync, setStorageSync } from '@/platform'
 import { createLogger } from '@/app/logger'
 import { loadZelLogin } from '@/shell/login'
@@ -14,6 +14,8 @@ type Rec = Record<string, any>
 
 export const DASHBOARD_ROUTE = '/subPackages/dashboard/index'
 export const DEEP_LINK_DELAY_MS = 300
+/** Raised once the home page's later show has reloaded the recent books. */
+export const HOME_LOGIN_EVENT = 'page.home.watch.isLogin'
 
 /** What the load handler uses of the page instance. */
 export interface HomeVm {
@@ -103,12 +105,4 @@ export async function landDeepLink(vm: HomeVm, query: Rec): Promise<void> {
   } else if (toCreateBook) {
     vm.onAddAccountBook().catch((err) => log.warn('template popup not opened', err))
   }
-}
-
-export function shareFromButton(vm: HomeVm, linkAuditType: string): Promise<SharePayload | undefined> {
-  const section = vm.$refs.recentBook as { currentBookItem?: Rec } | undefined
-  return vm.shareInvitation(linkAuditType, {
-    bookId: section?.currentBookItem?.id ?? '',
-    sheet: 'recentBook',
-  })
 }

@@ -1,0 +1,164 @@
+// What the home page does on a tap or a later event (the search box, the invite popup, the toggle-login dialog,
+// a forwarded page, a later show, a share button, the way back from the favourites): none of it runs before the
+// first content, so it is fetched after it and the page's methods of these names call it on first use.
+import { $off, $once, getStorageSync, pageScrollTo } from '@/platform'
+import { createLogger } from '@/app/logger'
+import { decodeOnce, getLocationParams } from '@/app/utils/locationParams'
+import { openBookRecord } from '@/store/viewBook'
+import type { SharePayload } from '@/platform/share'
+import { HOME_LOGIN_EVENT, measureOnce, type HomeVm } from './homeActions'
+
+const log = createLogger('[home]')
+
+type Rec = Record<string, any>
+
+export const SEARCH_ROUTE = '/subPackages/search/pages/global-search'
+
+interface Opener {
+  open(): void
+  close(): void
+}
+interface Flow {
+  getContents(): Promise<unknown>
+  refresh(): Promise<unknown>
+}
+
+/** What these handlers use of the page instance beyond the load handler's part. */
+export interface HomeTapsVm extends HomeVm {
+  $refs: Rec
+  statusBarHeight?: number
+  isInfoFlowLoaded: boolean
+  bookList: Rec[]
+  login(allowSilent?: boolean): Promise<boolean>
+  gate(): Promise<{ open(): void }>
+  whenRef<T>(name: string): Promise<T>
+  gotoSearch(): Promise<void>
+  waitForwardAfterLogin(): unknown
+}
+
+export async function gotoSearch(vm: HomeTapsVm): Promise<void> {
+  try {
+    await vm.login()
+  } catch (err) {
+    $once('afterLogin', () => vm.gotoSearch().catch(() => {}))
+    throw err
+  }
+  await vm.jumpTo(SEARCH_ROUTE)
+}
+
+/** A first page of contents that failed leaves the skeleton: each later show asks again. */
+export function retryFlowContents(vm: HomeTapsVm): void {
+  const flow = vm.$refs.flow as Flow | undefined
+  if (!flow || vm.isInfoFlowLoaded) return
+  flow
+    .getContents()
+    .catch((err: unknown) => log.info('contents not loaded again', (err as Error)?.message ?? err))
+}
+
+export function openFirstRecentBook(vm: HomeTapsVm): void {
+  const section = vm.$refs.recentBook as
+    | { bookListDrawn(): Promise<{ gotoAccounting(book: Rec): Promise<void> } | null> }
+    | undefined
+  const book = vm.bookList[0]
+  // the list's code may still be arriving when the section already draws it
+  Promise.resolve(section ? section.bookListDrawn() : null)
+    .then((list) => {
+      if (!list) {
+        log.warn('recent book not opened: its list is not drawn yet')
+        return
+      }
+      return list.gotoAccounting(book)
+    })
+    .catch((err: unknown) => log.warn('recent book not opened', err))
+}
+
+export function refreshFlow(vm: HomeTapsVm): void {
+  const run = (f: Flow) =>
+    f.refresh().catch((err: unknown) => log.warn('flow not refreshed', (err as Error)?.message ?? err))
+  const flow = vm.$refs.flow as Flow | undefined
+  if (flow) run(flow)
+  else
+    $once(HOME_LOGIN_EVENT, () => {
+      const later = vm.$refs.flow as Flow | undefined
+      if (later) run(later)
+    })
+}
+
+export async function onBackFromFavorite(vm: HomeTapsVm, flag: boolean): Promise<void> {
+  if (!flag) return
+  const rect = await measureOnce(vm, '.recent-wrapper')
+  if (!rect) return
+  setTimeout(() => {
+    pageScrollTo({ scrollTop: rect.height - (vm.statusBarHeight || 0) - 44, duration: 500 })
+  }, 600)
+}
+
+export function handleInvite(vm: HomeTapsVm): void {
+  vm.whenRef<Opener>('inviteMembersPopup')
+    .then((popup) => popup.open())
+    .catch((err: unknown) => log.warn('invite popup not opened', err))
+}
+
+export function handleInvitePopupClose(vm: HomeTapsVm): void {
+  ;(vm.$refs.recentBook as { setBookActionSheetHide(flag: boolean): void } | undefined)?.setBookActionSheetHide(
+    false,
+  )
+}
+
+export async function forwardUrlHandleChain(vm: HomeTapsVm): Promise<void> {
+  const { uid = '', bookId = '' } = getLocationParams()
+  if (uid) {
+    if (!vm.isLogin) {
+      try {
+        await vm.login()
+      } catch (err) {
+        await vm.waitForwardAfterLogin()
+        throw err
+      }
+      return
+    }
+    const stored = (getStorageSync('userInfo') || {}) as Rec
+    if (String(stored.uid ?? '') !== decodeOnce(uid)) {
+      ;(await vm.whenRef<Opener>('toggleLoginDialog')).open()
+      return
+    }
+  }
+  if (bookId) {
+    const info = ((await vm.$store.dispatch('book/getBookInfo', decodeOnce(bookId))) ?? {}) as Rec
+    await openBookRecord(vm.$store, { ...info, book_name: info.name ?? '' })
+  }
+  const url = vm.forwardUrl
+  setTimeout(() => {
+    vm.jumpTo(url).catch((err: unknown) => log.warn('forwarded page not opened', err))
+  }, 300)
+}
+
+/** One pending forward after a sign-in: a newer wait replaces the older one. */
+export function waitForwardAfterLogin(vm: HomeTapsVm): void {
+  const self = vm as unknown as Rec
+  if (self.forwardAfterLogin) $off('afterLogin', self.forwardAfterLogin)
+  self.forwardAfterLogin = () => {
+    self.forwardAfterLogin = null
+    vm.forwardUrlHandleChain().catch((err: unknown) => log.warn('forward not finished', err))
+  }
+  $once('afterLogin', self.forwardAfterLogin)
+}
+
+export async function confirmToggleLogin(vm: HomeTapsVm): Promise<void> {
+  await vm.waitForwardAfterLogin()
+  ;(await vm.gate()).open()
+}
+
+export function cancelToggleLogin(vm: HomeTapsVm): void {
+  const self = vm as unknown as Rec
+  if (self.forwardAfterLogin) $off('afterLogin', self.forwardAfterLogin)
+  self.forwardAfterLogin = null
+}
+
+export function shareFromButton(vm: HomeTapsVm, linkAuditType: string): Promise<SharePayload | undefined> {
+  const section = vm.$refs.recentBook as { currentBookItem?: Rec } | undefined
+  return vm.shareInvitation(linkAuditType, {
+    bookId: section?.currentBookItem?.id ?? '',
+    sheet: 'recentBook',
+  })
+}
