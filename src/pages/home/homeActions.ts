@@ -14,7 +14,7 @@ type Rec = Record<string, any>
 
 export const DASHBOARD_ROUTE = '/subPackages/dashboard/index'
 export const DEEP_LINK_DELAY_MS = 300
-/** Raised once the home page's later show has reloaded the recent books. */
+/** Raised once a later show of the home page has reloaded the recent books. */
 export const HOME_LOGIN_EVENT = 'page.home.watch.isLogin'
 
 /** What the load handler uses of the page instance. */

@@ -1,12 +1,12 @@
 // What the home page does on a tap or a later event (the search box, the invite popup, the toggle-login dialog,
-// a forwarded page, a later show, a share button, the way back from the favourites): none of it runs before the
-// first content, so it is fetched after it and the page's methods of these names call it on first use.
+// a forwarded page, a share button, the way back from the favourites): none of it runs before the first
+// content, so it is fetched after it and the page's methods of these names call it on first use.
 import { $off, $once, getStorageSync, pageScrollTo } from '@/platform'
 import { createLogger } from '@/app/logger'
 import { decodeOnce, getLocationParams } from '@/app/utils/locationParams'
 import { openBookRecord } from '@/store/viewBook'
 import type { SharePayload } from '@/platform/share'
-import { HOME_LOGIN_EVENT, measureOnce, type HomeVm } from './homeActions'
+import { measureOnce, type HomeVm } from './homeActions'
 
 const log = createLogger('[home]')
 
@@ -18,17 +18,11 @@ interface Opener {
   open(): void
   close(): void
 }
-interface Flow {
-  getContents(): Promise<unknown>
-  refresh(): Promise<unknown>
-}
 
 /** What these handlers use of the page instance beyond the load handler's part. */
 export interface HomeTapsVm extends HomeVm {
   $refs: Rec
   statusBarHeight?: number
-  isInfoFlowLoaded: boolean
-  bookList: Rec[]
   login(allowSilent?: boolean): Promise<boolean>
   gate(): Promise<{ open(): void }>
   whenRef<T>(name: string): Promise<T>
@@ -44,44 +38,6 @@ export async function gotoSearch(vm: HomeTapsVm): Promise<void> {
     throw err
   }
   await vm.jumpTo(SEARCH_ROUTE)
-}
-
-/** A first page of contents that failed leaves the skeleton: each later show asks again. */
-export function retryFlowContents(vm: HomeTapsVm): void {
-  const flow = vm.$refs.flow as Flow | undefined
-  if (!flow || vm.isInfoFlowLoaded) return
-  flow
-    .getContents()
-    .catch((err: unknown) => log.info('contents not loaded again', (err as Error)?.message ?? err))
-}
-
-export function openFirstRecentBook(vm: HomeTapsVm): void {
-  const section = vm.$refs.recentBook as
-    | { bookListDrawn(): Promise<{ gotoAccounting(book: Rec): Promise<void> } | null> }
-    | undefined
-  const book = vm.bookList[0]
-  // the list's code may still be arriving when the section already draws it
-  Promise.resolve(section ? section.bookListDrawn() : null)
-    .then((list) => {
-      if (!list) {
-        log.warn('recent book not opened: its list is not drawn yet')
-        return
-      }
-      return list.gotoAccounting(book)
-    })
-    .catch((err: unknown) => log.warn('recent book not opened', err))
-}
-
-export function refreshFlow(vm: HomeTapsVm): void {
-  const run = (f: Flow) =>
-    f.refresh().catch((err: unknown) => log.warn('flow not refreshed', (err as Error)?.message ?? err))
-  const flow = vm.$refs.flow as Flow | undefined
-  if (flow) run(flow)
-  else
-    $once(HOME_LOGIN_EVENT, () => {
-      const later = vm.$refs.flow as Flow | undefined
-      if (later) run(later)
-    })
 }
 
 export async function onBackFromFavorite(vm: HomeTapsVm, flag: boolean): Promise<void> {
