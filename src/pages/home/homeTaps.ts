@@ -1,12 +1,14 @@
-// What the home page does on a tap or a later event (the search box, the invite popup, the toggle-login dialog,
-// a forwarded page, a share button, the way back from the favourites): none of it runs before the first
-// content, so it is fetched after it and the page's methods of these names call it on first use.
-import { $off, $once, getStorageSync, pageScrollTo } from '@/platform'
+// What the home page does on a tap or a later event (the search box, the new-book popup, the invite popup, the
+// toggle-login dialog, a forwarded page, a later show, the flow's next page, a share button, the way back from
+// the favourites): none of it runs before the first content of a plain start, so it is fetched after it and the
+// page's methods of these names call it on first use.
+import { $emit, $off, $once, getStorageSync, pageScrollTo } from '@/platform'
 import { createLogger } from '@/app/logger'
 import { decodeOnce, getLocationParams } from '@/app/utils/locationParams'
 import { openBookRecord } from '@/store/viewBook'
 import type { SharePayload } from '@/platform/share'
-import { measureOnce, type HomeVm } from './homeActions'
+import { HOME_LOGIN_EVENT, measureOnce, type HomeVm } from './homeVm'
+import { forwardRefusal } from './helpers/forwardTarget'
 
 const log = createLogger('[home]')
 
@@ -23,11 +25,68 @@ interface Opener {
 export interface HomeTapsVm extends HomeVm {
   $refs: Rec
   statusBarHeight?: number
+  isMarketTemplatesLoaded: boolean
+  loadingTips: string
+  openAuditNotificationPopup(): Promise<void>
+  handlePageView(): void
+  retryFlowContents(): void
   login(allowSilent?: boolean): Promise<boolean>
   gate(): Promise<{ open(): void }>
   whenRef<T>(name: string): Promise<T>
   gotoSearch(): Promise<void>
   waitForwardAfterLogin(): unknown
+}
+
+/** A show after the first: the audit popup, the recent books, then what follows them, and the contents again. */
+export function laterShow(vm: HomeTapsVm): void {
+  void vm.openAuditNotificationPopup()
+  // the login event, the page view and the operation card follow the recent books (and the unread count's start)
+  vm.getRecent()
+    .then(
+      () => vm.getUnReadMsg(),
+      (err: unknown) => log.warn('recent books not reloaded on show', err),
+    )
+    .then(() => {
+      $emit(HOME_LOGIN_EVENT)
+      vm.handlePageView()
+      if (vm.isLogin) vm.loadOperation()
+    })
+    .catch((err: unknown) => log.warn('show not completed', err))
+  vm.retryFlowContents()
+}
+
+/** The flow's next page at the foot of the page (the tips say "加载中..." meanwhile). */
+export async function nextContents(vm: HomeTapsVm): Promise<void> {
+  try {
+    await (vm.$refs.flow as { getContents(): Promise<unknown> }).getContents()
+  } catch (err) {
+    log.info('next contents not loaded yet', (err as Error)?.message ?? err)
+    return
+  }
+  vm.loadingTips = '没有更多了'
+}
+
+export async function onAddAccountBook(vm: HomeTapsVm): Promise<void> {
+  vm.$store
+    .dispatch('home/getMarketTemplates')
+    .then(() => {
+      vm.isMarketTemplatesLoaded = true
+    })
+    .catch((err: unknown) => log.warn('templates not loaded', err))
+  ;(await vm.whenRef<Opener>('templatePopup')).open()
+}
+
+/** A deep link's forward: the page it names opens, once allowed, through the page's forward chain. */
+export function followForward(vm: HomeTapsVm, url: string): void {
+  const refused = forwardRefusal(url)
+  if (refused) {
+    log.warn('forwarded address not opened:', refused)
+    return
+  }
+  vm.forwardUrl = url
+  vm.forwardUrlHandleChain().catch((err) =>
+    log.info('forward waits for a sign-in', (err as Error)?.message ?? err),
+  )
 }
 
 export async function gotoSearch(vm: HomeTapsVm): Promise<void> {
@@ -56,9 +115,9 @@ export function handleInvite(vm: HomeTapsVm): void {
 }
 
 export function handleInvitePopupClose(vm: HomeTapsVm): void {
-  ;(vm.$refs.recentBook as { setBookActionSheetHide(flag: boolean): void } | undefined)?.setBookActionSheetHide(
-    false,
-  )
+  ;(
+    vm.$refs.recentBook as { setBookActionSheetHide(flag: boolean): void } | undefined
+  )?.setBookActionSheetHide(false)
 }
 
 export async function forwardUrlHandleChain(vm: HomeTapsVm): Promise<void> {
