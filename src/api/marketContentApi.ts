@@ -1,7 +1,6 @@
-// The market calls that no first screen sends: tags, a content and its collected flag, offered templates,
-// recently used books.
+// The market calls that no first screen sends: tags, offered templates, recently used books.
 import { apiRequest } from '@/app/request'
-import { flag01, seg } from './helpers/path'
+import { seg } from './helpers/path'
 
 type Rec = Record<string, unknown>
 const NO_LOADING = { loading: false }
@@ -16,22 +15,6 @@ export function tagSelect({ tagCode, isSelected }: { tagCode: string; isSelected
     { is_selected: isSelected },
     NO_LOADING,
   )
-}
-
-export function getMarketContentDetail(id: string | number) {
-  return apiRequest.get(`/dov-market-ws/market/v1/contents/${seg(id)}`, {}, { answer: 'record' })
-}
-
-/**
- * `status` is the content's current collected flag (1 or 0); the call turns it over.
- * Takes either ({contentId, status}) or (contentId, status).
- */
-export function likeContent(
-  arg: { contentId: string | number; status: number | boolean } | string | number,
-  status?: number | boolean,
-) {
-  const { contentId, status: flag } = typeof arg === 'object' ? arg : { contentId: arg, status }
-  return apiRequest.post(`/dov-market-ws/market/v1/contents/${seg(contentId)}/${flag01(flag)}/collect`)
 }
 
 export function getRecentUseBooks() {

@@ -2,7 +2,7 @@
 // The actions that no first screen dispatches load on first dispatch (and in the background after the first
 // content, so a tap on the add-book button never waits for their code).
 import { afterLoad, getStorageSync } from '@/platform'
-import { getFlowOperation, getMarketContents } from '@/api/marketHomeApi'
+import { getFlowOperation, getMarketContentDetail, getMarketContents, likeContent } from '@/api/marketHomeApi'
 import type { ActionCtx } from '../../helpers/context'
 import { lazyActions } from '../../helpers/lazyActions'
 import { takeEarlyContents } from './earlyAnswer'
@@ -65,13 +65,7 @@ const loadActions = () => import('./actions')
 afterLoad(() => void loadActions().catch(() => undefined))
 
 const actions = {
-  ...lazyActions(loadActions, [
-    'getHomeTags',
-    'tagSelect',
-    'getMarketContentDetail',
-    'getMarketTemplates',
-    'likeContent',
-  ]),
+  ...lazyActions(loadActions, ['getHomeTags', 'tagSelect', 'getMarketTemplates']),
   // the flow's contents and the operation card are on the home tab's first screen
   async getMarketContents({ commit }: Ctx, query: Parameters<typeof getMarketContents>[0]) {
     const answer = (await (takeEarlyContents(query) ?? getMarketContents(query))) as Rec
@@ -82,6 +76,13 @@ const actions = {
     const answer = (await getFlowOperation(query)) as Rec
     commit('updateFlowOperation', answer)
     return answer
+  },
+  // a content page's read and like leave at once, in the order the page asks for them
+  getMarketContentDetail(_: Ctx, id: string | number) {
+    return getMarketContentDetail(id)
+  },
+  likeContent(_: Ctx, arg: { contentId: string | number; status: number | boolean }) {
+    return likeContent(arg)
   },
 }
 
