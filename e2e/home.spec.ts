@@ -304,6 +304,30 @@ test('the screen pictures and the background code wait until the first batch of 
   await expect.poll(() => asked.some((p) => /\/assets\/FeedbackHost-/.test(p))).toBe(true)
 })
 
+test("signed in, the add button's template code comes in the background: the tap's templates request waits on no code", async ({
+  page,
+  open,
+  standIn,
+}) => {
+  const TEMPLATES = '/dov-market-ws/market/v1/templates'
+  const code: { path: string; templates: boolean }[] = []
+  page.on('response', async (r) => {
+    const path = new URL(r.url()).pathname
+    if (!/\/assets\/[^/]+\.js$/.test(path)) return
+    code.push({ path, templates: (await r.text().catch(() => '')).includes(TEMPLATES) })
+  })
+  await open('/', { user: '10001', bookId: '20001' })
+  const h = home(page)
+  await expect(h.locator('.book-list__row').first()).toBeVisible()
+  await expect.poll(() => code.some((c) => c.templates)).toBe(true)
+  expect(await standIn.control.log(TEMPLATES)).toHaveLength(0)
+  const before = code.length
+  await h.getByRole('button', { name: '创建新账本' }).click()
+  await expect(page.locator('.account-template-popup .tmpl-item').first()).toBeVisible()
+  await expect.poll(async () => (await standIn.control.log(TEMPLATES)).length).toBe(1)
+  expect(code.slice(before).filter((c) => c.templates)).toEqual([])
+})
+
 test("the first card's cover comes alone; the batch's other covers are asked for once it has come", async ({
   page,
   open,

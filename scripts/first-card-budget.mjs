@@ -3,7 +3,7 @@
 // request that started before the first card of the home tab's information flow was visible, measured in
 // headless chromium against the stand-in serving the build, signed out, in the phone profile of the browser
 // tests, plus the stylesheets written into index.html (gzip). Printed on every run; fails above the budget.
-//   node scripts/first-card-budget.mjs [distDir]   (PELMORA_FIRST_CARD_BUDGET_KB to change the 86 KB limit;
+//   node scripts/first-card-budget.mjs [distDir]   (PELMORA_FIRST_CARD_BUDGET_KB to change the 85 KB limit;
 //   ports from PELMORA_PORT_BASE, default 7320)
 import { spawn, execFileSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core'
 import { inlineCss } from './inlineStyles.mjs'
 
 const dist = resolve(process.argv[2] || process.env.PELMORA_DIST || 'dist')
-const budgetKb = Number(process.env.PELMORA_FIRST_CARD_BUDGET_KB) || 86
+const budgetKb = Number(process.env.PELMORA_FIRST_CARD_BUDGET_KB) || 85
 const base = Number(process.env.PELMORA_PORT_BASE) || 7320
 const appPath = process.env.VITE_APP_PATH || '/pelmora/'
 const url = `http://127.0.0.1:${base + 1}${appPath}`

@@ -34,7 +34,7 @@ vi.mock('@/app/env', () => ({ FINANCE_API_ROOT: 'https://finance.example', isDev
 import * as statisticsApi from './statisticsApi'
 import { fetchInvitationV5, fetchRoleInfoByCode, fetchRoles, whetherExistV5 } from './invitationApi'
 import { getRoleInfoById, getPermissionById, payForAssign } from './memberRoleApi'
-import { tagSelect } from './marketHomeApi'
+import { tagSelect } from './marketContentApi'
 import { queryOperationGuide } from './operationApi'
 import { ruleCheck, queryOperationSpaceInfo } from './serviceOrderApi'
 import { getCouponList, getMigrationStatus } from './privateZoneApi'

@@ -376,4 +376,22 @@ describe('common', () => {
       vi.doUnmock('@/app/host/jsSdkBridge')
     }
   })
+
+  it("the host sign-in, whose code comes with the status-bar height's, writes the host user into the user module", async () => {
+    vi.doMock('@/app/host/jsSdkBridge', () => ({
+      getStatusBarHeight: async () => 47,
+      getUserInfoLogin: async () => ({ userid: 7, account: 'a1', nickname: '小李', access_token: 'T' }),
+    }))
+    try {
+      const store = await restart()
+      await store.dispatch('common/statusBarHeight')
+      await store.dispatch('user/getUserInfo')
+      expect(store.state.user.userInfo).toMatchObject({ account: 'a1', userId: '7', nickname: '小李' })
+      expect(store.state.user.Authorization).toBe('Bearer T')
+      expect(store.state.user.isLogin).toBe(true)
+      expect(store.state.common.statusBarHeight).toBe(47)
+    } finally {
+      vi.doUnmock('@/app/host/jsSdkBridge')
+    }
+  })
 })

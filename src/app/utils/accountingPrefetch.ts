@@ -11,33 +11,26 @@ import {
   SETTING_ADD_TRANS_SET,
   SETTING_PICKER_STYLE,
 } from '@/app/constants'
+import {
+  HAVE_UPDATED_APP_SETTING,
+  HAVE_UPDATED_PERMISSIONS,
+  clearAccountingPrefetch,
+  ownPrefetch as own,
+  type OwnPrefetch,
+} from './accountingPrefetchFlags'
+
+export {
+  HAVE_UPDATED_APP_SETTING,
+  HAVE_UPDATED_PERMISSIONS,
+  clearAccountingPrefetch,
+} from './accountingPrefetchFlags'
 
 const log = createLogger('[prefetch]')
-
-export const HAVE_UPDATED_PERMISSIONS = 'accounting/haveUpdatedPermissions'
-export const HAVE_UPDATED_APP_SETTING = 'accounting/haveUpdatedAppSetting'
 
 interface StoreLike {
   state?: any
   commit(type: string, payload?: unknown): void
   dispatch(type: string, payload?: unknown): Promise<unknown>
-}
-
-interface OwnPrefetch {
-  /** The book the permission list was fetched for, and the list the store action committed. */
-  permissions?: { book: string; list: unknown }
-  /** The book whose preferences the store action committed into this view's store. */
-  appSetting?: string
-}
-
-// Keyed by store: one store per view, and the store lives as long as the view.
-const own = new WeakMap<object, OwnPrefetch>()
-
-/** Both flags false and this view's memory of them dropped: what was fetched ahead belongs to no book now. */
-export function clearAccountingPrefetch(store: object): void {
-  own.delete(store)
-  setStorageSync(HAVE_UPDATED_PERMISSIONS, false)
-  setStorageSync(HAVE_UPDATED_APP_SETTING, false)
 }
 
 /** Both flags false and the cached permission list emptied: nothing cached belongs to the book now open. */

@@ -1,12 +1,11 @@
-// The home page's load handler (handed-over token, invitation code, forwarded page, create-book request) and its
-// share-button answer, kept apart from the page's view code.
-import { createSelectorQuery, getStorageSync, setStorageSync } from '@/platform'
+// The home page's load handler (handed-over token, invitation code, forwarded page, create-book request), kept
+// apart from the page's view code.
+import { getStorageSync, setStorageSync } from '@/platform'
 import { createLogger } from '@/app/logger'
 import { loadZelLogin } from '@/shell/login'
 import { saveSignIn } from '@/store/calls'
-import type { SharePayload } from '@/platform/share'
-import type { InvitationSource } from '@/shell/mixins/shareMessageMixin'
 import { decodeOnce, inviteCodeOf } from '@/app/utils/locationParams'
+import type { HomeVm } from './homeVm'
 
 const log = createLogger('[home]')
 
@@ -14,43 +13,6 @@ type Rec = Record<string, any>
 
 export const DASHBOARD_ROUTE = '/subPackages/dashboard/index'
 export const DEEP_LINK_DELAY_MS = 300
-
-/** What the load handler uses of the page instance. */
-export interface HomeVm {
-  $store: {
-    commit(type: string, payload?: unknown): void
-    dispatch(type: string, payload?: unknown): Promise<any>
-  }
-  $refs: Rec
-  isLogin: boolean
-  forwardUrl: string
-  flowOperation: Rec
-  listen(name: string, fn: (...args: any[]) => unknown): void
-  onAddBookSuccess(book?: Rec): void
-  onBackFromFavorite(flag: boolean): Promise<void>
-  setInfoFlowContainerHeight(): Promise<void>
-  getRecent(): Promise<void>
-  getUnReadMsg(): void
-  loadOperation(): void
-  jumpTo(url: string): Promise<unknown>
-  forwardUrlHandleChain(): Promise<void>
-  onAddAccountBook(): Promise<void>
-  shareInvitation(linkAuditType: string, from: InvitationSource): Promise<SharePayload | undefined>
-}
-
-/** The bounding box of the first element the selector finds inside the page, or null. */
-export async function measureOnce(
-  vm: unknown,
-  selector: string,
-): Promise<{ height: number; top: number } | null> {
-  const [rect] = (await createSelectorQuery()
-    .in(vm as never)
-    .select(selector)
-    .boundingClientRect()
-    .exec()) as [{ height: number; top: number } | null]
-  return rect ?? null
-}
-
 /** Signs the user in with a handed-over "type token" text; a failure leaves the login state as it was. */
 async function signInWithToken(vm: HomeVm, token: string): Promise<void> {
   const [tokenType, value] = token.split(' ')
@@ -89,26 +51,9 @@ export async function landDeepLink(vm: HomeVm, query: Rec): Promise<void> {
     const url = `${DASHBOARD_ROUTE}?inviteCode=${encodeURIComponent(inviteCode)}`
     setTimeout(() => vm.jumpTo(url).catch((err) => log.warn('dashboard not opened', err)), DEEP_LINK_DELAY_MS)
   } else if (forward) {
-    const url = decodeOnce(query.url)
-    // the check loads only when a forward comes: most starts have none
-    const refused = (await import('./helpers/forwardTarget')).forwardRefusal(url)
-    if (refused) {
-      log.warn('forwarded address not opened:', refused)
-      return
-    }
-    vm.forwardUrl = url
-    vm.forwardUrlHandleChain().catch((err) =>
-      log.info('forward waits for a sign-in', (err as Error)?.message ?? err),
-    )
+    // the check and the chain load only when a forward comes: most starts have none
+    ;(await import('./homeTaps')).followForward(vm as never, decodeOnce(query.url))
   } else if (toCreateBook) {
     vm.onAddAccountBook().catch((err) => log.warn('template popup not opened', err))
   }
-}
-
-export function shareFromButton(vm: HomeVm, linkAuditType: string): Promise<SharePayload | undefined> {
-  const section = vm.$refs.recentBook as { currentBookItem?: Rec } | undefined
-  return vm.shareInvitation(linkAuditType, {
-    bookId: section?.currentBookItem?.id ?? '',
-    sheet: 'recentBook',
-  })
 }

@@ -141,7 +141,7 @@ describe('flow', () => {
   ])('opening %j', async (content, url) => {
     api.getMarketContents.mockResolvedValue({ data: [] })
     const { vm } = setup()
-    vm.gotoBookDetail(content)
+    await vm.gotoBookDetail(content)
     if (url) expect(nav.navigateTo).toHaveBeenCalledWith(url)
     else expect(nav.navigateTo).not.toHaveBeenCalled()
   })

@@ -3,7 +3,7 @@
 // and an answer asked for a book that is no longer current is not kept.
 import type { Module, Plugin } from 'vuex'
 import { getStorageSync } from '@/platform'
-import { clearAccountingPrefetch } from '@/app/utils/accountingPrefetch'
+import { clearAccountingPrefetch } from '@/app/utils/accountingPrefetchFlags'
 import { lazyActions } from '../../helpers/lazyActions'
 import { isEmptyPayload, listOr } from '../../helpers/payload'
 import {

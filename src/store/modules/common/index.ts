@@ -4,13 +4,10 @@ import { getStorageSync } from '@/platform'
 import { ENV_NAME } from '@/app/env/envConfig'
 import { createLogger } from '@/app/logger'
 import type { AppSetting } from '../../settings'
-import { lazyActions } from '../../helpers/lazyActions'
+import { lazyActions, someLazyActions } from '../../helpers/lazyActions'
 import type { CommonState } from './state'
 
 export type { CommonState } from './state'
-
-// The host's bridge calls are needed only inside the host: load them on first use.
-const hostBridgeCalls = () => import('@/app/host/jsSdkBridge')
 
 const log = createLogger('[appSetting]')
 
@@ -51,11 +48,8 @@ const common: Module<CommonState, any> = {
   },
   actions: {
     ...lazyActions(() => import('./actions'), ['preference', 'fetchServerInfo']),
-    async statusBarHeight({ commit }) {
-      const height = await (await hostBridgeCalls()).getStatusBarHeight()
-      commit('updateStatusBarHeight', height)
-      return height
-    },
+    // inside the host, at start: its code brings the other host actions with it (see hostActions.ts)
+    ...someLazyActions(() => import('../../hostActions'), ['statusBarHeight']),
   },
 }
 

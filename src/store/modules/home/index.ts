@@ -1,31 +1,19 @@
 // Home tab state around the books: tags, offered templates, recent books, info-flow contents and banner.
-import { getStorageSync } from '@/platform'
-import {
-  getFlowOperation,
-  getHomeTags,
-  getMarketContentDetail,
-  getMarketContents,
-  getMarketTemplates,
-  likeContent,
-  tagSelect,
-} from '@/api/marketHomeApi'
+// The actions that no first screen dispatches load on first dispatch (and in the background after the first
+// content, so a tap on the add-book button never waits for their code).
+import { afterLoad, getStorageSync } from '@/platform'
+import { getFlowOperation, getMarketContentDetail, getMarketContents, likeContent } from '@/api/marketHomeApi'
 import type { ActionCtx } from '../../helpers/context'
+import { lazyActions } from '../../helpers/lazyActions'
 import { takeEarlyContents } from './earlyAnswer'
 import { isEmptyPayload, listOr } from '../../helpers/payload'
 import { usableRecords } from '../../helpers/records'
+import type { HomeState } from './state'
+
+export type { HomeState } from './state'
 
 type Rec = Record<string, unknown>
 type Ctx = ActionCtx<HomeState>
-
-export interface HomeState {
-  homeTags: Array<Record<string, unknown>>
-  marketTemplates: Array<Record<string, unknown>>
-  isInfoLoading: boolean
-  recentUseBooks: Array<Record<string, unknown>>
-  marketContents: Array<Record<string, unknown>>
-  _openRecentBook: number
-  flowOperation: Record<string, unknown>
-}
 
 const state = (): HomeState => ({
   homeTags: listOr(getStorageSync('homeTags')),
@@ -73,35 +61,28 @@ export function flattenFlowOperation(answer: Rec | null | undefined): Rec {
   }
 }
 
+const loadActions = () => import('./actions')
+afterLoad(() => void loadActions().catch(() => undefined))
+
 const actions = {
-  async getHomeTags({ commit }: Ctx, query: Rec = {}) {
-    const answer = (await getHomeTags(query)) as Rec
-    commit('updateHomeTags', answer?.data)
-    return answer
-  },
-  tagSelect(_: Ctx, arg: { tagCode: string; isSelected: boolean | number }) {
-    return tagSelect(arg)
-  },
+  ...lazyActions(loadActions, ['getHomeTags', 'tagSelect', 'getMarketTemplates']),
+  // the flow's contents and the operation card are on the home tab's first screen
   async getMarketContents({ commit }: Ctx, query: Parameters<typeof getMarketContents>[0]) {
     const answer = (await (takeEarlyContents(query) ?? getMarketContents(query))) as Rec
     commit('updateMarketContents', answer?.data)
     return answer?.data
   },
-  getMarketContentDetail(_: Ctx, id: string | number) {
-    return getMarketContentDetail(id)
-  },
-  async getMarketTemplates({ commit }: Ctx, query: Rec = {}) {
-    const answer = await getMarketTemplates(query)
-    commit('updateMarketTemplates', answer)
-    return answer
-  },
-  likeContent(_: Ctx, arg: { contentId: string | number; status: number | boolean }) {
-    return likeContent(arg)
-  },
   async getFlowOperation({ commit }: Ctx, query?: Rec) {
     const answer = (await getFlowOperation(query)) as Rec
     commit('updateFlowOperation', answer)
     return answer
+  },
+  // a content page's read and like leave at once, in the order the page asks for them
+  getMarketContentDetail(_: Ctx, id: string | number) {
+    return getMarketContentDetail(id)
+  },
+  likeContent(_: Ctx, arg: { contentId: string | number; status: number | boolean }) {
+    return likeContent(arg)
   },
 }
 
