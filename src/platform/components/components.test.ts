@@ -6,6 +6,7 @@ import PSwiper from './PSwiper.vue'
 import PSwiperItem from './PSwiperItem.vue'
 import PWebView from './PWebView.vue'
 import PIcon from './PIcon.vue'
+import PVideo from './PVideo.vue'
 
 describe('p-popup', () => {
   afterEach(() => {
@@ -191,5 +192,18 @@ describe('p-scroll-view', () => {
     await nextTick()
     expect(calls).toHaveLength(2)
     w.unmount()
+  })
+})
+
+describe('p-video', () => {
+  it('reports the time of its element, also when the element reports it after the component has gone', async () => {
+    const w = mount(PVideo, { props: { src: 'https://example.invalid/a.mp4' }, attachTo: document.body })
+    const video = w.find('video').element as HTMLVideoElement
+    Object.defineProperty(video, 'currentTime', { value: 3.5 })
+    video.dispatchEvent(new Event('timeupdate'))
+    expect(w.emitted('timeupdate')?.[0]).toEqual([{ detail: { currentTime: 3.5, duration: video.duration } }])
+    w.unmount()
+    // a playing video taken out of the page still fires its last timeupdate
+    expect(() => video.dispatchEvent(new Event('timeupdate'))).not.toThrow()
   })
 })
