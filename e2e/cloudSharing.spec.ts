@@ -112,3 +112,13 @@ test('an application that is gone shows 已失效 with the service message; with
   await expect(shown(page).locator('.cloud-apply__error-text')).toHaveText('该申请已失效')
   await expect(toast(page)).toHaveCount(0)
 })
+
+test('an application opened signed out shows 已失效 and the sign-in toast, no object as text', async ({
+  page,
+  open,
+}) => {
+  await open('/subPackages/cloud/pages/apply?apply_book_id=20031&main_book_id=20033')
+  await expect(shown(page).locator('.cloud-apply__error-title')).toHaveText('已失效')
+  await expect(toast(page)).toContainText('请重新登录')
+  await expect(shown(page).locator('.cloud-apply__error-text')).toHaveText('')
+})
