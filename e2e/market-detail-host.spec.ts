@@ -100,20 +100,41 @@ test('share hands the template to the host scheme', async ({ page, host, open, s
   expect(await page.evaluate(() => typeof (window as any).onShareResult)).toBe('function')
 })
 
-test('leaving the page clears the login state for the next page', async ({ page, host, open, standIn }) => {
-  await hostSignedIn(host, standIn)
-  // under another detail page, which reads nothing of the host when it shows again
-  await open('/pages/market/detail?id=30002')
-  await expect(detail(page).locator('.detail-head__name')).toHaveText('旅行账本')
+test('leaving the page asks the host for its user again: the pages below stay signed in', async ({
+  page,
+  host,
+  open,
+  standIn,
+}) => {
+  const fake = await hostSignedIn(host, standIn)
+  // opened on top of the my-books tab (the new-book popup's way), which asks the host for nothing when it shows
+  await open('/pages/book/index', { bookId: '20001' })
+  await expect(page.locator('.p-page[data-route="pages/book/index"] .book-list__row').first()).toBeVisible()
+  const asked = (await fake.calls('zel.getClientInfo')).length
   await page.evaluate((r) => (window as any).__pelmoraTest.navigateTo(r), DETAIL)
-  await expect(detail(page).locator('.detail-head__name').last()).toHaveText('家庭记账')
+  await expect(detail(page).locator('.detail-head__name')).toHaveText('家庭记账')
+  await page.evaluate(() => (window as any).__pelmoraTest.navigateBack())
+  await expect.poll(async () => (await fake.calls('zel.getClientInfo')).length).toBe(asked + 1)
   expect(await page.evaluate(() => (window as any).__pelmoraTopVm().$store.state.user.isLogin)).toBe(true)
+  const stored = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('Authorization') ?? 'null')?.value ?? '',
+  )
+  expect(stored).toMatch(/^Bearer \S+$/)
+  // the next page's requests carry the sign-in: no 401, no forced sign-out
+  await page.evaluate(() => (window as any).__pelmoraTest.reLaunch('/pages/mine/index'))
+  const mine = page.locator('.p-page[data-route="pages/mine/index"]')
+  await expect(mine).toBeVisible()
+  await expect(mine.getByText('未登录')).toHaveCount(0)
+  await expect(toast(page).filter({ hasText: '请重新登录' })).toHaveCount(0)
+
+  // a host that signed its user out meanwhile: the app follows it
+  await page.evaluate((r) => (window as any).__pelmoraTest.navigateTo(r), DETAIL)
+  await expect(detail(page).locator('.detail-head__name')).toHaveText('家庭记账')
+  await fake.setAnswer('getClientInfo', {
+    success: { code: 0, result: { userInfo: { code: 1, message: '未登录' } } },
+  })
   await page.evaluate(() => (window as any).__pelmoraTest.navigateBack())
   await expect
     .poll(() => page.evaluate(() => (window as any).__pelmoraTopVm().$store.state.user.isLogin))
     .toBe(false)
-  const stored = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('Authorization') ?? 'null')?.value ?? '',
-  )
-  expect(stored).toBe('')
 })

@@ -17,11 +17,12 @@ import {
 } from '@/app/host/jsSdkBridge'
 import { createLogger } from '@/app/logger'
 import { openerBookOf } from '@/app/host/openerBook'
-import { applyHostUser } from './hostUser'
+import { applyHostUser, takeHostUserAgain } from './hostUser'
 import { mergeUserConfig } from './userConfig'
 
-// The market tab takes it from here when the host comes back to it: it loads with this module, inside the host only.
-export { applyHostUser }
+// The market tab and the template detail take it from here when the host user may have changed: it loads with this
+// module, inside the host only.
+export { takeHostUserAgain }
 
 const log = createLogger('[startup]')
 

@@ -1,5 +1,7 @@
-// The host's signed-in user copied into the app's login state (start-up and the market tab's returns).
+// The host's signed-in user copied into the app's login state (start-up, the market tab's returns, a template
+// detail left inside the host).
 import store from '@/store'
+import { getUserInfo } from '@/app/host/jsSdkBridge'
 import { saveSignIn } from '@/store/calls'
 import { mergeUserConfig } from './userConfig'
 
@@ -26,4 +28,12 @@ export function applyHostUser(user: Record<string, any>): boolean {
   // in passes it and one it signed out is sent to sign in (not let through on what an earlier start wrote).
   mergeUserConfig({ isLogin: signedIn ? 1 : false })
   return signedIn
+}
+
+/**
+ * Asks the host for its user again and takes its answer: the host may have signed its user in or out meanwhile.
+ * A failed call changes nothing (the caller logs it).
+ */
+export async function takeHostUserAgain(): Promise<boolean> {
+  return applyHostUser((await getUserInfo()) ?? {})
 }

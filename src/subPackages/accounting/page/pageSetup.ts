@@ -82,7 +82,7 @@ export default defineComponent({
       try {
         await Promise.all([this.setPermission(), preferences()])
       } catch (err) {
-        log.error('entry page not set up', err instanceof Error ? err.message : String(err))
+        log.error('entry page not set up', err)
         return
       }
       this.setTabs(data)
