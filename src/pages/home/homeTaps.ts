@@ -23,7 +23,6 @@ interface Opener {
 
 /** What these handlers use of the page instance beyond the load handler's part. */
 export interface HomeTapsVm extends HomeVm {
-  $refs: Rec
   statusBarHeight?: number
   isMarketTemplatesLoaded: boolean
   loadingTips: string
@@ -150,8 +149,8 @@ export async function forwardUrlHandleChain(vm: HomeTapsVm): Promise<void> {
 
 /** One pending forward after a sign-in: a newer wait replaces the older one. */
 export function waitForwardAfterLogin(vm: HomeTapsVm): void {
+  cancelToggleLogin(vm)
   const self = vm as unknown as Rec
-  if (self.forwardAfterLogin) $off('afterLogin', self.forwardAfterLogin)
   self.forwardAfterLogin = () => {
     self.forwardAfterLogin = null
     vm.forwardUrlHandleChain().catch((err: unknown) => log.warn('forward not finished', err))
@@ -164,6 +163,7 @@ export async function confirmToggleLogin(vm: HomeTapsVm): Promise<void> {
   ;(await vm.gate()).open()
 }
 
+/** The pending forward after a sign-in, if any, is dropped. */
 export function cancelToggleLogin(vm: HomeTapsVm): void {
   const self = vm as unknown as Rec
   if (self.forwardAfterLogin) $off('afterLogin', self.forwardAfterLogin)

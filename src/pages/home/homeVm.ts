@@ -3,6 +3,7 @@
 import { createSelectorQuery } from '@/platform'
 import type { SharePayload } from '@/platform/share'
 import type { InvitationSource } from '@/shell/mixins/shareMessageMixin'
+import type { Committer, Dispatcher } from '@/store/calls'
 
 type Rec = Record<string, any>
 
@@ -11,10 +12,7 @@ export const HOME_LOGIN_EVENT = 'page.home.watch.isLogin'
 
 /** What the load handler uses of the page instance. */
 export interface HomeVm {
-  $store: {
-    commit(type: string, payload?: unknown): void
-    dispatch(type: string, payload?: unknown): Promise<any>
-  }
+  $store: Committer & Dispatcher
   $refs: Rec
   isLogin: boolean
   forwardUrl: string
