@@ -25,14 +25,22 @@ const FIXED_COLOURS: ColourAllowance[] = [
   },
   { name: 'blank state button orange #eba05e', selector: '.zel-blank__button', colours: ['#eba05e'] },
   { name: 'refresh notice orange #eba05e', selector: '.zel-notice', colours: ['#eba05e'] },
-  { name: 'confirmation dialog confirm orange #eba05e', selector: '.zel-dialog__btn--confirm', colours: ['#eba05e'] },
+  {
+    name: 'confirmation dialog confirm orange #eba05e',
+    selector: '.zel-dialog__btn--confirm',
+    colours: ['#eba05e'],
+  },
   { name: 'basic-data search 取消 #999', selector: '.zel-search-bar__action', colours: ['#999999'] },
   {
     name: 'calculator panel title #aaa and its type colours (teal #56c4c5, orange #eba05e)',
     selector: '.amount-calculator',
     colours: ['#aaaaaa', '#56c4c5', '#eba05e'],
   },
-  { name: 'transfer half label in the accent orange #eba05e', selector: '.option-value-transfer', colours: ['#eba05e'] },
+  {
+    name: 'transfer half label in the accent orange #eba05e',
+    selector: '.option-value-transfer',
+    colours: ['#eba05e'],
+  },
   { name: 'budget item labels and values #aaa', selector: '.budget-item__figures', colours: ['#aaaaaa'] },
   { name: 'flow card 折算 line #aaa', selector: '.flow-card-item__converted', colours: ['#aaaaaa'] },
   {
@@ -46,11 +54,19 @@ const FIXED_COLOURS: ColourAllowance[] = [
     colours: ['#aaaaaa', '#eba05e', '#f1523a'],
   },
   { name: 'template hot tag pink #f15a43', selector: '.tag-color-pink', colours: ['#f15a43'] },
-  { name: 'year and group sheets 完成 orange #eba05e', selector: '.zel-dialog-speed__header', colours: ['#eba05e'] },
+  {
+    name: 'year and group sheets 完成 orange #eba05e',
+    selector: '.zel-dialog-speed__header',
+    colours: ['#eba05e'],
+  },
 ]
 /** Text colours written by the authors of the service's rich text, which the app shows as they wrote them. */
 const AUTHORED_COLOURS: ColourAllowance[] = [
-  { name: 'rich text from the service', selector: '.parser [style*="color"]', colours: ['#d9822b', '#ff8a00'] },
+  {
+    name: 'rich text from the service',
+    selector: '.parser [style*="color"]',
+    colours: ['#d9822b', '#ff8a00'],
+  },
 ]
 const ALLOWED = [...FIXED_COLOURS, ...AUTHORED_COLOURS]
 
@@ -62,7 +78,8 @@ interface Visit {
 }
 
 const member = '/subPackages/roleSetting/index'
-const secondList = '/subPackages/messageCenter/secondList?name=%E5%AE%B6%E5%BA%AD%E8%B4%A6%E6%9C%AC&unreadNum=6&bookId=20001'
+const secondList =
+  '/subPackages/messageCenter/secondList?name=%E5%AE%B6%E5%BA%AD%E8%B4%A6%E6%9C%AC&unreadNum=6&bookId=20001'
 
 /** Signed in as 林小满 in 家庭账本, grouped a page load each. */
 const GROUPS: Record<string, Visit[]> = {
@@ -110,7 +127,10 @@ const GROUPS: Record<string, Visit[]> = {
       reaches: '/subPackages/roleSetting/pages/role-detail-info',
       via: async (page) => {
         await shown(page).locator('.personnel-list__left').first().click()
-        await expect(shown(page)).toHaveAttribute('data-route', 'subPackages/roleSetting/pages/role-detail-info')
+        await expect(shown(page)).toHaveAttribute(
+          'data-route',
+          'subPackages/roleSetting/pages/role-detail-info',
+        )
       },
     },
     { route: '/subPackages/defaultInviteSetting/index' },
@@ -178,7 +198,9 @@ const GROUPS: Record<string, Visit[]> = {
     { route: '/subPackages/cloud/pages/result?order_no=SO1002' },
     { route: '/subPackages/cloud/pages/exclusive' },
     { route: '/subPackages/private/index?bookId=20001' },
-    { route: '/subPackages/private/pages/off-line?bookId=20001&bookName=%E5%AE%B6%E5%BA%AD%E8%B4%A6%E6%9C%AC' },
+    {
+      route: '/subPackages/private/pages/off-line?bookId=20001&bookName=%E5%AE%B6%E5%BA%AD%E8%B4%A6%E6%9C%AC',
+    },
   ],
 }
 
@@ -228,7 +250,10 @@ test('audit: the sign-in page, both ways in', async ({ page, open }) => {
   await expectAccessible(page, 'sign-in by password')
 })
 
-test('audit: the opened entry keyboard, a book action sheet and the flow group sheet', async ({ page, open }) => {
+test('audit: the opened entry keyboard, a book action sheet and the flow group sheet', async ({
+  page,
+  open,
+}) => {
   await open('/subPackages/accounting/index', { user: '10001', bookId: '20001' })
   await expect(shown(page).locator('.picker-keyboard')).toBeVisible()
   await expectAccessible(page, 'entry keyboard')
@@ -244,4 +269,30 @@ test('audit: the opened entry keyboard, a book action sheet and the flow group s
   await shown(page).locator('.group-bar__item', { hasText: '分类' }).click()
   await expect(shown(page).getByRole('dialog', { name: '选择分组' })).toBeVisible()
   await expectAccessible(page, 'flow group sheet')
+})
+
+test('audit: the opened wheels, the new-book sheet and an entry with pictures', async ({ page, open }) => {
+  await open('/subPackages/accounting/index', { user: '10001', bookId: '20001' })
+  await shown(page).locator('.option-item[data-key="date"]').first().click()
+  const timeSheet = page.getByRole('dialog', { name: '选择时间' })
+  await expect(timeSheet).toBeVisible()
+  await timeSheet.locator('.picker-date__time-row .zel-switch').click()
+  await expect(timeSheet.getByRole('spinbutton', { name: '小时' })).toBeVisible()
+  await expectAccessible(page, 'entry time wheels')
+
+  await page.evaluate(() => (window as any).__pelmoraTest.reLaunch('/pages/home/index'))
+  await shown(page).getByRole('button', { name: '创建新账本' }).click()
+  await expect(page.getByRole('dialog', { name: '新建账本' }).locator('.tmpl-item').first()).toBeVisible()
+  await expectAccessible(page, 'new-book sheet')
+
+  await page.evaluate(() => (window as any).__pelmoraTest.reLaunch('/subPackages/flow/index'))
+  await shown(page).locator('[data-test="flow-header-title"]').first().click()
+  await expect(page.getByRole('dialog', { name: '选择年份' }).getByRole('spinbutton')).toBeVisible()
+  await expectAccessible(page, 'flow year sheet')
+
+  await page.keyboard.press('Escape')
+  const withPictures = shown(page).locator('.flow-card-item', { has: page.locator('[data-test="cover"]') })
+  await withPictures.first().locator('.flow-card-item__name').click()
+  await expect(shown(page).locator('.album__count')).toBeVisible()
+  await expectAccessible(page, 'an entry with pictures')
 })

@@ -228,6 +228,34 @@ test('全部流水 in the year sheet sends an empty query and hides /年', async
   await expect(shown(page).locator('.flow-header__sub')).toHaveCount(0)
 })
 
+test('the year sheet works from the keyboard alone: the wheel is a named spin button the arrows turn', async ({
+  page,
+  open,
+  standIn,
+}) => {
+  await fixClock(page, standIn)
+  await openFlow(page, open)
+  await expect(rowsOf(page, 0)).toHaveCount(20)
+  await standIn.control.clearLog()
+  await shown(page).locator('[data-test="flow-header-title"]').first().focus()
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '选择年份' })
+  await expect(sheet).toBeVisible()
+  const wheel = sheet.getByRole('spinbutton', { name: '年份' })
+  const year = String(new Date().getFullYear())
+  await expect(wheel).toHaveAttribute('aria-valuetext', `${year}年（今年）`)
+  await wheel.focus()
+  await page.keyboard.press('ArrowUp')
+  await expect(wheel).toHaveAttribute('aria-valuetext', '全部流水')
+  await expect(page.locator('.dialog-year__row--chosen')).toHaveText('全部流水')
+  await sheet.getByRole('button', { name: '完成' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(shown(page).locator('.flow-header__year')).toHaveText('全部流水')
+  await expect
+    .poll(async () => (await standIn.control.log('/dov-query-ws/v2/statistics/groups')).length)
+    .toBe(1)
+})
+
 test('TIME_DATE opens seven days; the chosen grouping is stored per user', async ({
   page,
   open,
@@ -432,7 +460,9 @@ test('a slow cell-settings call: the rows draw with the defaults first and take 
     method: 'GET',
     status: 200,
     delayMs: 6000,
-    body: { data: [{ key: 'SuperTransaction.setting.cellPresentation', value: settings, key_level: 'user' }] },
+    body: {
+      data: [{ key: 'SuperTransaction.setting.cellPresentation', value: settings, key_level: 'user' }],
+    },
   })
   await openFlow(page, open)
   // the defaults: the account and the time
@@ -446,7 +476,11 @@ test('a slow cell-settings call: the rows draw with the defaults first and take 
   await expect(bottomOf(page, 19)).toHaveText('')
 })
 
-test('a failed cell-settings call says so and leaves the rows with the defaults', async ({ page, open, standIn }) => {
+test('a failed cell-settings call says so and leaves the rows with the defaults', async ({
+  page,
+  open,
+  standIn,
+}) => {
   await standIn.control.fault({
     path: PREFERENCE,
     method: 'GET',

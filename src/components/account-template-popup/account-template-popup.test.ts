@@ -67,12 +67,12 @@ describe('account-template-popup', () => {
 
   it('a card tap opens the detail with the id only and adds nothing', async () => {
     const { w, dispatch } = setup()
-    await w.findAll('.tmpl-item')[0].trigger('click')
+    await w.findAll('.tmpl-item__open')[0].trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/market/detail?id=t1')
     expect(dispatch).not.toHaveBeenCalled()
     // a service id is one query value, whatever it holds
     const odd = setup({ temList: [{ ...TEMPLATES[0], id: 't3&x=1' }] })
-    await odd.w.find('.tmpl-item').trigger('click')
+    await odd.w.find('.tmpl-item__open').trigger('click')
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/market/detail?id=t3%26x%3D1')
   })
 

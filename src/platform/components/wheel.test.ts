@@ -44,7 +44,7 @@ const Host = defineComponent({
       },
       () =>
         [24, 60].map((n) =>
-          h(PPickerViewColumn, null, () =>
+          h(PPickerViewColumn, { label: n === 24 ? '小时' : '分钟' }, () =>
             Array.from({ length: n }, (_x, i) => h('div', { class: 'row' }, String(i))),
           ),
         ),
@@ -94,5 +94,46 @@ describe('p-picker-view', () => {
     const cols = w.findAll('.p-picker-view-column')
     expect(cols.map((c) => (c.element as HTMLElement).scrollTop)).toEqual([920, 2360])
     expect(w.emitted('change')).toBeUndefined()
+  })
+
+  it('turns by keyboard as a named spin button and reports each row it stands on', async () => {
+    const w = mount(Host, { attachTo: document.body })
+    await nextTick()
+    const [hours, minutes] = w.findAll('.p-picker-view-column')
+    const el = minutes.element as HTMLElement
+    expect([el.getAttribute('role'), el.tabIndex, el.getAttribute('aria-label')]).toEqual([
+      'spinbutton',
+      0,
+      '分钟',
+    ])
+    expect([
+      el.getAttribute('aria-valuenow'),
+      el.getAttribute('aria-valuetext'),
+      el.getAttribute('aria-valuemax'),
+    ]).toEqual(['7', '7', '59'])
+    const steps: [string, number][] = [
+      ['ArrowDown', 8],
+      ['PageDown', 13],
+      ['ArrowUp', 12],
+      ['End', 59],
+      ['ArrowDown', 59], // at the end: nothing to report
+      ['Home', 0],
+      ['ArrowUp', 0],
+      ['PageUp', 0],
+    ]
+    for (const [key] of steps) await minutes.trigger('keydown', { key })
+    expect(w.emitted('change')?.map((e) => (e[0] as { value: number[] }).value)).toEqual([
+      [2, 8],
+      [2, 13],
+      [2, 12],
+      [2, 59],
+      [2, 0],
+    ])
+    expect(el.scrollTop).toBe(0)
+    expect(el.getAttribute('aria-valuetext')).toBe('0')
+    // other keys are left to the page; the hours column turns on its own
+    await minutes.trigger('keydown', { key: 'Enter' })
+    await hours.trigger('keydown', { key: 'ArrowDown' })
+    expect(w.emitted('change')?.at(-1)).toEqual([{ value: [3, 0], detail: { value: [3, 0] } }])
   })
 })

@@ -181,7 +181,7 @@ describe('picker-date', () => {
     for (const step of steps) {
       if (step === 'switchOn') vm.onSwitchChange(true)
       if (step === 'switchOff') vm.onSwitchChange(false)
-      if (step === 'tapTime') await w.find('.picker-date__time-row .zel-list-item').trigger('click')
+      if (step === 'tapTime') await w.find('.picker-date__time-row .zel-list-item__main').trigger('click')
       if (step === 'tapDate') vm.toggleDate()
       await nextTick()
     }
