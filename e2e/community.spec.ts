@@ -70,7 +70,7 @@ test('rows: compact for tags or another scene, full otherwise, texts as typed', 
   const rules = row(page, RULES)
   await expect(rules).toHaveClass(/community-row--compact/)
   await expect(rules.locator('.community-row__badge')).toHaveText(['置', '告'])
-  await expect(rules.locator('.community-row__badge--top')).toHaveCSS('background-color', 'rgb(241, 90, 67)')
+  await expect(rules.locator('.community-row__badge--top')).toHaveCSS('background-color', 'rgb(214, 58, 36)')
   await expect(rules.locator('.community-row__name')).toHaveCount(0)
   await expect(row(page, '70004')).toHaveClass(/community-row--compact/) // another scene, no tags
   await expect(row(page, '70004').locator('.community-row__badge')).toHaveCount(0)
