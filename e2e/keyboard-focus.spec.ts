@@ -29,7 +29,8 @@ async function tabWalk(page: Page, most = 80): Promise<Stop[]> {
         (el as HTMLInputElement).placeholder ||
         ''
       ).trim()
-      const hidden = !!el.closest('[inert], .zel-popup-speed:not(.zel-popup-speed--show)') || !el.checkVisibility()
+      const hidden =
+        !!el.closest('[inert], .zel-popup-speed:not(.zel-popup-speed--show)') || !el.checkVisibility()
       return { name, hidden }
     })
     if (!stop || (stops.length && stop.name === stops[0].name && i > 2)) break
@@ -59,7 +60,19 @@ test('the entry page: home, the number keys, the types, the amount, every row, t
   const stops = await tabWalk(page)
   expect(stops.filter((s) => s.hidden)).toEqual([])
   const digits = positions(stops, ['7', '8', '9', '4', '5', '6', '1', '2', '3', '0', '删除', '确定'])
-  const order = positions(stops, ['首页', '确定', '余额', '分类', '账户', '时间', '成员', '商家', '项目', '...', '完成'])
+  const order = positions(stops, [
+    '首页',
+    '确定',
+    '余额',
+    '分类',
+    '账户',
+    '时间',
+    '成员',
+    '商家',
+    '项目',
+    '...',
+    '完成',
+  ])
   expect(ascending(order)).toBe(true)
   expect(Math.max(...digits)).toBeLessThan(order[2])
   // every stop is named
@@ -105,7 +118,8 @@ test('the sign-in page: home, the phone, the other way in, the agreement tick an
   await page.keyboard.press('Enter')
   await expect(shown(page).locator('.login-password__password')).toBeVisible()
   const names = (await tabWalk(page)).map((s) => s.name)
-  for (const n of ['请输入账号或邮箱', '请输入密码', '手机验证码登录', '忘记密码?']) expect(names).toContain(n)
+  for (const n of ['请输入账号或邮箱', '请输入密码', '手机验证码登录', '忘记密码?'])
+    expect(names).toContain(n)
 })
 
 test('a sheet opened from the keyboard takes focus, holds the page behind, closes on Escape and gives focus back', async ({
@@ -126,17 +140,29 @@ test('a sheet opened from the keyboard takes focus, holds the page behind, close
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab')
     expect(
-      await sheet.evaluate((el) => el.contains(document.activeElement) || document.activeElement === document.body),
+      await sheet.evaluate(
+        (el) => el.contains(document.activeElement) || document.activeElement === document.body,
+      ),
     ).toBe(true)
   }
-  expect(await page.locator('.tab-bar').first().evaluate((el) => !!el.closest('[inert]'))).toBe(true)
+  expect(
+    await page
+      .locator('.tab-bar')
+      .first()
+      .evaluate((el) => !!el.closest('[inert]')),
+  ).toBe(true)
 
   await page.keyboard.press('Escape')
   // a closed sheet stays in the page, transparent and inert
   await expect(page.locator('.zel-popup-speed--show')).toHaveCount(0)
   expect(await sheet.evaluate((el) => !!el.closest('[inert]'))).toBe(true)
   await expect(more).toBeFocused()
-  expect(await page.locator('.tab-bar').first().evaluate((el) => !!el.closest('[inert]'))).toBe(false)
+  expect(
+    await page
+      .locator('.tab-bar')
+      .first()
+      .evaluate((el) => !!el.closest('[inert]')),
+  ).toBe(false)
 
   // closed, the sheet's entries are out of the Tab order
   const walk = await tabWalk(page, 40)
@@ -150,10 +176,61 @@ test('pinch zoom is allowed, and at 200 % the pages still fit the screen', async
   expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/)
   // 200 %: half the CSS width and height for the same screen
   await page.setViewportSize({ width: 188, height: 406 })
-  for (const route of ['/subPackages/accounting/index', '/pages/mine/index', '/subPackages/bookSetting/index?bookId=20001']) {
+  for (const route of [
+    '/subPackages/accounting/index',
+    '/pages/mine/index',
+    '/subPackages/bookSetting/index?bookId=20001',
+  ]) {
     await page.evaluate((u) => (window as any).__pelmoraTest.reLaunch(u), route)
     await expect(shown(page).locator('.zel-nav-bar__left, .tab-bar').first()).toBeVisible()
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
     expect(overflow, route).toBeLessThanOrEqual(1)
   }
+})
+
+test('swipe actions by keyboard: Tab past a row reaches its buttons, which open the row; Tab on shuts it', async ({
+  page,
+  open,
+}) => {
+  await open('/subPackages/messageCenter/list', { user: '10001', bookId: '20001' })
+  const row = shown(page).locator('.message-list__row[data-book-id="20002"]')
+  const content = row.locator('.message-list__content')
+  await content.focus()
+  await page.keyboard.press('Tab')
+  const read = row.getByRole('button', { name: '标记已读' })
+  await expect(read).toBeFocused()
+  await expect(content).toHaveAttribute('style', /right: calc\(300 \*/)
+  // the focused button is what a tap there reaches: nothing lies over it once the row has slid
+  await expect
+    .poll(() =>
+      read.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+      }),
+    )
+    .toBe(true)
+  await page.keyboard.press('Tab')
+  await expect(row.getByRole('button', { name: '删除' })).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(content).toHaveAttribute('style', /right: calc\(0 \*/)
+
+  await page.evaluate(() => (window as any).__pelmoraTest.reLaunch('/subPackages/flow/index'))
+  const plain = shown(page)
+    .locator('.p-swipe-action-item')
+    .filter({ hasNot: page.locator('[data-test="cover"], [data-test="remark-button"]') })
+    .first()
+  await plain.locator('.flow-card-item__name').focus()
+  await page.keyboard.press('Tab')
+  const remove = plain.getByRole('button', { name: '删除' })
+  await expect(remove).toBeFocused()
+  await expect(remove).toBeVisible()
+  await expect(plain.locator('.p-swipe-action-item__content')).toHaveAttribute('style', /translateX\(-\d/)
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.zel-dialog').getByText('确认删除该笔流水吗？')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(remove).toBeFocused()
+  await page.keyboard.press('Shift+Tab')
+  await expect(plain.locator('.flow-card-item__name')).toBeFocused()
+  await page.keyboard.press('Shift+Tab')
+  await expect(plain.locator('.p-swipe-action-item__content')).not.toHaveAttribute('style', /translateX/)
 })

@@ -23,7 +23,7 @@ const patches = async (standIn: WorkerStandIn, path: string) =>
   )
 
 async function swipeLeft(row: ReturnType<Page['locator']>, travel: number): Promise<void> {
-  const content = row.locator('> div').last()
+  const content = row.locator('.msg-swipe-row__content')
   const box = (await content.boundingBox())!
   const x = box.x + box.width - 20
   const y = box.y + box.height / 2

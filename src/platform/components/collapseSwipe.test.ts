@@ -136,4 +136,36 @@ describe('swipe-action rows', () => {
     expect(log).toEqual([])
     w.unmount()
   })
+
+  it('the keyboard: an action reached by Tab opens its row, focus leaving the row shuts it; a disabled row keeps its action out of reach', async () => {
+    const { w, log } = mountList([false, true])
+    const shut = (i: number) => w.find(`.row-${i} .p-swipe-action-item__right`).attributes('style')
+    // shut: unseen, yet focusable where the row can open
+    expect(shut(0)).toContain('opacity: 0')
+    expect(shut(1)).toContain('visibility: hidden')
+    const act = w.find('.row-0 .act').element as HTMLElement
+    act.focus()
+    await w.vm.$nextTick()
+    expect(offsetOf(w, 0)).toContain('translateX(-80px)')
+    expect(shut(0)).toBeUndefined()
+    expect(log).toEqual([[0, 'right']])
+    // focus moving inside the row keeps it open; leaving it shuts it
+    const content = w.find('.row-0 .content').element as HTMLElement
+    content.tabIndex = 0
+    content.focus()
+    await w.vm.$nextTick()
+    expect(log).toEqual([[0, 'right']])
+    act.focus()
+    act.blur()
+    await w.vm.$nextTick()
+    expect(offsetOf(w, 0)).toContain('translateX(0px)')
+    expect(log).toEqual([
+      [0, 'right'],
+      [0, 'none'],
+    ])
+    w.find('.row-1 .act').element.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))
+    await w.vm.$nextTick()
+    expect(offsetOf(w, 1)).toContain('translateX(0px)')
+    w.unmount()
+  })
 })

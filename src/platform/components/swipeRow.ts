@@ -1,7 +1,7 @@
 // A swipe-action row's gesture as a mixin: `PSwipeActionItem`, and a list row that draws the same markup itself
 // (one component a row fewer where a long list builds rows as it scrolls). The row's box takes `onTouchStart`
-// and `onMouseDown`, its content `onContentClick` (capture), its action area the ref `action`; `offset` and
-// `dragging` place the content.
+// and `onMouseDown` (and `onFocusIn`, `onFocusOut`), its content `onContentClick` (capture), its action area the
+// ref `action` and `actionStyle()`; `offset` and `dragging` place the content.
 import { defineComponent, markRaw } from 'vue'
 import {
   SWIPE_KEY,
@@ -18,7 +18,8 @@ import './swipeRow.css'
 /**
  * Swiping the row left uncovers its action area. Released past half of it the row stays open and emits
  * `change` "right"; otherwise it springs back. A tap on an open row's content shuts it instead of reaching the
- * content. The member named `disabled` stops the swipe; `change` names the event.
+ * content. The member named `disabled` stops the swipe; `change` names the event. The keyboard gets there by
+ * Tab: an action that takes focus opens the row, and focus leaving the row shuts it.
  */
 export function swipeRow(disabled: string, change: string) {
   return defineComponent({
@@ -57,6 +58,25 @@ export function swipeRow(disabled: string, change: string) {
         this.offset = 0
         this.dragging = false
         this.setSide('none')
+      },
+      /** The action area while shut: unseen, its buttons in the Tab order only where the row can open. */
+      actionStyle(): Record<string, string> | undefined {
+        if (this.offset < 0) return undefined
+        return (this as unknown as Record<string, unknown>)[disabled]
+          ? { visibility: 'hidden' }
+          : { opacity: '0' }
+      },
+      onFocusIn(e: FocusEvent) {
+        const action = this.$refs.action as HTMLElement | undefined
+        if (!action?.contains(e.target as Node) || this.side !== 'none') return
+        if ((this as unknown as Record<string, unknown>)[disabled]) return
+        this.offset = -this.actionWidth()
+        this.setSide('right')
+      },
+      onFocusOut(e: FocusEvent) {
+        const row = e.currentTarget as HTMLElement | null
+        if (row?.contains(e.relatedTarget as Node | null)) return
+        if (this.side !== 'none') this.close()
       },
       actionWidth(): number {
         const el = this.$refs.action as HTMLElement | undefined

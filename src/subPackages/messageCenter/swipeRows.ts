@@ -1,5 +1,7 @@
 // Rows that swipe left to uncover their buttons, one open at a time. The component gives `delBtnWidth` (layout
-// units); its template binds `touchStart`, `touchMove(e, index)`, `touchEnd(index)` and `rowStyle(index)`.
+// units); its template binds `touchStart`, `touchMove(e, index)`, `touchEnd(index)` and `rowStyle(index)`, and on
+// the row `rowFocusIn(e, index)` and `rowFocusOut(e, index)`: a button reached by Tab opens its row, focus
+// leaving the row shuts it, so a focused button is never under the content.
 import { defineComponent } from 'vue'
 import { endOffset, moveOffset } from './swipe'
 import './swipe-rows.scss'
@@ -38,6 +40,15 @@ export default defineComponent({
     touchEnd(index: number) {
       const offset = endOffset(this.offsets[index] ?? 0, this.delBtnWidth)
       this.offsets = offset ? { [index]: offset } : {}
+    },
+    rowFocusIn(e: FocusEvent, index: number) {
+      const buttons = (e.currentTarget as HTMLElement).querySelector('.msg-swipe-row__buttons')
+      if (buttons?.contains(e.target as Node) && !this.offsets[index])
+        this.offsets = { [index]: this.delBtnWidth }
+    },
+    rowFocusOut(e: FocusEvent, index: number) {
+      if ((e.currentTarget as HTMLElement).contains(e.relatedTarget as Node | null)) return
+      if (this.offsets[index]) this.offsets = {}
     },
     closeAll() {
       this.offsets = {}
