@@ -234,3 +234,36 @@ test('swipe actions by keyboard: Tab past a row reaches its buttons, which open 
   await page.keyboard.press('Shift+Tab')
   await expect(plain.locator('.p-swipe-action-item__content')).not.toHaveAttribute('style', /translateX/)
 })
+
+test('focus reached by Tab is never left under a fixed or sticky bar, down the flow list and back up', async ({
+  page,
+  open,
+}) => {
+  await open('/subPackages/flow/index', { user: '10001', bookId: '20001' })
+  await expect(shown(page).locator('.flow-card-item').first()).toBeVisible()
+  const coveredNow = () =>
+    page.evaluate(async () => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const el = document.activeElement as HTMLElement
+      const r = el.getBoundingClientRect()
+      const x = r.left + r.width / 2
+      return [r.top + 1, r.top + r.height / 2, r.bottom - 1].some((y) => {
+        const hit = document.elementFromPoint(x, y)
+        return !!hit && !el.contains(hit) && !hit.contains(el)
+      })
+        ? (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 20)
+        : ''
+    })
+  const covered: string[] = []
+  for (const key of [...Array(40).fill('Tab'), ...Array(30).fill('Shift+Tab')]) {
+    await page.keyboard.press(key)
+    // a row that slides open for its focused action takes its 0.3 s
+    let c = await coveredNow()
+    for (let i = 0; c && i < 8; i++) {
+      await page.waitForTimeout(100)
+      c = await coveredNow()
+    }
+    if (c) covered.push(`${key}: ${c}`)
+  }
+  expect(covered).toEqual([])
+})

@@ -4,6 +4,7 @@ import { prefetchFeedbackHost } from './feedback'
 import { afterLoad } from './afterLoad'
 import { installRpx } from './rpx'
 import { installKeyActivation } from './keyActivation'
+import { installFocusInView } from './focusInView'
 import { loadPageWidgets, PIconOnPage, PPopupOnPage, PScrollViewOnPage } from './components/pageWidgets'
 
 export function installPlatform(app: App): void {
@@ -40,6 +41,7 @@ export function installPlatform(app: App): void {
   )
   installRpx()
   installKeyActivation()
+  installFocusInView()
   // the feedback host mounts on its first toast or dialog; its code is fetched once the first screen is idle
   afterLoad(prefetchFeedbackHost)
   afterLoad(() => void loadPageWidgets().catch(() => {}))
