@@ -85,7 +85,9 @@ test('swiping a row left uncovers 删除, whose tap emits remove and not click',
   const row = page.locator('#swipe-list .p-swipe-action-item').nth(1)
   await row.scrollIntoViewIfNeeded()
   const action = row.locator('[data-test="remove"]')
-  await expect(action).toBeHidden()
+  // shut: unseen (transparent under the row, where Tab still reaches it)
+  const area = row.locator('.p-swipe-action-item__right')
+  await expect(area).toHaveCSS('opacity', '0')
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
   // a touch swipe through the page's touch events
@@ -93,7 +95,7 @@ test('swiping a row left uncovers 删除, whose tap emits remove and not click',
   for (const x of [280, 240, 180, 120])
     await row.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + x, clientY: y }] })
   await row.dispatchEvent('touchend', { touches: [] })
-  await expect(action).toBeVisible()
+  await expect(area).toHaveCSS('opacity', '1')
   await expect(action).toHaveText(/删除/)
   await expect.poll(async () => (await action.boundingBox())!.x + 1).toBeGreaterThan(box.x + box.width - 82)
   await action.tap()

@@ -206,13 +206,13 @@ test('a feature chunk is fetched only when one of its pages is first opened', as
   })
   await open('/')
   await ready(page, 'pages/home/index')
-  await page.waitForTimeout(300)
-  // the home page's preload brings the dashboard chunk only
+  // the home page's preload brings the dashboard chunk only, once the first screen is idle (later on a busy
+  // machine)
+  await expect.poll(() => fetched, { timeout: 15_000 }).toContain('sub-dashboard')
   expect(fetched).not.toContain('sub-cloud')
   await page.evaluate(() => window.__pelmoraTest.navigateTo('/subPackages/cloud/index'))
   await ready(page, 'subPackages/cloud/index')
   expect(fetched.filter((c) => c === 'sub-cloud')).toHaveLength(1)
-  expect(fetched).toContain('sub-dashboard')
 })
 
 test('every route of the table opens', async ({ page, open }) => {
