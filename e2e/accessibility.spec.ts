@@ -1,14 +1,14 @@
 // Every page of the route table, opened with the query a real visit carries, and the opened sheets and
 // keyboards, audited with axe-core: no critical or serious finding, save the contrast of the brand's fixed colours
-// (the table below), no placeholder below that contrast, no sideways scroll on a 320 px screen, and every element
-// that takes a tap is a control the keyboard and a screen reader reach.
+// (the table below), no placeholder below that contrast, no sideways scroll on a 320 px screen or at 200 % zoom,
+// and every element that takes a tap is a control the keyboard and a screen reader reach.
 import { readFileSync } from 'node:fs'
 import { test, expect, shown, type Page } from './fixtures'
 import {
   auditFindings,
   faintPlaceholders,
   quiet,
-  sidewaysAt320,
+  sidewaysAt,
   unreachableTaps,
   type ColourAllowance,
 } from './fixtures/audit.ts'
@@ -220,11 +220,11 @@ async function expectAccessible(page: Page, what: string): Promise<void> {
   const findings = await auditFindings(page, ALLOWED)
   const taps = await unreachableTaps(page)
   const faint = await faintPlaceholders(page)
-  const sideways = await sidewaysAt320(page)
+  const sideways = [...(await sidewaysAt(page, 320)), ...(await sidewaysAt(page, 188))]
   expect.soft(findings, `${what}: axe findings`).toEqual([])
   expect.soft(taps, `${what}: taps no keyboard reaches`).toEqual([])
   expect.soft(faint, `${what}: placeholders below contrast`).toEqual([])
-  expect.soft(sideways, `${what}: boxes wider than a 320 px screen`).toEqual([])
+  expect.soft(sideways, `${what}: boxes wider than a 320 px screen or a phone at 200 % zoom`).toEqual([])
 }
 
 for (const [group, visits] of Object.entries(GROUPS)) {
