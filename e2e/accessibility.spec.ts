@@ -271,7 +271,10 @@ test('audit: the opened entry keyboard, a book action sheet and the flow group s
   await expectAccessible(page, 'flow group sheet')
 })
 
-test('audit: the opened wheels, the new-book sheet and an entry with pictures', async ({ page, open }) => {
+test('audit: the opened wheels, the new-book sheet, an entry with pictures and opened swipe rows', async ({
+  page,
+  open,
+}) => {
   await open('/subPackages/accounting/index', { user: '10001', bookId: '20001' })
   await shown(page).locator('.option-item[data-key="date"]').first().click()
   const timeSheet = page.getByRole('dialog', { name: '选择时间' })
@@ -295,4 +298,19 @@ test('audit: the opened wheels, the new-book sheet and an entry with pictures', 
   await withPictures.first().locator('.flow-card-item__name').click()
   await expect(shown(page).locator('.album__count')).toBeVisible()
   await expectAccessible(page, 'an entry with pictures')
+
+  // a swipe row opened by its focused button, and a flow entry's 删除
+  await page.evaluate(() => (window as any).__pelmoraTest.reLaunch('/subPackages/messageCenter/list'))
+  const read = shown(page).locator('.message-list__row').first().getByRole('button', { name: '标记已读' })
+  await read.focus()
+  await expect(shown(page).locator('.message-list__content').first()).toHaveAttribute(
+    'style',
+    /right: calc\([1-9]/,
+  )
+  await expectAccessible(page, 'an opened message row')
+  await page.evaluate(() => (window as any).__pelmoraTest.reLaunch('/subPackages/flow/index'))
+  const remove = shown(page).locator('[data-test="remove"]').first()
+  await remove.focus()
+  await expect(remove).toBeInViewport()
+  await expectAccessible(page, 'an opened flow row')
 })
