@@ -59,17 +59,18 @@ export function swipeRow(disabled: string, change: string) {
         this.dragging = false
         this.setSide('none')
       },
+      /** The owner's member named `disabled`: the row does not swipe. */
+      locked(): boolean {
+        return !!(this as unknown as Record<string, unknown>)[disabled]
+      },
       /** The action area while shut: unseen, its buttons in the Tab order only where the row can open. */
       actionStyle(): Record<string, string> | undefined {
         if (this.offset < 0) return undefined
-        return (this as unknown as Record<string, unknown>)[disabled]
-          ? { visibility: 'hidden' }
-          : { opacity: '0' }
+        return this.locked() ? { visibility: 'hidden' } : { opacity: '0' }
       },
       onFocusIn(e: FocusEvent) {
         const action = this.$refs.action as HTMLElement | undefined
-        if (!action?.contains(e.target as Node) || this.side !== 'none') return
-        if ((this as unknown as Record<string, unknown>)[disabled]) return
+        if (!action?.contains(e.target as Node) || this.side !== 'none' || this.locked()) return
         this.offset = -this.actionWidth()
         this.setSide('right')
       },
@@ -89,7 +90,7 @@ export function swipeRow(disabled: string, change: string) {
         if (side !== 'none') (this.swipeList as SwipeContext | null)?.opened(this.row)
       },
       begin(x: number, y: number) {
-        if ((this as unknown as Record<string, unknown>)[disabled]) return
+        if (this.locked()) return
         Object.assign(this.g, {
           x,
           y,
