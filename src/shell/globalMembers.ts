@@ -1,9 +1,10 @@
 // Members that the global mixin puts on every component, so templates and `this` in pages and widgets type-check.
-import type { BookRecord, StoreLike } from './books/dashboardUrls'
+import type { AppStore } from '@/store/names'
+import type { BookRecord } from './books/dashboardUrls'
 
 export interface GlobalMixinMembers {
   /** The store the root is created with (what the mixin's members read and dispatch through). */
-  $store: StoreLike
+  $store: AppStore
   staticUrl: string
   selfSystemInfo: Record<string, any>
   CYBER_CURRENCY_NAME: string

@@ -2,15 +2,16 @@
 // features), typed: each mutation or action name is written here once, and its payload and answer follow the
 // module's own types. The current book's are in viewBook.ts (`openBook`, `openBookRecord`, `viewBookId`).
 import type { UserInfo } from './modules/user'
+import type { ActionName, MutationName } from './names'
 import type roleSettingActions from './modules/roleSetting/actions'
 import type messageCenterActions from './modules/messageCenter/actions'
 
 /** What they need of a store (the app's, a component's `$store`, or a test's). */
 export interface Committer {
-  commit(type: string, payload?: unknown): void
+  commit(type: MutationName, payload?: any): void
 }
 export interface Dispatcher {
-  dispatch(type: string, payload?: unknown): Promise<any>
+  dispatch(type: ActionName, payload?: any): Promise<any>
 }
 
 type Answer<F> = F extends (...args: any[]) => infer R ? Awaited<R> : never

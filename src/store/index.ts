@@ -22,6 +22,7 @@ import page from './modules/page'
 import operation from './modules/operation'
 import privateZone from './modules/privateZone'
 import theme from './modules/theme'
+import type { AppStore } from './names'
 import { persistPlugin } from './persistPlugin'
 import { storeRequestContext } from './requestContext'
 import { setRequestContext } from '@/app/request/context'
@@ -55,4 +56,4 @@ export function createAppStore(): Store<any> {
 const store = createAppStore()
 setRequestContext(storeRequestContext(store))
 
-export default store
+export default store as unknown as AppStore

@@ -16,6 +16,7 @@ vi.mock('@/api/commonApi', async (orig) => ({ ...(await orig<object>()), getPref
 import { getStorageSync, setStorageSync } from '@/platform'
 import { staticUrl } from '@/app/constants/appConstants'
 import { isIphonexModel } from './modules/native'
+import type { MutationName } from './names'
 
 /** A fresh app start: modules re-read storage. */
 async function restart() {
@@ -37,7 +38,7 @@ describe('persistPlugin', () => {
     { type: 'book/updateBookId', payload: 20001, key: 'book_id', stored: 20001 },
   ])('$type with $payload writes $stored', async ({ type, payload, key, stored }) => {
     const store = await restart()
-    store.commit(type, payload)
+    store.commit(type as MutationName, payload)
     expect(getStorageSync(key)).toEqual(stored)
   })
 

@@ -79,9 +79,10 @@ describe('null and malformed list entries are skipped, the rest kept', () => {
 
   it('the book extension and book user answers', async () => {
     const store = await restart()
-    store.commit('book/updateBookGroupBookExt', [null, { book_id: '1', account_book_member_count: 3 }, { x: 1 }])
+    // answers as the wire may send them, holes and strays included (`as never`: past the mutations' types)
+    store.commit('book/updateBookGroupBookExt', [null, { book_id: '1', account_book_member_count: 3 }, { x: 1 }] as never)
     expect(Object.keys(store.state.book.bookGroupBookExt)).toEqual(['1'])
-    store.commit('book/updateBookGroupUserInfo', [{ user_id: '9', last_open_book_id: '1' }, null, 7])
+    store.commit('book/updateBookGroupUserInfo', [{ user_id: '9', last_open_book_id: '1' }, null, 7] as never)
     expect(store.state.book.recentBookListInfo).toEqual([{ user_id: '9', last_open_book_id: '1' }])
   })
 
@@ -93,7 +94,7 @@ describe('null and malformed list entries are skipped, the rest kept', () => {
 
   it('the flow contents: missing, repeated and already held ids are skipped', async () => {
     const store = await restart()
-    store.commit('home/updateMarketContents', [{ id: 'a' }, null, { title: 'no id' }, { id: 'b' }, { id: 'a' }, { id: '' }])
+    store.commit('home/updateMarketContents', [{ id: 'a' }, null, { title: 'no id' }, { id: 'b' }, { id: 'a' }, { id: '' }] as never)
     store.commit('home/updateMarketContents', [{ id: 'b' }, { id: 'c' }, { id: 'c' }])
     expect(store.state.home.marketContents.map((c: { id: string }) => c.id)).toEqual(['a', 'b', 'c'])
   })

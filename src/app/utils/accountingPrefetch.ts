@@ -43,7 +43,7 @@ export function resetAccountingPrefetch(store: StoreLike): void {
  * The permission list this view's own prefetch fetched for `book`, while the stored flag still says fresh; null
  * when the entry page must fetch them itself (no prefetch here, another book, or a flag another view cleared).
  */
-export function prefetchedPermissions(store: object, book: string): unknown | null {
+export function prefetchedPermissions(store: object, book: string): Record<string, unknown>[] | null {
   const mine = own.get(store)?.permissions
   if (!book || mine?.book !== book || !getStorageSync(HAVE_UPDATED_PERMISSIONS)) return null
   return mine.list
@@ -73,7 +73,12 @@ export function startAccountingPrefetch(store: StoreLike): void {
       'accounting/fetchPermissions',
       [PERMISSION_TRANSACTION_ADD, PERMISSION_TRANSACTION_EDIT].join(','),
     )
-    .then((list) => fresh(HAVE_UPDATED_PERMISSIONS, (mine) => (mine.permissions = { book, list })))
+    .then((list) =>
+      fresh(
+        HAVE_UPDATED_PERMISSIONS,
+        (mine) => (mine.permissions = { book, list: list as Record<string, unknown>[] }),
+      ),
+    )
     .catch((err: unknown) =>
       log.info('permissions not prefetched', (err as { statusCode?: number })?.statusCode ?? ''),
     )

@@ -7,7 +7,7 @@ export const HAVE_UPDATED_APP_SETTING = 'accounting/haveUpdatedAppSetting'
 
 export interface OwnPrefetch {
   /** The book the permission list was fetched for, and the list the store action committed. */
-  permissions?: { book: string; list: unknown }
+  permissions?: { book: string; list: Record<string, unknown>[] }
   /** The book whose preferences the store action committed into this view's store. */
   appSetting?: string
 }

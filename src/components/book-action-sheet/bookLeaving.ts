@@ -11,6 +11,7 @@ import { leavingKey } from '@/components/book-list/bookView'
 import { clearCurrentBook } from './clearCurrentBook'
 import { openBook } from '@/store/viewBook'
 import { fetchPermissions } from '@/store/calls'
+import type { Committer, Dispatcher } from '@/store/calls'
 
 type Rec = Record<string, any>
 
@@ -21,10 +22,7 @@ export type BookActionPart = LeavingDialog | 'bookActionSheet'
 
 /** What the flows read and set on the list component. */
 export interface BookLeavingVm {
-  $store: {
-    commit(type: string, payload?: unknown): void
-    dispatch(type: string, payload?: unknown): Promise<unknown>
-  }
+  $store: Committer & Dispatcher
   currentBookItem: Rec
   deleteDialogContent: string
   /** Called through the component, so a tracked wrapper of it still runs. */

@@ -3,7 +3,7 @@
 // so a flaky network never replaces the stored profile or the login state.
 import { getStorageSync } from '@/platform'
 import { createLogger } from '@/app/logger'
-import { saveSignIn } from '@/store/calls'
+import { saveSignIn, type Committer } from '@/store/calls'
 
 const log = createLogger('[mine]')
 
@@ -16,7 +16,7 @@ export interface ProfileDeps {
   ): Promise<{ statusCode?: number; res?: unknown }>
   refreshToken(): Promise<unknown>
   loginError(toast: boolean): void
-  commit(type: string, payload?: unknown): void
+  commit: Committer['commit']
   mergeUserConfig(fields: Record<string, unknown>): void
 }
 

@@ -1,13 +1,13 @@
 // The dashboard and report addresses of a book. They carry the login token: they are never written to a log.
 // Kept apart from the rest of book opening, which loads with the first book opened.
+import type { Committer, Dispatcher } from '@/store/calls'
+
 export type BookRecord = Record<string, any> & { id?: string | number }
 
 /** What book opening needs of the store. */
-export interface StoreLike {
+export interface StoreLike extends Committer, Dispatcher {
   state: any
   getters?: any
-  commit(type: string, payload?: unknown): void
-  dispatch(type: string, payload?: unknown): Promise<any>
 }
 
 export const DASHBOARD_ROUTE = '/subPackages/dashboard/index'

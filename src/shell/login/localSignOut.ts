@@ -7,11 +7,12 @@ import { createLogger } from '@/app/logger'
 import appStore from '@/store'
 import { clearSignIn } from '@/store/calls'
 import { sdkLogout } from './loginHelper'
+import type { Committer } from '@/store/calls'
 
 const log = createLogger('[signOut]')
 
 export interface LocalSignOutOptions {
-  store?: { commit(type: string, payload?: unknown): void }
+  store?: Committer
   /** Runs after the session and "userConfig" have ended and before the store is emptied (the personal page goes
    * back here). */
   between?: () => void

@@ -27,6 +27,7 @@ import type { SharePayload } from '@/platform/share'
 import { HOME_PATH, shareImageUrl } from './payload'
 import { NOT_SIGNED_IN_TEXT, NO_SHARE_RIGHT_TEXT } from './texts'
 import { fetchPermissions } from '@/store/calls'
+import type { Dispatcher } from '@/store/calls'
 
 const log = createLogger('[share]')
 
@@ -45,7 +46,7 @@ export const NO_CODE_TEXT = '邀请链接生成失败，请稍后重试'
 
 /** What the mixin's work uses of its host; methods are called through it, as usage tracking expects. */
 export interface ShareVm {
-  $store: { state: Rec; getters: Rec; dispatch(type: string, payload?: unknown): Promise<any> }
+  $store: Dispatcher & { state: Rec; getters: Rec }
   isLogin: boolean
   bookId: string | number
   getInviteInfo(): Promise<InvitationLink>

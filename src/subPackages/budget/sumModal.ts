@@ -4,13 +4,14 @@
 import { showModal, showToast } from '@/platform'
 import { createLogger } from '@/app/logger'
 import { runOnce } from '@/app/utils/oneAtATime'
+import type { Dispatcher } from '@/store/calls'
 
 const log = createLogger('[budget]')
 
 export const SUM_KEY = 'budget:sum'
 
 export interface SumHost {
-  $store: { dispatch(type: string, payload?: unknown): Promise<unknown> }
+  $store: Dispatcher
   refreshBudgetConfirmHandler(): void
   refreshBudgetConfirmResultHandler(answer: string): void
 }

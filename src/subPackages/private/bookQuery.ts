@@ -5,14 +5,14 @@ import { createLogger } from '@/app/logger'
 import { getBooks } from '@/api/bookApi'
 import { listOr } from '@/store/helpers/payload'
 import { fetchBookLists } from '@/store/calls'
+import type { Dispatcher } from '@/store/calls'
 
 const log = createLogger('private-book-query')
 
 const NO_BOOK_TEXT = '账本不存在或已删除'
 
-interface StoreLike {
+interface StoreLike extends Dispatcher {
   state: Record<string, any>
-  dispatch(type: string, payload?: unknown): Promise<unknown>
 }
 
 /** A value of the query, or '' for a missing, empty or "null" one. */

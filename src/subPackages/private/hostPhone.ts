@@ -4,19 +4,17 @@ import { getStorageSync, setStorageSync } from '@/platform'
 import { createLogger } from '@/app/logger'
 import { bindZelCloudPhoneDialog, getUserInfo } from '@/app/host/jsSdkBridge'
 import { hostUserRecord } from './privatePage'
+import type { Committer } from '@/store/calls'
 
 const log = createLogger('private-host-phone')
 
 type Rec = Record<string, any>
-interface StoreLike {
-  commit(type: string, payload?: unknown): void
-}
 
 /** "continue": go on with the tap (a phone may have arrived); "reload": the user changed, run the opening again;
  * "stop": a host call failed, the tap ends without a message. */
 export type HostStep = 'continue' | 'reload' | 'stop'
 
-export async function hostBridgeStep(store: StoreLike): Promise<HostStep> {
+export async function hostBridgeStep(store: Committer): Promise<HostStep> {
   try {
     const first = ((await getUserInfo()) ?? {}) as Rec
     if (first.phone) {

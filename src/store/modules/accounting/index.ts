@@ -6,13 +6,7 @@ import { getStorageSync } from '@/platform'
 import { clearAccountingPrefetch } from '@/app/utils/accountingPrefetchFlags'
 import { lazyActions } from '../../helpers/lazyActions'
 import { isEmptyPayload, listOr } from '../../helpers/payload'
-import {
-  bookText,
-  categoryField,
-  currentBookOf,
-  recentCategoryField,
-  type AccountingState,
-} from './state'
+import { bookText, categoryField, currentBookOf, recentCategoryField, type AccountingState } from './state'
 
 export type { AccountingState } from './state'
 
@@ -79,7 +73,7 @@ for (const key of [
   getters[key] = (s) => s[key]
 }
 
-const accounting: Module<AccountingState, any> = {
+const accounting = {
   namespaced: true,
   state: () => ({ ...copy(FLAGS), ...copy(NORMAL), ...copy(RECENT), listsBook: '' }),
   getters,
@@ -158,6 +152,6 @@ const accounting: Module<AccountingState, any> = {
       'fetchPermissions',
     ],
   ),
-}
+} satisfies Module<AccountingState, any>
 
 export default accounting

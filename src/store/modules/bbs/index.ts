@@ -15,7 +15,7 @@ function appended(list: Rec[], more: unknown): Rec[] {
   return Array.isArray(more) && more.length ? [...list, ...more] : list
 }
 
-const bbs: Module<BbsState, any> = {
+const bbs = {
   namespaced: true,
   state: () => ({ threads: [], threadDetail: {}, comments: [] }),
   getters: {
@@ -55,6 +55,6 @@ const bbs: Module<BbsState, any> = {
       'getActivityInfo',
     ],
   ),
-}
+} satisfies Module<BbsState, any>
 
 export default bbs

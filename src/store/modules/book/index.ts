@@ -75,7 +75,7 @@ const isOwn = (b: Rec): boolean => Array.isArray(b?.role_list) && b.role_list.in
 // older answer that arrives late never puts back a book deleted in between.
 let bookListRequestSeq = 0
 
-const book: Module<BookState, any> = {
+const book = {
   namespaced: true,
   state,
   getters: {
@@ -208,6 +208,6 @@ const book: Module<BookState, any> = {
       }
     },
   },
-}
+} satisfies Module<BookState, any>
 
 export default book

@@ -73,9 +73,12 @@ export function periodTexts(start: number, type: string): Rec {
 const whole = (v: unknown, held: number) =>
   v !== '' && v !== null && Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : held
 
-// Fields set as given by `update` + the field's name.
-const SET = ['budgetType', 'subjectType', 'recurrenceType', 'nowBasicTime', 'pageDataId'] as const
-const mutations: Record<string, (s: BudgetState, v: any) => void> = {
+const mutations = {
+  updateBudgetType: (s, v) => (s.budgetType = v),
+  updateSubjectType: (s, v) => (s.subjectType = v),
+  updateRecurrenceType: (s, v) => (s.recurrenceType = v),
+  updateNowBasicTime: (s, v) => (s.nowBasicTime = v),
+  updatePageDataId: (s, v) => (s.pageDataId = v),
   updateNow: (s, v) => (s.now = v),
   updateStartTime: (s, v) => (s.now = v),
   updateDateGap: (s, v) => (s.dateGap = whole(v, s.dateGap)),
@@ -91,8 +94,7 @@ const mutations: Record<string, (s: BudgetState, v: any) => void> = {
       else if (p) s._currentPagePermission.push({ ...p })
     }
   },
-}
-for (const f of SET) mutations[`update${f[0].toUpperCase()}${f.slice(1)}`] = (s, v) => ((s as any)[f] = v)
+} satisfies Record<string, (s: BudgetState, v: any) => void>
 
 // Choosing a type, subject or period commits at once; the preference write goes out without being waited for.
 const choose =
@@ -108,7 +110,7 @@ const choose =
     dispatch('savePreference', { key, value }).catch(() => {})
   }
 
-const budget: Module<BudgetState, any> = {
+const budget = {
   namespaced: true,
   state,
   getters: {
@@ -144,6 +146,6 @@ const budget: Module<BudgetState, any> = {
     updateSubjectType: choose('budget.subject_type', 'updateSubjectType'),
     updateRecurrenceType: choose('budget.recurrence_type', 'updateRecurrenceType'),
   },
-}
+} satisfies Module<BudgetState, any>
 
 export default budget

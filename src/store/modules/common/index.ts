@@ -11,7 +11,7 @@ export type { CommonState } from './state'
 
 const log = createLogger('[appSetting]')
 
-const common: Module<CommonState, any> = {
+const common = {
   namespaced: true,
   state: () => ({
     appSetting: getStorageSync('appSetting') || {},
@@ -51,6 +51,6 @@ const common: Module<CommonState, any> = {
     // inside the host, at start: its code brings the other host actions with it (see hostActions.ts)
     ...someLazyActions(() => import('../../hostActions'), ['statusBarHeight']),
   },
-}
+} satisfies Module<CommonState, any>
 
 export default common

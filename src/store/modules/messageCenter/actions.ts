@@ -127,7 +127,7 @@ const LATER = ['messageCenter', 'lists']
  * Registers the message pages' mutations and actions under the module's own names: a child module without a
  * namespace of its own takes `messageCenter/`, and its mutations change the module's state.
  */
-export function registerMessageCenter(store: Store<any>): void {
+export function registerMessageCenter(store: Pick<Store<any>, 'hasModule' | 'registerModule'>): void {
   if (store.hasModule(LATER)) return
   const { getUserAllUnReadMsgNum: _first, ...later } = actions
   const mutations = Object.fromEntries(

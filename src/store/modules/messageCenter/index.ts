@@ -36,12 +36,12 @@ const mutations = {
 
 const actions = someLazyActions(() => import('./actions'), ['getUserAllUnReadMsgNum'])
 
-const messageCenter: Module<MessageCenterState, any> = {
+const messageCenter = {
   namespaced: true,
   state: initial,
   getters,
   mutations,
   actions,
-}
+} satisfies Module<MessageCenterState, any>
 
 export default messageCenter

@@ -15,7 +15,7 @@ export function isIphonexModel(model: unknown): boolean {
   return /iphone(x|1[1-9])/.test(String(model).toLowerCase().replace(/\s+/g, ''))
 }
 
-const native: Module<NativeState, any> = {
+const native = {
   namespaced: true,
   state: () => ({ selfSystemInfo: getStorageSync('selfSystemInfo') || {} }),
   getters: {
@@ -38,6 +38,6 @@ const native: Module<NativeState, any> = {
       }
     },
   },
-}
+} satisfies Module<NativeState, any>
 
 export default native

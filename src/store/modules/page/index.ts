@@ -5,7 +5,7 @@ export interface PageState {
   config: Record<string, any>
 }
 
-const page: Module<PageState, any> = {
+const page = {
   namespaced: true,
   state: () => ({ config: {} }),
   getters: {
@@ -16,6 +16,6 @@ const page: Module<PageState, any> = {
       s.config = { ...s.config, ...(partial ?? {}) }
     },
   },
-}
+} satisfies Module<PageState, any>
 
 export default page

@@ -6,7 +6,7 @@ import type { ThemeState } from './state'
 
 export type { ThemeState } from './state'
 
-const theme: Module<ThemeState, any> = {
+const theme = {
   namespaced: true,
   state: () => ({ coverMaterialList: [] }),
   getters: {
@@ -18,6 +18,6 @@ const theme: Module<ThemeState, any> = {
     },
   },
   actions: lazyActions(() => import('./actions'), ['fetchCoverMaterials']),
-}
+} satisfies Module<ThemeState, any>
 
 export default theme

@@ -17,7 +17,7 @@ const state = (): UserState => {
   }
 }
 
-const user: Module<UserState, any> = {
+const user = {
   namespaced: true,
   state,
   getters: {
@@ -36,6 +36,6 @@ const user: Module<UserState, any> = {
   },
   // the host sign-in comes with the other host actions (see hostActions.ts)
   actions: someLazyActions(() => import('../../hostActions'), ['getUserInfo']),
-}
+} satisfies Module<UserState, any>
 
 export default user

@@ -1,6 +1,7 @@
 // Texts, queries and group views of the category and group drill-down pages.
 import { groupAdapter } from '../adapters'
 import type { FlowGroup, FlowGroupView } from '../types'
+import type { Committer } from '@/store/calls'
 
 export interface FlowContent {
   title: string
@@ -46,6 +47,6 @@ export function firstValue(group: Partial<FlowGroupView>): string {
 }
 
 /** These pages show the current book: a book id left by an earlier flow page is cleared. */
-export function writeOwnBook(store: { commit(type: string, payload?: unknown): void }): void {
+export function writeOwnBook(store: Committer): void {
   store.commit('page/updateConfig', { 'flow.hideEditEntry': false, 'flow.outAccountBookId': '' })
 }

@@ -196,7 +196,7 @@ describe('a search', () => {
   it('clearing brings the history back and the year to 全部流水', () => {
     vi.useFakeTimers()
     const vm = mountHost()
-    store.commit('searchFlow/updateYearParams', { flowYear: 2023, flowTitle: 2023, flowSubShow: true })
+    store.commit('searchFlow/updateYearParams', { flowYear: 2023, flowTitle: '2023', flowSubShow: true })
     vm.clearSearch()
     expect(sf().yearParams).toMatchObject({ flowYear: -1, flowTitle: '全部流水', flowSubShow: false })
     expect(sf().isLoaded).toBe(false)

@@ -18,6 +18,7 @@ import { editingHidden } from '../list/editing'
 import { searchYearParams, type YearRow } from '../years'
 import type { FlowEntry, FlowEntryView } from '../types'
 import { historyWith, SORT, timeRange, type TimeRange } from './searchQuery'
+import type { ModuleMutation } from '@/store/names'
 
 type Rec = Record<string, any>
 const PAGE_SIZE = 10
@@ -129,7 +130,7 @@ export default defineComponent({
     setTimeout(() => void this.loadSearchFlowGuide(this.currentKeyWord), 0)
   },
   methods: {
-    commit(type: string, payload?: unknown) {
+    commit(type: ModuleMutation<'searchFlow'>, payload?: any) {
       this.$store.commit(`searchFlow/${type}`, payload)
     },
     onConfirmSearch(text: unknown) {

@@ -32,6 +32,7 @@ import {
   type StatusOptions,
 } from './memberDetail'
 import { fetchPermissions } from '@/store/calls'
+import type { Committer, Dispatcher } from '@/store/calls'
 
 const log = createLogger('[member-detail]')
 
@@ -39,11 +40,7 @@ type Rec = Record<string, any>
 
 /** What the page's work uses of the page. */
 export interface DetailVm {
-  $store: {
-    state: Rec
-    commit(type: string, payload?: unknown): void
-    dispatch(type: string, payload?: unknown): Promise<any>
-  }
+  $store: Committer & Dispatcher & { state: Rec }
   $refs: Rec
   id: string
   userId: string

@@ -134,7 +134,7 @@ function record(currency: unknown, amount = '100.00', time = DAY1, expression = 
   return r
 }
 
-function mountPanel(props: Record<string, unknown>, base: unknown = CNY) {
+function mountPanel(props: Record<string, unknown>, base: Record<string, unknown> = CNY) {
   store.commit('book/updateBaseCurrency', base)
   store.commit('accounting/updateIsKeyboardOpen', false)
   return {

@@ -114,7 +114,7 @@ export default defineComponent({
         if (entry!.images !== undefined) record.images = imagesOf(entry!.images)
         if (typeof entry!.remark === 'string') record.remark = entry!.remark
       }
-      if (this.syncAmount) this.$store.commit('accounting/updateShareAmount', record.amount)
+      if (this.syncAmount) this.$store.commit('accounting/updateShareAmount', record.amount ?? '')
       this.formData = { ...record, ...JSON.parse(JSON.stringify(this.defaultDataSetting)) }
       if (has) (this as any).putRemark(record.remark)
     },

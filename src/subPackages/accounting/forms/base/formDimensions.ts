@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import { doIfCondition } from '@/app/utils/doIfCondition'
 import { dateFormat } from '@/app/utils/dateUtils'
 import { createLogger } from '@/app/logger'
+import type { ActionName } from '@/store/names'
 import { CountdownLatch } from './CountdownLatch'
 import { formDataOf, type Id, type IdField, type NameField } from '../entryFormData'
 import {
@@ -28,8 +29,8 @@ interface DimensionDef {
   idField: IdField
   nameField: NameField
   parentField: string
-  full: string
-  recent: string
+  full: ActionName
+  recent: ActionName
   fullState: string
   recentState: string
   inited: string
@@ -273,7 +274,7 @@ export default defineComponent({
       }
       if (refId(entry?.category) !== undefined) fd.categoryId = refId(entry?.category)
       const params = { trade_type: vm.businessName, ...this.operationParams }
-      const store = vm.$store
+      const store = this.$store
       this.loadDimension({
         recent: vm.recentUsed
           ? () => store.dispatch('accounting/getRecentCategories', { params })
@@ -312,7 +313,7 @@ export default defineComponent({
         return
       }
       this.takeEntryAccounts(entry)
-      const store = vm.$store
+      const store = this.$store
       const askRecent = vm.recentUsed || forceUpdate
       const recentParams = { trade_type: vm.businessName, ...this.operationParams }
       this.loadDimension({
@@ -349,7 +350,7 @@ export default defineComponent({
       }
       if (refId(entry?.[dim]) !== undefined) fd[d.idField] = refId(entry?.[dim])
       const params = { ...this.operationParams }
-      const store = vm.$store
+      const store = this.$store
       this.loadDimension({
         recent: vm.recentUsed ? () => store.dispatch(d.recent, { params }) : undefined,
         full: () => store.dispatch(d.full, { params }),
