@@ -145,24 +145,19 @@ test('a sheet opened from the keyboard takes focus, holds the page behind, close
       ),
     ).toBe(true)
   }
-  expect(
-    await page
+  const tabBarInert = () =>
+    page
       .locator('.tab-bar')
       .first()
-      .evaluate((el) => !!el.closest('[inert]')),
-  ).toBe(true)
+      .evaluate((el) => !!el.closest('[inert]'))
+  expect(await tabBarInert()).toBe(true)
 
   await page.keyboard.press('Escape')
   // a closed sheet stays in the page, transparent and inert
   await expect(page.locator('.zel-popup-speed--show')).toHaveCount(0)
   expect(await sheet.evaluate((el) => !!el.closest('[inert]'))).toBe(true)
   await expect(more).toBeFocused()
-  expect(
-    await page
-      .locator('.tab-bar')
-      .first()
-      .evaluate((el) => !!el.closest('[inert]')),
-  ).toBe(false)
+  expect(await tabBarInert()).toBe(false)
 
   // closed, the sheet's entries are out of the Tab order
   const walk = await tabWalk(page, 40)

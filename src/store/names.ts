@@ -2,29 +2,11 @@
 // commit or dispatch by name is checked by the compiler: a misspelt or removed name is a type error, and the
 // payload follows the mutation's or action's own parameter where the module types it.
 import type { Store } from 'vuex'
-import type accounting from './modules/accounting'
-import type bbs from './modules/bbs'
-import type book from './modules/book'
 import type budget from './modules/budget'
-import type common from './modules/common'
-import type flow from './modules/flow'
-import type home from './modules/home'
-import type invitation from './modules/invitation'
-import type market from './modules/market'
-import type messageCenter from './modules/messageCenter'
 import type messageCenterActions from './modules/messageCenter/actions'
 import type { messageMutations } from './modules/messageCenter/mutations'
 import type migration from './modules/migration'
-import type mine from './modules/mine'
-import type native from './modules/native'
-import type operation from './modules/operation'
-import type page from './modules/page'
-import type privateZone from './modules/privateZone'
-import type roleSetting from './modules/roleSetting'
-import type searchFlow from './modules/searchFlow'
-import type theme from './modules/theme'
-import type user from './modules/user'
-import type wxpay from './modules/wxpay'
+import type { modules } from './rootModules'
 
 type Handlers = Record<string, (...args: any[]) => unknown>
 interface ModuleShape {
@@ -32,33 +14,17 @@ interface ModuleShape {
   actions?: Handlers
 }
 
-// Every module, the ones a feature registers when it loads (budget, migration) and the message centre's pages'
-// part included.
-interface Modules {
-  accounting: typeof accounting
-  bbs: typeof bbs
-  book: typeof book
+type Root = typeof modules
+
+// Every module: the store's own, the ones a feature registers when it loads (budget, migration), and the message
+// centre's with the part its pages register.
+type Modules = Omit<Root, 'messageCenter'> & {
   budget: typeof budget
-  common: typeof common
-  flow: typeof flow
-  home: typeof home
-  invitation: typeof invitation
-  market: typeof market
+  migration: typeof migration
   messageCenter: {
-    mutations: (typeof messageCenter)['mutations'] & typeof messageMutations
+    mutations: Root['messageCenter']['mutations'] & typeof messageMutations
     actions: typeof messageCenterActions
   }
-  migration: typeof migration
-  mine: typeof mine
-  native: typeof native
-  operation: typeof operation
-  page: typeof page
-  privateZone: typeof privateZone
-  roleSetting: typeof roleSetting
-  searchFlow: typeof searchFlow
-  theme: typeof theme
-  user: typeof user
-  wxpay: typeof wxpay
 }
 
 type Part = 'mutations' | 'actions'
