@@ -5,8 +5,10 @@
 //   paged     the flow list paged by 加载更多 from 5,000 entries, 20 a page: the time of a page, early and late
 // For each size: time to the first row (from navigation start), DOM nodes, JS heap after GC, the longest task of
 // the load and how many passed 50 ms, and of a scroll down the list and back the frame time p95, the longest
-// frame and how many frames passed 50 ms; then the large/small ratios. A measurement, not a test: absolute times
-// move with the machine, only ratios of one run count.
+// frame and how many frames passed 50 ms; then the large/small ratios. After the scroll, what drawing costs the
+// browser alone: the frame that takes 1, 5 or 20 copies of a drawn row put in after the last one by the page's
+// own DOM calls (no script of the app, no framework): the style, layout and paint a scroll's new rows cost in any
+// case. A measurement, not a test: absolute times move with the machine, only ratios of one run count.
 // Env: PELMORA_PORT_BASE (default 7390), PELMORA_DIST (a build to use; default: build into dist-perf-lists),
 // PERF_CPU (4), PERF_LIST_ROUNDS (3; medians), PERF_PAGES (100), PERF_CHROME (/usr/bin/chromium),
 // PERF_ONLY (members, flow or paged: that list alone), PERF_TRACE (1: a Chrome trace of the first round's large
@@ -54,6 +56,38 @@ const MEMBERS = '/subPackages/roleSetting/index'
 const FLOW = '/subPackages/flow/index'
 const FIRST_MEMBER = '.personnel-list__member .personnel-list__name'
 const FIRST_ENTRY = '.flow-card__entry .flow-card-item__name'
+const MEMBER_ROW = '.personnel-list__member'
+const ENTRY_ROW = '.flow-card__entry'
+/** The copies of a drawn row that the drawing-alone figure puts in at once. */
+const COPIES = [1, 5, 20]
+
+/**
+ * In the page: for each count of `COPIES`, the median of 5 frames that each put in that many copies of the last
+ * drawn row `sel` (below the screen, where a scroll's new rows go) and took them out again in the next frame. A
+ * frame is timed from the animation frame that makes the change to the next one.
+ */
+const drawAlone = (sel: string) => `(async () => {
+  const frame = () => new Promise((ok) => requestAnimationFrame(ok))
+  const rows = document.querySelectorAll(${JSON.stringify(sel)})
+  const last = rows[rows.length - 1]
+  if (!last) return null
+  const costs = []
+  for (const n of ${JSON.stringify(COPIES)}) {
+    const times = []
+    for (let k = 0; k < 5; k++) {
+      await frame()
+      await frame()
+      const t0 = performance.now()
+      const copies = Array.from({ length: n }, () => last.cloneNode(true))
+      last.after(...copies)
+      await frame()
+      times.push(performance.now() - t0)
+      for (const c of copies) c.remove()
+    }
+    costs.push(times.sort((a, b) => a - b)[2])
+  }
+  return costs
+})()`
 
 /**
  * In the page from navigation start: the first frame in which `sel` is on screen with text; the long tasks; the
@@ -91,6 +125,8 @@ interface Figures {
   /** the longest frame of the scroll, and how many frames passed 50 ms */
   longestFrame: number
   framesOver50: number
+  /** the frame that puts in 1, 5 and 20 copies of a drawn row with no script of the app (COPIES) */
+  drawAlone: number[]
 }
 
 interface Frames {
@@ -147,6 +183,7 @@ async function load(
   standIn: StandIn,
   route: string,
   first: string,
+  row: string,
   answer: (page: Page) => Promise<void>,
   trace = '',
 ): Promise<Figures> {
@@ -186,6 +223,11 @@ async function load(
     writeFileSync(trace.replace(/trace-(\w+)\.json$/, 'scroll-$1.cpuprofile'), JSON.stringify(profile))
     await browser.stopTracing()
   }
+  const drawn = await cdp.send('Runtime.evaluate', {
+    expression: drawAlone(row),
+    awaitPromise: true,
+    returnByValue: true,
+  })
   await ctx.close()
   return {
     firstRow,
@@ -197,6 +239,7 @@ async function load(
     scrollP95: scroll.p95,
     longestFrame: scroll.longest,
     framesOver50: scroll.over50,
+    drawAlone: (drawn.result.value as number[] | null) ?? COPIES.map(() => NaN),
   }
 }
 
@@ -284,6 +327,7 @@ const medianOf = (runs: Figures[]): Figures => ({
   scrollP95: median(runs.map((r) => r.scrollP95)),
   longestFrame: median(runs.map((r) => r.longestFrame)),
   framesOver50: median(runs.map((r) => r.framesOver50)),
+  drawAlone: COPIES.map((_, i) => median(runs.map((r) => r.drawAlone[i]))),
 })
 
 const browser = await chromium.launch({
@@ -299,6 +343,7 @@ const cases = [
     name: 'members page',
     route: MEMBERS,
     first: FIRST_MEMBER,
+    row: MEMBER_ROW,
     sizes: [50, 500],
     answer: members,
   },
@@ -307,12 +352,14 @@ const cases = [
     name: 'flow list, one answer',
     route: FLOW,
     first: FIRST_ENTRY,
+    row: ENTRY_ROW,
     sizes: [100, 1000],
     answer: (n: number) => entries(n, false),
   },
 ]
 const out: Record<string, unknown> = { cpu: RATE, rounds: ROUNDS }
 const f1 = (x: number) => x.toFixed(1)
+const ms = (xs: number[]) => `${xs.map((x) => Math.round(x)).join(' / ')} ms`
 const lines: string[] = []
 try {
   for (const c of cases.filter((c) => !ONLY || c.key === ONLY)) {
@@ -320,11 +367,11 @@ try {
     // sizes interleaved round by round, so a busy stretch touches both
     for (let r = 0; r < ROUNDS; r++) {
       await standIn.control.reset()
-      small.push(await load(browser, standIn, c.route, c.first, c.answer(c.sizes[0])))
+      small.push(await load(browser, standIn, c.route, c.first, c.row, c.answer(c.sizes[0])))
       await standIn.control.reset()
       const trace = TRACE && r === 0 ? `.lighthouse/trace-${c.key}.json` : ''
       if (trace) mkdirSync('.lighthouse', { recursive: true })
-      large.push(await load(browser, standIn, c.route, c.first, c.answer(c.sizes[1]), trace))
+      large.push(await load(browser, standIn, c.route, c.first, c.row, c.answer(c.sizes[1]), trace))
     }
     const [s, l] = [medianOf(small), medianOf(large)]
     out[c.name] = { sizes: c.sizes, small: s, large: l, runs: { small, large } }
@@ -338,6 +385,7 @@ try {
       `| | scroll p95 | ${f1(s.scrollP95)} ms | ${f1(l.scrollP95)} ms | both ≤ 20 ms |`,
       `| | scroll: longest frame | ${f1(s.longestFrame)} ms | ${f1(l.longestFrame)} ms | ≤ 50 ms |`,
       `| | scroll: frames over 50 ms | ${s.framesOver50} | ${l.framesOver50} | none |`,
+      `| | drawing alone: ${COPIES.join(' / ')} rows, no script | ${ms(s.drawAlone)} | ${ms(l.drawAlone)} | the browser's part of a frame |`,
     )
   }
   if (!ONLY || ONLY === 'paged') {
